@@ -1,0 +1,53 @@
+import { kind } from '@/core/registry';
+
+import { type LanguageCode } from '../language';
+import { type AccessToken, type SessionToken, type SsoConfig, type SsoUser, type User } from '../records';
+
+/**
+ * Everything the client keeps between runs. Reads are synchronous and give
+ * `undefined` when the key is absent; a record that is stored but cannot be
+ * read throws `UnreadableRecordError`. Writes are visible at once.
+ */
+export interface UserRepository {
+  getUrl(): string | undefined;
+  getUser(): User | undefined;
+  getSessionToken(): SessionToken | undefined;
+  getSsoConfig(): SsoConfig | undefined;
+  getClientId(): string | undefined;
+  getScopes(): string | undefined;
+  getAuthEndpoint(): string | undefined;
+  getTokenEndpoint(): string | undefined;
+  getAccessToken(): AccessToken | undefined;
+  getSsoUser(): SsoUser | undefined;
+  getLanguage(): string | undefined;
+
+  saveUrl(url: string): void;
+  saveUser(user: User): void;
+  saveSessionToken(token: SessionToken): void;
+  saveSsoConfig(config: SsoConfig): void;
+  saveClientId(clientId: string): void;
+  saveScopes(scopes: string): void;
+  saveAuthEndpoint(endpoint: string): void;
+  saveTokenEndpoint(endpoint: string): void;
+  saveAuthUri(authUri: string): void;
+  saveAccessToken(token: AccessToken): void;
+  saveSsoUser(user: SsoUser): void;
+  saveLanguage(language: LanguageCode): void;
+
+  removeUser(): void;
+  removeSessionToken(): void;
+  removeAccessToken(): void;
+  removeSsoUser(): void;
+}
+
+export const UserRepositoryKind = kind<UserRepository>('UserRepository');
+
+export class UnreadableRecordError extends Error {
+  constructor(
+    readonly key: string,
+    readonly cause?: unknown,
+  ) {
+    super(`The stored record "${key}" cannot be read`);
+    this.name = 'UnreadableRecordError';
+  }
+}

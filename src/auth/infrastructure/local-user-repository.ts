@@ -1,0 +1,142 @@
+import { type KeyValueStore, UnreadableValueError } from '@/common/storage/key-value-store';
+import { normalizeUri } from '@/core/uri';
+
+import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
+import { type LanguageCode } from '../domain/language';
+import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
+import { StorageKeys as K } from './storage-keys';
+
+export class LocalUserRepository implements UserRepository {
+  constructor(private readonly _store: KeyValueStore) {}
+
+  getUrl(): string | undefined {
+    return this._uri(K.url);
+  }
+
+  getUser(): User | undefined {
+    return this._record(K.user, User.fromJson);
+  }
+
+  getSessionToken(): SessionToken | undefined {
+    return this._record(K.sessionToken, SessionToken.fromJson);
+  }
+
+  getSsoConfig(): SsoConfig | undefined {
+    return this._record(K.ssoConfig, SsoConfig.fromJson);
+  }
+
+  getClientId(): string | undefined {
+    return this._text(K.clientId);
+  }
+
+  getScopes(): string | undefined {
+    return this._text(K.requiredScopes);
+  }
+
+  getAuthEndpoint(): string | undefined {
+    return this._uri(K.authEndpoint);
+  }
+
+  getTokenEndpoint(): string | undefined {
+    return this._uri(K.tokenEndpoint);
+  }
+
+  getAccessToken(): AccessToken | undefined {
+    return this._record(K.accessToken, AccessToken.fromJson);
+  }
+
+  getSsoUser(): SsoUser | undefined {
+    return this._record(K.ssoUser, SsoUser.fromJson);
+  }
+
+  getLanguage(): string | undefined {
+    return this._text(K.language);
+  }
+
+  saveUrl(url: string): void {
+    this._store.set(K.url, url);
+  }
+
+  saveUser(user: User): void {
+    this._store.set(K.user, user.toJson());
+  }
+
+  saveSessionToken(token: SessionToken): void {
+    this._store.set(K.sessionToken, token.toJson());
+  }
+
+  saveSsoConfig(config: SsoConfig): void {
+    this._store.set(K.ssoConfig, config.toJson());
+  }
+
+  saveClientId(clientId: string): void {
+    this._store.set(K.clientId, clientId);
+  }
+
+  saveScopes(scopes: string): void {
+    this._store.set(K.requiredScopes, scopes);
+  }
+
+  saveAuthEndpoint(endpoint: string): void {
+    this._store.set(K.authEndpoint, endpoint);
+  }
+
+  saveTokenEndpoint(endpoint: string): void {
+    this._store.set(K.tokenEndpoint, endpoint);
+  }
+
+  saveAuthUri(authUri: string): void {
+    this._store.set(K.authUrl, authUri);
+  }
+
+  saveAccessToken(token: AccessToken): void {
+    this._store.set(K.accessToken, token.toJson());
+  }
+
+  saveSsoUser(user: SsoUser): void {
+    this._store.set(K.ssoUser, user.toJson());
+  }
+
+  saveLanguage(language: LanguageCode): void {
+    this._store.set(K.language, language);
+  }
+
+  removeUser(): void {
+    this._store.remove(K.user);
+  }
+
+  removeSessionToken(): void {
+    this._store.remove(K.sessionToken);
+  }
+
+  removeAccessToken(): void {
+    this._store.remove(K.accessToken);
+  }
+
+  removeSsoUser(): void {
+    this._store.remove(K.ssoUser);
+  }
+
+  private _text(key: string): string | undefined {
+    try {
+      return this._store.get(key);
+    } catch (error) {
+      throw new UnreadableRecordError(key, error instanceof UnreadableValueError ? error.cause : error);
+    }
+  }
+
+  private _uri(key: string): string | undefined {
+    const text = this._text(key);
+    return text === undefined ? undefined : normalizeUri(text);
+  }
+
+  private _record<T>(key: string, read: (json: string) => T): T | undefined {
+    const text = this._text(key);
+    if (text === undefined) return undefined;
+    try {
+      return read(text);
+    } catch (error) {
+      throw new UnreadableRecordError(key, error);
+    }
+  }
+}

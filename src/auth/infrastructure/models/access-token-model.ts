@@ -1,0 +1,39 @@
+import { asObject, intField, parseObject, stringField } from '@/core/json-fields';
+import { LocalDateTime } from '@/core/local-date-time';
+
+import { AccessToken } from '../../domain/records';
+
+/** The reply of the token endpoint. All four members are required and none may be null. */
+export class AccessTokenModel {
+  constructor(
+    readonly accessToken: string,
+    readonly refreshToken: string,
+    readonly idToken: string,
+    readonly expiresIn: number,
+  ) {}
+
+  static fromJson(text: string): AccessTokenModel {
+    return AccessTokenModel.fromObject(parseObject(text, 'token reply'));
+  }
+
+  static fromObject(value: unknown): AccessTokenModel {
+    const o = asObject(value, 'token reply');
+    return new AccessTokenModel(
+      stringField(o, 'access_token'),
+      stringField(o, 'refresh_token'),
+      stringField(o, 'id_token'),
+      intField(o, 'expires_in'),
+    );
+  }
+
+  /** The stored form: expires `expiresIn` seconds after `receivedAt`. */
+  toAccessToken(receivedAt: LocalDateTime = LocalDateTime.now()): AccessToken {
+    return new AccessToken(
+      this.accessToken,
+      this.refreshToken,
+      this.idToken,
+      this.expiresIn,
+      receivedAt.plusSeconds(this.expiresIn),
+    );
+  }
+}

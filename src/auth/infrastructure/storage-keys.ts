@@ -1,0 +1,24 @@
+/** The keys of the settings store. Their names are persisted; never rename one. */
+export const StorageKeys = {
+  url: 'url',
+  user: 'user',
+  sessionToken: 'sessionToken',
+  ssoConfig: 'ssoConfig',
+  clientId: 'clientId',
+  requiredScopes: 'requiredScopes',
+  authEndpoint: 'authEndpoint',
+  tokenEndpoint: 'tokenEndpoint',
+  authUrl: 'authUrl',
+  accessToken: 'accessToken',
+  ssoUser: 'ssoUser',
+  language: 'language',
+} as const;
+
+export const allStorageKeys: readonly string[] = Object.values(StorageKeys);
+
+/** Credentials: kept in the platform's protected storage, never in the plain store. */
+export const protectedStorageKeys: readonly string[] = [
+  StorageKeys.user,
+  StorageKeys.sessionToken,
+  StorageKeys.accessToken,
+];

@@ -1,0 +1,112 @@
+/** One small client per service around the global fetch, with the time-outs it needs. */
+
+export type HttpErrorKind = 'status' | 'timeout' | 'connection';
+
+/** An error of the HTTP layer. A status outside 2xx keeps the reply body. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly status?: number,
+    readonly body?: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpClientOptions {
+  /** Longest wait for the reply's headers after the request is sent, and again for its body. */
+  readonly sendReceiveTimeoutMs?: number;
+  /** Longest time for the whole exchange. */
+  readonly overallTimeoutMs?: number;
+  /** Text of the failure when the overall time is up. */
+  readonly overallTimeoutMessage?: string;
+  readonly fetch?: typeof fetch;
+}
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Sent in this order. */
+  readonly headers?: readonly (readonly [string, string])[];
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+export class HttpClient {
+  constructor(private readonly _options: HttpClientOptions = {}) {}
+
+  /** Resolves with a 2xx reply; rejects with an `HttpError` otherwise. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const { sendReceiveTimeoutMs, overallTimeoutMs, overallTimeoutMessage } = this._options;
+    const doFetch = this._options.fetch ?? fetch;
+    const controller = new AbortController();
+    let timedOut: HttpError | undefined;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const arm = (ms: number | undefined, message: string) => {
+      if (ms === undefined) return undefined;
+      const timer = setTimeout(() => {
+        timedOut = new HttpError('timeout', message);
+        controller.abort();
+      }, ms);
+      timers.push(timer);
+      return timer;
+    };
+    arm(overallTimeoutMs, overallTimeoutMessage ?? `Request took longer than ${overallTimeoutMs} ms`);
+    const receiveTimer = arm(sendReceiveTimeoutMs, `No reply within ${sendReceiveTimeoutMs} ms`);
+
+    // fetch may not settle once aborted on every platform, so the time-out races it.
+    const abortedPromise = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () =>
+        reject(timedOut ?? new HttpError('connection', 'Aborted')),
+      );
+    });
+    abortedPromise.catch(() => {});
+
+    try {
+      let response: Response;
+      try {
+        response = await Promise.race([
+          doFetch(request.url, {
+            method: request.method,
+            headers: request.headers?.map(([k, v]): [string, string] => [k, v]),
+            body: request.body,
+            signal: controller.signal,
+          }),
+          abortedPromise,
+        ]);
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        throw timedOut ?? new HttpError('connection', describe(error), undefined, undefined, error);
+      }
+      if (receiveTimer !== undefined) {
+        clearTimeout(receiveTimer);
+        arm(sendReceiveTimeoutMs, `No reply within ${sendReceiveTimeoutMs} ms`);
+      }
+      let body: string;
+      try {
+        body = await Promise.race([response.text(), abortedPromise]);
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        throw timedOut ?? new HttpError('connection', describe(error), undefined, undefined, error);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError('status', `HTTP status ${response.status}`, response.status, body);
+      }
+      return { status: response.status, body };
+    } finally {
+      for (const timer of timers) clearTimeout(timer);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

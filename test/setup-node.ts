@@ -1,0 +1,2 @@
+// Services under test run against 127.0.0.1; nothing may leave the machine.
+export {};
