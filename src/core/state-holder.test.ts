@@ -54,7 +54,7 @@ describe('StateHolder', () => {
     holder.add({ type: 'Set', value: { items: [1, 2] } }); // another class: published
     holder.add({ type: 'Set', value: new Box([1, 3]) });
     await jest.advanceTimersByTimeAsync(0);
-    expect(seen.map((s) => [s.constructor.name, (s as Box).items])).toEqual([
+    expect(seen.map((s) => [(s as Box).constructor.name, (s as Box).items])).toEqual([
       ['Box', [1, 2]],
       ['Object', [1, 2]],
       ['Box', [1, 3]],
