@@ -6,8 +6,7 @@ const nodeShims = {
   ...alias,
   '^expo-crypto$': '<rootDir>/test/shims/expo-crypto.ts',
   '^expo-secure-store$': '<rootDir>/test/shims/expo-secure-store.ts',
-  '^@react-native-async-storage/async-storage$':
-    '<rootDir>/test/shims/async-storage.ts',
+  '^@react-native-async-storage/async-storage$': '<rootDir>/test/shims/async-storage.ts',
 };
 
 module.exports = {

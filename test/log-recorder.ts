@@ -12,7 +12,8 @@ export class LogRecorder {
   /** Each line as one text: logger, message and the attached error. */
   get lines(): string[] {
     return this.records.map(
-      (r) => `${r.loggerName}: ${r.message}${r.error === undefined ? '' : ` | ${describe(r.error)}`}`,
+      (r) =>
+        `${r.loggerName}: ${r.message}${r.error === undefined ? '' : ` | ${describe(r.error)}`}`,
     );
   }
 
@@ -21,7 +22,8 @@ export class LogRecorder {
     const present = secrets.filter((s): s is string => !!s && s.length >= 4);
     for (const line of this.lines) {
       for (const secret of present) {
-        if (line.includes(secret)) throw new Error(`A log line contains a secret: ${line.slice(0, 80)}…`);
+        if (line.includes(secret))
+          throw new Error(`A log line contains a secret: ${line.slice(0, 80)}…`);
       }
     }
   }

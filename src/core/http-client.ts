@@ -58,7 +58,10 @@ export class HttpClient {
       timers.push(timer);
       return timer;
     };
-    arm(overallTimeoutMs, overallTimeoutMessage ?? `Request took longer than ${overallTimeoutMs} ms`);
+    arm(
+      overallTimeoutMs,
+      overallTimeoutMessage ?? `Request took longer than ${overallTimeoutMs} ms`,
+    );
     const receiveTimer = arm(sendReceiveTimeoutMs, `No reply within ${sendReceiveTimeoutMs} ms`);
 
     // fetch may not settle once aborted on every platform, so the time-out races it.

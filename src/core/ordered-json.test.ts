@@ -1,11 +1,11 @@
-import fc from 'fast-check';
+import { assert, jsonValue, property } from 'fast-check';
 
 import { type JsonObject, orderedEntries, parseOrderedJson } from './ordered-json';
 
 describe('parseOrderedJson', () => {
   test('gives the same values as JSON.parse', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+    assert(
+      property(jsonValue(), (value) => {
         const text = JSON.stringify(value);
         expect(parseOrderedJson(text)).toEqual(JSON.parse(text));
         // An index-like key forces the hand-written reader over the same value.

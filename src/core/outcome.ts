@@ -1,7 +1,6 @@
 /** The result of a service operation: a failure record or a value, never a throw. */
 export type Outcome<F, V> =
-  | { readonly ok: false; readonly failure: F }
-  | { readonly ok: true; readonly value: V };
+  { readonly ok: false; readonly failure: F } | { readonly ok: true; readonly value: V };
 
 export function failure<F>(value: F): Outcome<F, never> {
   return { ok: false, failure: value };

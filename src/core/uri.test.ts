@@ -39,7 +39,9 @@ describe('mergeQueryParameters', () => {
         ['scope', 'openid profile'],
         ['client_id', ''],
       ]),
-    ).toBe('https://idp/authorize?tenant=acme+corp&scope=openid+profile&response_type=code&client_id=#frag');
+    ).toBe(
+      'https://idp/authorize?tenant=acme+corp&scope=openid+profile&response_type=code&client_id=#frag',
+    );
   });
 
   test('an address without a query gets one', () => {

@@ -173,7 +173,10 @@ export class UrlConfig {
   ) {}
 
   static fromDiscovery(o: Record<string, unknown>): UrlConfig {
-    return new UrlConfig(stringField(o, 'token_endpoint'), stringField(o, 'authorization_endpoint'));
+    return new UrlConfig(
+      stringField(o, 'token_endpoint'),
+      stringField(o, 'authorization_endpoint'),
+    );
   }
 }
 

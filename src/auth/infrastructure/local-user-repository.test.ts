@@ -52,7 +52,14 @@ async function open(plain: StorageBackend, secure: StorageBackend) {
   return { store, repo: new LocalUserRepository(store) };
 }
 
-const user = new User('jan.de.vries', 'Jan de Vries', '123456', 'nl', 'https://h/mobile', 'dev-tok');
+const user = new User(
+  'jan.de.vries',
+  'Jan de Vries',
+  '123456',
+  'nl',
+  'https://h/mobile',
+  'dev-tok',
+);
 
 describe('LocalUserRepository', () => {
   test('every read on a fresh installation is absent', async () => {
@@ -145,7 +152,10 @@ describe('LocalUserRepository', () => {
     ['user', '{"userName":"x"}'],
     ['sessionToken', '{"sessionToken":5,"expiryDate":"2026-01-01T00:00:00.000"}'],
     ['sessionToken', '{"sessionToken":"t","expiryDate":"yesterday"}'],
-    ['accessToken', '{"accessToken":"a","refreshToken":"r","idToken":"i","expiresIn":1.5,"expirationDate":"2026-01-01T00:00:00.000"}'],
+    [
+      'accessToken',
+      '{"accessToken":"a","refreshToken":"r","idToken":"i","expiresIn":1.5,"expirationDate":"2026-01-01T00:00:00.000"}',
+    ],
     ['ssoConfig', '{"RequiredScopes":"no-slashes","SsoEnabled":true,"AuthorityUrl":"x"}'],
     ['ssoUser', '[]'],
   ])('an unreadable %s fails with an error that names the key', async (key, text) => {

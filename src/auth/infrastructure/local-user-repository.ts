@@ -121,7 +121,10 @@ export class LocalUserRepository implements UserRepository {
     try {
       return this._store.get(key);
     } catch (error) {
-      throw new UnreadableRecordError(key, error instanceof UnreadableValueError ? error.cause : error);
+      throw new UnreadableRecordError(
+        key,
+        error instanceof UnreadableValueError ? error.cause : error,
+      );
     }
   }
 

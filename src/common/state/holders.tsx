@@ -4,16 +4,16 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
 import { type StateHolder } from '@/core/state-holder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHolder = StateHolder<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 type HolderClass<H> = abstract new (...args: any[]) => H;
-type StateOf<H> = H extends StateHolder<infer _E, infer S> ? S : never;
+type StateOf<H> = H extends { readonly state: infer S } ? S : never;
 
 const HoldersContext = createContext<readonly AnyHolder[]>([]);
 
@@ -26,13 +26,15 @@ export function HolderProvider({
   children: ReactNode;
 }) {
   const outer = useContext(HoldersContext);
-  const ref = useRef<{ outer: readonly AnyHolder[]; own: readonly AnyHolder[]; all: AnyHolder[] }>(
-    null,
-  );
-  if (!ref.current || ref.current.outer !== outer || !sameItems(ref.current.own, holders)) {
-    ref.current = { outer, own: holders, all: [...holders, ...outer] };
+  // Callers pass a fresh array on each render; the context changes only with its items.
+  const key = holders;
+  const [all, setAll] = useState(() => ({ outer, own: key, list: [...key, ...outer] }));
+  let current = all;
+  if (all.outer !== outer || !sameItems(all.own, key)) {
+    current = { outer, own: key, list: [...key, ...outer] };
+    setAll(current);
   }
-  return <HoldersContext.Provider value={ref.current.all}>{children}</HoldersContext.Provider>;
+  return <HoldersContext.Provider value={current.list}>{children}</HoldersContext.Provider>;
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -1,7 +1,13 @@
 import { kind } from '@/core/registry';
 
 import { type LanguageCode } from '../language';
-import { type AccessToken, type SessionToken, type SsoConfig, type SsoUser, type User } from '../records';
+import {
+  type AccessToken,
+  type SessionToken,
+  type SsoConfig,
+  type SsoUser,
+  type User,
+} from '../records';
 
 /**
  * Everything the client keeps between runs. Reads are synchronous and give

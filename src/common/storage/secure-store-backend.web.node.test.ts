@@ -1,0 +1,60 @@
+import 'fake-indexeddb/auto';
+
+import { webcrypto } from 'node:crypto';
+
+import { SecureStoreBackend } from './secure-store-backend.web';
+
+const deps = () => ({
+  indexedDB: globalThis.indexedDB,
+  subtle: webcrypto.subtle as unknown as SubtleCrypto,
+  getRandomValues: (a: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(a),
+});
+
+async function rawValues(): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('tavrin-secure-store', 1);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const all = db.transaction('values').objectStore('values').getAll();
+  const values = await new Promise<unknown[]>(
+    (resolve) => (all.onsuccess = () => resolve(all.result)),
+  );
+  db.close();
+  return values;
+}
+
+describe('SecureStoreBackend on the web', () => {
+  test('a 16 KB credential round-trips sealed, across a restart, under a non-extractable key', async () => {
+    const secret = 'refresh-secret-' + 'x'.repeat(16 * 1024) + '-é😀';
+    const first = new SecureStoreBackend(deps());
+    await first.write('accessToken', secret);
+
+    const again = new SecureStoreBackend(deps());
+    expect(await again.read('accessToken')).toBe(secret);
+    expect(await again.read('user')).toBeUndefined();
+
+    const stored = JSON.stringify(
+      (await rawValues()).map((v) => Buffer.from((v as { data: ArrayBuffer }).data).toString()),
+    );
+    expect(stored).not.toContain('refresh-secret');
+
+    await again.remove('accessToken');
+    expect(await new SecureStoreBackend(deps()).read('accessToken')).toBeUndefined();
+  });
+
+  test('a value moved to another key does not decrypt', async () => {
+    const backend = new SecureStoreBackend(deps());
+    await backend.write('sessionToken', 'session-secret');
+    const [sealed] = (await rawValues()) as object[];
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('tavrin-secure-store', 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const tx = db.transaction('values', 'readwrite');
+    tx.objectStore('values').put(sealed, 'user');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    await expect(backend.read('user')).rejects.toThrow();
+  });
+});
