@@ -1,0 +1,66 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from './message-bar-host';
+import { messageBars } from './message-bars';
+import { SnackbarHelper } from './snackbar-helper';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function shown(): string[] {
+  return (['error', 'info'] as const).flatMap((kind) =>
+    screen
+      .queryAllByTestId(`message_bar_${kind}`)
+      .map((bar) => `${kind}:${within(bar).getByTestId('message_bar_text').props.children}`),
+  );
+}
+
+describe('message bars', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    messageBars.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('bars stack, and each leaves 2 s after it began to appear, over 200 ms', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarHost />
+      </SafeAreaProvider>,
+    );
+    act(() => SnackbarHelper.showErrorSnackbar('Access denied'));
+    await act(async () => jest.advanceTimersByTime(500));
+    act(() => SnackbarHelper.showInfoSnackbar('Invoice approved'));
+    expect(shown()).toEqual(['error:Access denied', 'info:Invoice approved']);
+
+    // Each starts leaving 2 s after it appeared and is gone once its 200 ms exit ends.
+    await act(async () => jest.advanceTimersByTime(1490)); // 1.99 s
+    expect(shown()).toEqual(['error:Access denied', 'info:Invoice approved']);
+    await act(async () => jest.advanceTimersByTime(220)); // 2.21 s
+    expect(shown()).toEqual(['info:Invoice approved']);
+    await act(async () => jest.advanceTimersByTime(280)); // 2.49 s
+    expect(shown()).toEqual(['info:Invoice approved']);
+    await act(async () => jest.advanceTimersByTime(220)); // 2.71 s
+    expect(shown()).toEqual([]);
+  });
+
+  test('a bar outlives the view that asked for it', async () => {
+    const { rerender } = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarHost />
+      </SafeAreaProvider>,
+    );
+    act(() => SnackbarHelper.showErrorSnackbar('The server could not be reached'));
+    // A route change re-renders everything below the host; the bar stays.
+    rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarHost />
+      </SafeAreaProvider>,
+    );
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['error:The server could not be reached']);
+  });
+});

@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/constants';
+import { TavrinColors, TavrinTheme } from '@/theme';
+
+import { type MessageBarItem, messageBars } from './message-bars';
+
+export const BAR_IN_MS = 250;
+export const BAR_LIFETIME_MS = 2000;
+export const BAR_OUT_MS = 200;
+const EDGE = 10;
+const SWIPE_DISTANCE = 40;
+const useNativeDriver = Platform.OS !== 'web';
+
+function useKeyboardHeight(): Animated.Value {
+  const [height] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animate = (to: number, duration = 250) =>
+      Animated.timing(height, { toValue: to, duration, useNativeDriver: false }).start();
+    // iOS announces the keyboard before it moves, so the bar can travel with it.
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subs = [
+      Keyboard.addListener(show, (e) => animate(e.endCoordinates.height, e.duration || 250)),
+      Keyboard.addListener(hide, (e) => animate(0, e?.duration || 250)),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, [height]);
+  return height;
+}
+
+/** The overlay that shows the message bars, placed above the navigator. */
+export function MessageBarHost() {
+  const bars = useSyncExternalStore(
+    (onChange) => messageBars.subscribe(onChange),
+    () => messageBars.bars,
+    () => messageBars.bars,
+  );
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const bottom = Animated.add(keyboard, Math.max(insets.bottom, 0) + EDGE);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.anchor, { bottom, left: EDGE + insets.left, right: EDGE + insets.right }]}
+      >
+        {bars.map((bar) => (
+          <MessageBar key={bar.id} bar={bar} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+function MessageBar({ bar }: { bar: MessageBarItem }) {
+  const [slide] = useState(() => new Animated.Value(1));
+  const [fade] = useState(() => new Animated.Value(0));
+  const [pan] = useState(() => new Animated.ValueXY());
+  const gone = useRef(false);
+
+  const leave = (toX = 0, toY = 0) => {
+    if (gone.current) return;
+    gone.current = true;
+    const swiped = toX !== 0 || toY !== 0;
+    const easing = Easing.bezier(0.15, 0.85, 0.85, 0.15);
+    Animated.parallel([
+      Animated.timing(fade, { toValue: 0, duration: BAR_OUT_MS, easing, useNativeDriver }),
+      swiped
+        ? Animated.timing(pan, {
+            toValue: { x: toX, y: toY },
+            duration: BAR_OUT_MS,
+            useNativeDriver,
+          })
+        : Animated.timing(slide, { toValue: 1, duration: BAR_OUT_MS, easing, useNativeDriver }),
+    ]).start(() => messageBars.remove(bar.id));
+  };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: BAR_IN_MS,
+        easing: Easing.out(Easing.back(1.2)),
+        useNativeDriver,
+      }),
+      Animated.timing(fade, { toValue: 1, duration: BAR_IN_MS, useNativeDriver }),
+    ]).start();
+    // The lifetime counts from the start of the slide-in.
+    const timer = setTimeout(() => leaveRef.current(), BAR_LIFETIME_MS);
+    return () => clearTimeout(timer);
+  }, [slide, fade]);
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4,
+      onPanResponderMove: Animated.event([null, { dx: pan.x, dy: pan.y }], {
+        useNativeDriver: false,
+      }),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.dy) > SWIPE_DISTANCE) {
+          const horizontal = Math.abs(g.dx) >= Math.abs(g.dy);
+          leaveRef.current(
+            horizontal ? Math.sign(g.dx) * 600 : 0,
+            horizontal ? 0 : Math.sign(g.dy) * 300,
+          );
+        } else {
+          Animated.spring(pan, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+        }
+      },
+    }),
+  );
+
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [0, 120] }),
+    pan.y,
+  );
+  const isError = bar.kind === 'error';
+  return (
+    <Animated.View
+      testID={isError ? 'message_bar_error' : 'message_bar_info'}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      {...responder.panHandlers}
+      style={[styles.bar, { opacity: fade, transform: [{ translateX: pan.x }, { translateY }] }]}
+    >
+      <MaterialIcons
+        name={isError ? 'error-outline' : 'info'}
+        size={24}
+        color={isError ? TavrinColors.error : AppColors.blue500}
+      />
+      <Text testID="message_bar_text" style={[TavrinTheme.textTheme.bodyMedium, styles.message]}>
+        {bar.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute' },
+  bar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.grey850,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  message: { color: '#FFFFFF', flex: 1, marginLeft: 12 },
+});

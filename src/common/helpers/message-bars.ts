@@ -1,0 +1,46 @@
+/** The bars on screen, newest last. Kept outside React so any code may show one. */
+export type MessageBarKind = 'error' | 'info';
+
+export interface MessageBarItem {
+  readonly id: number;
+  readonly kind: MessageBarKind;
+  readonly message: string;
+}
+
+type Listener = (bars: readonly MessageBarItem[]) => void;
+
+class MessageBars {
+  private _bars: readonly MessageBarItem[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<Listener>();
+
+  get bars(): readonly MessageBarItem[] {
+    return this._bars;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  show(kind: MessageBarKind, message: string): void {
+    this._set([...this._bars, { id: this._nextId++, kind, message }]);
+  }
+
+  remove(id: number): void {
+    this._set(this._bars.filter((bar) => bar.id !== id));
+  }
+
+  clear(): void {
+    this._set([]);
+  }
+
+  private _set(bars: readonly MessageBarItem[]): void {
+    this._bars = bars;
+    for (const listener of [...this._listeners]) listener(bars);
+  }
+}
+
+export const messageBars = new MessageBars();

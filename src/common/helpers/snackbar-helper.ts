@@ -1,0 +1,20 @@
+import { messageBars, type MessageBarKind } from './message-bars';
+
+/**
+ * Short messages at the bottom of the screen, above every route, so that a
+ * navigation right after a success does not take the message with it.
+ * Nobody waits for a bar and showing one cannot fail.
+ */
+export const SnackbarHelper = {
+  showErrorSnackbar(message: string): void {
+    SnackbarHelper._showFlashBar('error', message);
+  },
+
+  showInfoSnackbar(message: string): void {
+    SnackbarHelper._showFlashBar('info', message);
+  },
+
+  _showFlashBar(kind: MessageBarKind, message: string): void {
+    messageBars.show(kind, message);
+  },
+};

@@ -1,0 +1,132 @@
+import { type TextStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { AppColors } from './constants';
+
+export const TavrinColors = {
+  primary: '#08286A',
+  primaryDark: '#010933',
+  primaryLight: '#629AFD',
+  secondary: '#EE506F',
+  error: '#B00020',
+  background: '#FFFFFF',
+  surface: '#FFFFFF',
+  text: 'rgba(0, 0, 0, 0.87)',
+} as const;
+
+/**
+ * Loaded at start. The display family stands in for the licensed one that
+ * the design names, which may not be shipped.
+ */
+export const fontAssets = {
+  Display_300: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
+  Display_400: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  Display_500: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
+  Display_700: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  OpenSans_400: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
+  OpenSans_700: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
+  RobotoCondensed_400: require('@expo-google-fonts/roboto-condensed/400Regular/RobotoCondensed_400Regular.ttf'),
+} as const;
+
+type Weight = 300 | 400 | 500 | 700;
+// Android picks no weight of a custom family by itself, so each weight is a family of its own.
+const display = (weight: Weight) => `Display_${weight}`;
+const openSans = (weight: 400 | 700) => `OpenSans_${weight}`;
+
+function style(
+  fontFamily: string,
+  fontSize: number,
+  weight: Weight,
+  letterSpacing = 0,
+  color: string = TavrinColors.text,
+): TextStyle & { fontFamily: string; fontSize: number; letterSpacing: number; lineHeight: number } {
+  return {
+    fontFamily,
+    fontSize,
+    fontWeight: String(weight) as TextStyle['fontWeight'],
+    letterSpacing,
+    lineHeight: Math.round(fontSize * 1.33),
+    color,
+  };
+}
+
+export type TavrinTextTheme = ReturnType<typeof buildTextTheme>;
+
+function buildTextTheme() {
+  return {
+    displayLarge: style(display(500), 96, 500, 0.15),
+    displayMedium: style(display(300), 60, 300, -0.5),
+    displaySmall: style(display(400), 48, 400),
+    headlineMedium: style(display(400), 34, 400, 0.25),
+    headlineSmall: style(display(400), 24, 400),
+    titleLarge: style(display(700), 19, 700, 0.15),
+    titleMedium: style(openSans(400), 16, 400, 0.15),
+    titleSmall: style(openSans(400), 14, 400, 0.1),
+    bodyLarge: style(openSans(400), 16, 400, 0.5),
+    bodyMedium: style(openSans(400), 14, 400, 0.25),
+    bodySmall: style(openSans(400), 12, 400, 0.4),
+    labelLarge: style(openSans(700), 14, 700, 1.25, '#FFFFFF'),
+    labelSmall: style(openSans(400), 10, 400, 1.5),
+  };
+}
+
+export type TavrinPaperTheme = MD3Theme & { custom: typeof TavrinComponents };
+
+/** Component styles that Paper's theme has no slot for; the views read them from here. */
+export const TavrinComponents = {
+  titleBar: { backgroundColor: TavrinColors.primary, foreground: '#FFFFFF', elevation: 0 },
+  raisedButton: {
+    backgroundColor: TavrinColors.primaryLight,
+    padding: 15,
+    borderRadius: 5,
+    elevation: 0,
+  },
+  outlinedButton: { color: AppColors.grey700, borderWidth: 1, padding: 15 },
+  textButton: { color: AppColors.grey700 },
+  fab: { backgroundColor: TavrinColors.secondary, color: '#FFFFFF', elevation: 1 },
+  bottomNavigation: { selected: TavrinColors.secondary, labelFontSize: 12 },
+  progress: { color: TavrinColors.secondary },
+  textField: {
+    fill: AppColors.lightGrey,
+    underline: AppColors.grey,
+    focusedUnderline: TavrinColors.primaryLight,
+    topRadius: 4,
+  },
+} as const;
+
+export const TavrinTheme = {
+  /** The text styles, built anew on each call. */
+  get textTheme(): TavrinTextTheme {
+    return buildTextTheme();
+  },
+
+  /** The complete theme, built anew on each call. */
+  get theme(): TavrinPaperTheme {
+    const text = buildTextTheme();
+    const fonts = { ...MD3LightTheme.fonts };
+    for (const [key, value] of Object.entries(text)) {
+      const { color: _color, ...font } = value;
+      (fonts as Record<string, unknown>)[key] = font;
+    }
+    return {
+      ...MD3LightTheme,
+      roundness: 1,
+      fonts: { ...fonts, default: { ...MD3LightTheme.fonts.default, fontFamily: openSans(400) } },
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: TavrinColors.primary,
+        onPrimary: '#FFFFFF',
+        secondary: TavrinColors.secondary,
+        onSecondary: '#FFFFFF',
+        error: TavrinColors.error,
+        onError: '#FFFFFF',
+        background: TavrinColors.background,
+        onBackground: '#000000',
+        surface: TavrinColors.surface,
+        onSurface: '#000000',
+        surfaceVariant: AppColors.lightGrey,
+      },
+      custom: TavrinComponents,
+    };
+  },
+};
