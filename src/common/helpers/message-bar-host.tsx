@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -65,15 +65,16 @@ export function MessageBarHost() {
   );
 }
 
-function MessageBar({ bar }: { bar: MessageBarItem }) {
-  const [slide] = useState(() => new Animated.Value(1));
-  const [fade] = useState(() => new Animated.Value(0));
-  const [pan] = useState(() => new Animated.ValueXY());
-  const gone = useRef(false);
+/** The animated values and gestures of one bar, made once per bar. */
+function createBarMotion(id: number) {
+  const slide = new Animated.Value(1);
+  const fade = new Animated.Value(0);
+  const pan = new Animated.ValueXY();
+  let gone = false;
 
   const leave = (toX = 0, toY = 0) => {
-    if (gone.current) return;
-    gone.current = true;
+    if (gone) return;
+    gone = true;
     const swiped = toX !== 0 || toY !== 0;
     const easing = Easing.bezier(0.15, 0.85, 0.85, 0.15);
     Animated.parallel([
@@ -85,12 +86,10 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
             useNativeDriver,
           })
         : Animated.timing(slide, { toValue: 1, duration: BAR_OUT_MS, easing, useNativeDriver }),
-    ]).start(() => messageBars.remove(bar.id));
+    ]).start(() => messageBars.remove(id));
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
 
-  useEffect(() => {
+  const enter = () =>
     Animated.parallel([
       Animated.timing(slide, {
         toValue: 0,
@@ -100,30 +99,36 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
       }),
       Animated.timing(fade, { toValue: 1, duration: BAR_IN_MS, useNativeDriver }),
     ]).start();
-    // The lifetime counts from the start of the slide-in.
-    const timer = setTimeout(() => leaveRef.current(), BAR_LIFETIME_MS);
-    return () => clearTimeout(timer);
-  }, [slide, fade]);
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4,
-      onPanResponderMove: Animated.event([null, { dx: pan.x, dy: pan.y }], {
-        useNativeDriver: false,
-      }),
-      onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.dy) > SWIPE_DISTANCE) {
-          const horizontal = Math.abs(g.dx) >= Math.abs(g.dy);
-          leaveRef.current(
-            horizontal ? Math.sign(g.dx) * 600 : 0,
-            horizontal ? 0 : Math.sign(g.dy) * 300,
-          );
-        } else {
-          Animated.spring(pan, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
-        }
-      },
+  // Swiping away works in all four directions.
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4,
+    onPanResponderMove: Animated.event([null, { dx: pan.x, dy: pan.y }], {
+      useNativeDriver: false,
     }),
-  );
+    onPanResponderRelease: (_e, g) => {
+      if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.dy) > SWIPE_DISTANCE) {
+        const horizontal = Math.abs(g.dx) >= Math.abs(g.dy);
+        leave(horizontal ? Math.sign(g.dx) * 600 : 0, horizontal ? 0 : Math.sign(g.dy) * 300);
+      } else {
+        Animated.spring(pan, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+      }
+    },
+  });
+
+  return { slide, fade, pan, leave, enter, responder };
+}
+
+function MessageBar({ bar }: { bar: MessageBarItem }) {
+  const [motion] = useState(() => createBarMotion(bar.id));
+  const { slide, fade, pan, responder } = motion;
+
+  useEffect(() => {
+    motion.enter();
+    // The lifetime counts from the start of the slide-in.
+    const timer = setTimeout(() => motion.leave(), BAR_LIFETIME_MS);
+    return () => clearTimeout(timer);
+  }, [motion]);
 
   const translateY = Animated.add(
     slide.interpolate({ inputRange: [0, 1], outputRange: [0, 120] }),
