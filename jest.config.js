@@ -17,6 +17,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       moduleNameMapper: alias,
+      // Packages that ship only ES modules to React Native are compiled too.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|uuid|jwt-decode|fast-uri|react-native-paper|react-native-webview|react-native-zoom-toolkit))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       setupFiles: ['<rootDir>/test/setup-app.ts'],
     },
     {

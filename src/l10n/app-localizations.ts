@@ -1,0 +1,86 @@
+/**
+ * Every text the user sees, one catalogue per language. Screens read an entry each time they draw
+ * and never keep a copy, so a change of language shows at the next redraw.
+ *
+ * Texts in the catalogues are stored exactly as the product writes them: typographic apostrophes,
+ * accents, spacing and even the odd spelling are part of the text, not something to tidy up.
+ */
+export interface AppLocalizations {
+  /** Product name: application title and the title bar of the invoice list. */
+  readonly appTitle: string;
+
+  // Sign-in failures, chosen by the type of the authentication error alone.
+  readonly authErrorAccessDenied: string;
+  readonly authErrorServer: string;
+  readonly authErrorDefault: string;
+
+  // About button and about box of the sign-in frame.
+  readonly aboutButton: string;
+  /** Title line of the about box; the version text follows it directly. */
+  readonly aboutTitle: string;
+  aboutVersion(version: string): string;
+  readonly aboutDescription: string;
+
+  // Server address screen.
+  readonly urlLabel: string;
+  readonly singleSignOnButton: string;
+  readonly continueButton: string;
+  readonly urlHintExample: string;
+  readonly urlHintNote: string;
+
+  // Registration and PIN login screens.
+  readonly userNameLabel: string;
+  readonly pinCodeLabel: string;
+  /** Shown in capitals by the screens. */
+  readonly loginButton: string;
+  readonly resetButton: string;
+  readonly userNameLengthMessage: string;
+  readonly pinCodeLengthMessage: string;
+  readonly pinCodeNumericMessage: string;
+
+  // Single sign-on web dialog.
+  readonly singleSignOnTitle: string;
+
+  // Invoice list.
+  readonly newBadge: string;
+  readonly noInvoices: string;
+  /** Error bar of a failed load; `message` is the failure's own text, shown as it came. */
+  invoiceListLoadFailed(message: string): string;
+  invoiceIdLabel(id: string): string;
+  invoiceTypeLabel(invoiceType: string): string;
+
+  // Invoice detail screen: title, bottom navigation and the caption/value rows.
+  readonly invoiceDetailTitle: string;
+  readonly navDetails: string;
+  readonly navLines: string;
+  readonly navImage: string;
+  readonly navLog: string;
+  readonly navComments: string;
+  lineItemCaption(caption: string): string;
+  /** Failure of the header page and of the lines page. */
+  readonly detailLoadFailed: string;
+
+  // Log, comments and image pages.
+  readonly logLoadFailed: string;
+  readonly commentsLoadFailed: string;
+  readonly noComments: string;
+  readonly invoiceImageLoadFailed: string;
+  pageCounter(currentPage: number, pages: number): string;
+
+  // Actions dialog.
+  readonly actionsTitle: string;
+  /** Floating label of the comment field. */
+  readonly commentLabel: string;
+  readonly commentRequired: string;
+  readonly approveButton: string;
+  /** Button of the certify action. */
+  readonly reviewButton: string;
+  readonly returnButton: string;
+  readonly seenButton: string;
+
+  // Message bar after an action succeeded, one per action.
+  readonly invoiceApproved: string;
+  readonly invoiceVerified: string;
+  readonly invoiceReturned: string;
+  readonly invoiceSeen: string;
+}

@@ -1,0 +1,56 @@
+import { type AppLocalizations } from './app-localizations';
+import { sharedTexts, twoSentences } from './shared-texts';
+
+export const de: AppLocalizations = {
+  ...sharedTexts,
+
+  authErrorAccessDenied: 'Zugriff verweigert',
+  authErrorServer: 'Der Server ist nicht verfügbar.',
+  authErrorDefault: 'Überprüfen Sie die URL oder wenden Sie sich an Ihren Administrator.',
+
+  aboutButton: 'Über Tavrin',
+  aboutDescription:
+    'Mit Tavrin Mobile können Sie Rechnungen direkt auf Ihrem Smartphone genehmigen, prüfen ' +
+    'und zurücksenden. ' +
+    'Die App wurde speziell für Tavrin-Anwender entwickelt, die viel unterwegs sind und ihre ' +
+    'Rechnungen ortsunabhängig bearbeiten möchten. ' +
+    'Tavrin Mobile ist ein Produkt von Morvane, einem auf Lösungen für den ' +
+    'Purchase-to-Pay-Prozess spezialisierten Unternehmen. ' +
+    'Weitere Informationen finden Sie auf der Website von Morvane, www.morvane.com.',
+
+  userNameLabel: 'Benutzername',
+  pinCodeLabel: 'Geheimzahl',
+  loginButton: 'Anmelden',
+  resetButton: 'Zurückstellen',
+  userNameLengthMessage: 'Der Benutzername muss zwischen 2 und 127 Zeichen lang sein.',
+  pinCodeLengthMessage: 'Das Geheimzahl muss 6-stellig sein.',
+  pinCodeNumericMessage: 'Das Geheimzahl muss numerisch sein.',
+
+  newBadge: 'neu',
+  noInvoices: 'Es liegen derzeit keine Rechnungen vor.',
+  invoiceListLoadFailed: (message) => `Die Rechnungsliste konnte nicht geladen werden.: ${message}`,
+
+  navDetails: 'Details',
+  navLines: 'Zeilen',
+  navImage: 'Bild',
+  navLog: 'Protokoll',
+  navComments: 'Kommentare',
+  detailLoadFailed: twoSentences('Es gab ein Fehler', 'Bitte versuchen Sie es später noch einmal.'),
+
+  logLoadFailed: 'Das Protokoll konnte nicht geladen werden.',
+  commentsLoadFailed: 'Kommentare konnten nicht geladen werden',
+  noComments: 'Es gibt keine Kommentare',
+  invoiceImageLoadFailed: 'Das Rechnungsbild konnte nicht geladen werden.',
+
+  actionsTitle: 'Aktionen',
+  commentLabel: 'Kommentar...',
+  approveButton: 'Genehmigen',
+  reviewButton: 'Prüfung',
+  returnButton: 'Zurücksenden',
+  seenButton: 'Gesehen',
+
+  invoiceApproved: 'Rechnung genehmigt',
+  invoiceVerified: 'Rechnungsprüfung',
+  invoiceReturned: 'Rechnung erfolgreich zurückgeschickt',
+  invoiceSeen: 'Rechnung gesehen',
+};

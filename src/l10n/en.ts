@@ -1,0 +1,54 @@
+import { type AppLocalizations } from './app-localizations';
+import { sharedTexts, twoSentences } from './shared-texts';
+
+export const en: AppLocalizations = {
+  ...sharedTexts,
+
+  authErrorAccessDenied: 'Access denied',
+  authErrorServer: 'The server could not be reached',
+  authErrorDefault: 'Check the URL or contact your administrator',
+
+  aboutButton: 'About Tavrin',
+  aboutDescription:
+    'Tavrin Mobile was developed for Tavrin users who do not want to be tied to their workplace. ' +
+    'With it you can review and manage your invoices from any location. ' +
+    'Tavrin Mobile is a product of Morvane, a company specialised in solutions for the ' +
+    'purchase-to-pay (P2P) process. ' +
+    'More information is available on Morvane’s website, www.morvane.com.',
+
+  userNameLabel: 'Username',
+  pinCodeLabel: 'Pincode',
+  loginButton: 'Login',
+  resetButton: 'Reset',
+  userNameLengthMessage: 'The Username must be between 2 and 127 characters',
+  pinCodeLengthMessage: 'Pincode should be a number with 6 digits',
+  pinCodeNumericMessage: 'Pincode must be numeric',
+
+  newBadge: 'new',
+  noInvoices: 'There are currently no invoices',
+  invoiceListLoadFailed: (message) => `Could not load the invoice list: ${message}`,
+
+  navDetails: 'Details',
+  navLines: 'Lines',
+  navImage: 'Image',
+  navLog: 'log',
+  navComments: 'Comments',
+  detailLoadFailed: twoSentences('An error has occured', 'Please try again later'),
+
+  logLoadFailed: 'Could not load the log',
+  commentsLoadFailed: 'Could not load comments',
+  noComments: 'There are no comments',
+  invoiceImageLoadFailed: 'Could not load the invoice image',
+
+  actionsTitle: 'Actions',
+  commentLabel: 'Comment...',
+  approveButton: 'Approve',
+  reviewButton: 'Review',
+  returnButton: 'Return',
+  seenButton: 'Seen',
+
+  invoiceApproved: 'Invoice approved',
+  invoiceVerified: 'Invoice verified',
+  invoiceReturned: 'Invoice returned',
+  invoiceSeen: 'Invoice seen',
+};

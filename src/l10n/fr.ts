@@ -1,0 +1,56 @@
+import { type AppLocalizations } from './app-localizations';
+import { sharedTexts, twoSentences } from './shared-texts';
+
+export const fr: AppLocalizations = {
+  ...sharedTexts,
+
+  authErrorAccessDenied: 'Accès refusé',
+  authErrorServer: 'Le serveur n’ est pas joignable.',
+  authErrorDefault: 'Vérifiez l’URL ou contactez votre administrateur',
+
+  aboutButton: 'Au sujet de Tavrin',
+  aboutDescription:
+    'Avec Tavrin Mobile, vous pouvez approuver, contrôler et retourner vos factures depuis ' +
+    'votre smartphone. ' +
+    'L’application a été conçue spécialement pour les utilisateurs de Tavrin qui se déplacent ' +
+    'souvent et souhaitent traiter leurs factures où qu’ils se trouvent. ' +
+    'Tavrin Mobile est un produit de Morvane, spécialiste des solutions pour le processus ' +
+    'purchase-to-pay. ' +
+    'Pour en savoir plus, consultez le site web de Morvane, www.morvane.com.',
+
+  userNameLabel: 'Nom d’utilisateur',
+  pinCodeLabel: 'Code PIN',
+  loginButton: 'Connexion',
+  resetButton: 'Reconnexion',
+  userNameLengthMessage: 'Le nom d’utilisateur doit comporter entre 2 et 127 caractères.',
+  pinCodeLengthMessage: 'Le code PIN doit être composé de 6 chiffres.',
+  pinCodeNumericMessage: 'Le code PIN doit être numérique',
+
+  newBadge: 'neuf',
+  noInvoices: 'Il n’y a actuellement aucune facture',
+  invoiceListLoadFailed: (message) => `Impossible de charger la liste des factures: ${message}`,
+
+  navDetails: 'Détails',
+  navLines: 'Lignes',
+  navImage: 'Image',
+  navLog: 'Historique',
+  navComments: 'Commentaires',
+  detailLoadFailed: twoSentences('Une erreur s’est produite', 'Veuillez réessayer plus tard'),
+
+  logLoadFailed: 'Impossible de charger l’historique',
+  commentsLoadFailed: 'Impossible de charger les commentaires',
+  noComments: 'Il n’y a pas de commentaires',
+  invoiceImageLoadFailed: 'Impossible de charger l’image de la facture',
+
+  actionsTitle: 'Actions',
+  commentLabel: 'Commentaire...',
+  approveButton: 'Approuver',
+  reviewButton: 'Revue',
+  returnButton: 'Retour',
+  seenButton: 'Vu',
+
+  invoiceApproved: 'Facture approuvée',
+  invoiceVerified: 'Facture vérifiée',
+  invoiceReturned: 'Facture retournée avec succès',
+  invoiceSeen: 'Facture vue',
+};

@@ -1,0 +1,56 @@
+import { type AppLocalizations } from './app-localizations';
+import { sharedTexts, twoSentences } from './shared-texts';
+
+export const nl: AppLocalizations = {
+  ...sharedTexts,
+
+  authErrorAccessDenied: 'Toegang geweigerd',
+  authErrorServer: 'De server is niet te bereiken',
+  authErrorDefault: 'Controleer de URL of neem contact op met de beheerder',
+
+  aboutButton: 'Over Tavrin',
+  aboutDescription:
+    'Met Tavrin Mobile kunt u facturen rechtstreeks vanaf uw smartphone goedkeuren, ' +
+    'controleren en retourneren. ' +
+    'De app is speciaal ontwikkeld voor Tavrin-gebruikers die vaak onderweg zijn en hun ' +
+    'facturen plaatsonafhankelijk willen verwerken. ' +
+    'Tavrin Mobile is een product van Morvane, specialist in oplossingen voor het ' +
+    'purchase-to-pay-proces. ' +
+    'Meer informatie vindt u op de website van Morvane, www.morvane.com.',
+
+  userNameLabel: 'Gebruikersnaam',
+  pinCodeLabel: 'Pincode',
+  loginButton: 'Aanmelden',
+  resetButton: 'Herstellen',
+  userNameLengthMessage: 'De gebruikersnaam moet tussen de 2 en de 127 karakters lang zijn',
+  pinCodeLengthMessage: 'Pincode moet een getal van zes nummers zijn',
+  pinCodeNumericMessage: 'De Pincode moet een numerieke waarde zijn',
+
+  newBadge: 'nieuw',
+  noInvoices: 'Er zijn momenteel geen facturen',
+  invoiceListLoadFailed: (message) => `Kan de factuurlijst niet laden: ${message}`,
+
+  navDetails: 'Details',
+  navLines: 'Regels',
+  navImage: 'Afbeelding',
+  navLog: 'Historie',
+  navComments: 'Opmerking',
+  detailLoadFailed: twoSentences('Er is een fout opgetreden', 'Probeer het later nog eens'),
+
+  logLoadFailed: 'Kan de historie niet laden',
+  commentsLoadFailed: 'Kan het commentaar niet laden',
+  noComments: 'Er zijn geen opmerkingen',
+  invoiceImageLoadFailed: 'Kan de afbeelding niet laden',
+
+  actionsTitle: 'Acties',
+  commentLabel: 'Opmerking...',
+  approveButton: 'Goedkeuren',
+  reviewButton: 'Controleren',
+  returnButton: 'Retourneren',
+  seenButton: 'Gezien',
+
+  invoiceApproved: 'Factuur goedgekeurd',
+  invoiceVerified: 'Factuur gecontroleerd',
+  invoiceReturned: 'Factuur geretourneerd',
+  invoiceSeen: 'Factuur gezien',
+};
