@@ -32,5 +32,11 @@ module.exports = {
       moduleNameMapper: nodeShims,
       setupFiles: ['<rootDir>/test/setup-node.ts'],
     },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      moduleNameMapper: alias,
+    },
   ],
 };

@@ -1,0 +1,58 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { type DevServer, type DevServerOptions, startDevServer } from '../../devserver';
+
+import { launchBrowser } from './browser';
+
+export const WEB_BUILD = join(__dirname, '..', '..', 'dist');
+export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+
+export interface AppHarness {
+  readonly server: DevServer;
+  readonly browser: Browser;
+  /** A fresh browser profile in a phone-sized window, on the app's address. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The web build served by the reference server, so the app and the tenants share one origin. */
+export async function startApp(options: DevServerOptions = {}): Promise<AppHarness> {
+  if (!existsSync(join(WEB_BUILD, 'index.html'))) {
+    throw new Error('No web build in dist/. Run "npm run build:web" first.');
+  }
+  const server = await startDevServer({ ...options, staticDir: WEB_BUILD, quiet: true });
+  const browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-GB',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(server.origin + '/');
+      return { context, page, errors };
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}
