@@ -24,6 +24,7 @@ export function textClaim(jwt: string, claim: string): string {
     throw new UnreadableTokenError('The token payload is not a JSON object');
   }
   const value = (payload as Record<string, unknown>)[claim];
-  if (typeof value !== 'string') throw new UnreadableTokenError(`The token has no text claim "${claim}"`);
+  if (typeof value !== 'string')
+    throw new UnreadableTokenError(`The token has no text claim "${claim}"`);
   return value;
 }

@@ -7,6 +7,7 @@ import {
 } from '@/core/json-fields';
 import { LocalDateTime } from '@/core/local-date-time';
 
+import { textClaim } from './jwt-claims';
 import { getLocale, type LanguageCode } from './language';
 
 // Records are immutable. Their JSON is compact, with members in the order written here.
@@ -186,6 +187,11 @@ export class SsoUser {
     readonly id: string,
     readonly name: string,
   ) {}
+
+  /** The subject of the access token and the name in the ID token; throws when either is unreadable. */
+  static fromToken(token: AccessToken): SsoUser {
+    return new SsoUser(textClaim(token.accessToken, 'sub'), textClaim(token.idToken, 'name'));
+  }
 
   toJson(): string {
     return JSON.stringify({ id: this.id, name: this.name });

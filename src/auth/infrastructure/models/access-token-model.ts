@@ -26,6 +26,25 @@ export class AccessTokenModel {
     );
   }
 
+  /**
+   * A refresh reply may leave out "refresh_token" and "id_token" (RFC 6749
+   * section 6, OpenID Connect Core 12.2); the ones held before stay valid then.
+   */
+  static fromRefreshReply(
+    text: string,
+    held: { readonly refreshToken: string; readonly idToken?: string },
+  ): AccessTokenModel {
+    const o = parseObject(text, 'token reply');
+    const orHeld = (key: string, value: string | undefined) =>
+      !(key in o) && value !== undefined ? value : stringField(o, key);
+    return new AccessTokenModel(
+      stringField(o, 'access_token'),
+      orHeld('refresh_token', held.refreshToken),
+      orHeld('id_token', held.idToken),
+      intField(o, 'expires_in'),
+    );
+  }
+
   /** The stored form: expires `expiresIn` seconds after `receivedAt`. */
   toAccessToken(receivedAt: LocalDateTime = LocalDateTime.now()): AccessToken {
     return new AccessToken(

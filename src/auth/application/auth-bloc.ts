@@ -1,0 +1,229 @@
+import { LocalDateTime } from '@/core/local-date-time';
+import { Logger } from '@/core/logger';
+import { kind } from '@/core/registry';
+import { type Emit, StateHolder } from '@/core/state-holder';
+
+import { AuthError, AuthErrorType } from '../domain/auth-error';
+import { type AuthRepository } from '../domain/interfaces/auth-repository';
+import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
+import { type AccessToken, SsoUser } from '../domain/records';
+import { type AuthEvent } from './auth-events';
+import { type AuthState } from './auth-states';
+
+const log = Logger.named('AuthBloc');
+
+type On<T extends AuthEvent['type']> = Extract<AuthEvent, { type: T }>;
+
+/** Decides where the user is in signing in, from what is stored and what the server says. */
+export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _userRepository: UserRepository,
+  ) {
+    super({ type: 'AuthInitial' });
+    this.on('CheckAuthRequested', (_event, emit) => this._onCheckAuthRequested(emit));
+    this.on('UrlChanged', (event, emit) => this._onUrlChanged(event, emit));
+    this.on('UrlButtonPressed', (event, emit) => this._onUrlButtonPressed(event, emit));
+    this.on('RegisterPressed', (event, emit) => this._onRegisterPressed(event, emit));
+    this.on('LoginPressed', (event, emit) => this._onLoginPressed(event, emit));
+    this.on('HandleAuthorizeResponse', (event, emit) =>
+      this._onHandleAuthorizeResponse(event, emit),
+    );
+    this.on('LogoutPressed', (_event, emit) => this._onLogoutPressed(emit));
+    this.on('ResetPressed', (_event, emit) => this._onResetPressed(emit));
+  }
+
+  private async _onCheckAuthRequested(emit: Emit<AuthState>): Promise<void> {
+    emit({ type: 'AuthLoading' });
+    const user = this._stored(() => this._userRepository.getUser());
+    const ssoUser = this._stored(() => this._userRepository.getSsoUser());
+    if (user === undefined && ssoUser === undefined) {
+      log.info('No user and no ssoUser stored');
+      emit({ type: 'NotRegistered' });
+      return;
+    }
+    if (ssoUser === undefined) {
+      // A PIN user types the PIN at every start; the stored session token is not looked at.
+      log.info('User stored but no ssoUser');
+      emit({ type: 'NotLoggedIn' });
+      return;
+    }
+    log.info('tryAutoSignIn');
+    const stored = await this._storedAsync(() => this._authRepository.getAccessToken());
+    if (stored === undefined) {
+      log.info('No accessToken stored');
+      emit({ type: 'NotRegistered' });
+      return;
+    }
+    let current: AccessToken = stored;
+    if (stored.refreshNeeded(LocalDateTime.now())) {
+      log.info('Refreshing token');
+      const refreshed = await this._authRepository.handleRefreshToken(stored.refreshToken);
+      if (!refreshed.ok) {
+        emit({ type: 'NotRegistered' });
+        return;
+      }
+      this._userRepository.saveAccessToken(refreshed.value);
+      current = refreshed.value;
+    } else {
+      log.info('Token is still valid');
+    }
+    const locale = await this._authRepository.fetchLanguage(current);
+    this._userRepository.saveLanguage(locale);
+    let resumed: SsoUser;
+    try {
+      resumed = SsoUser.fromToken(current);
+    } catch (error) {
+      // The stored data stays: the user signs in again through the server address screen.
+      log.severe('The stored tokens name no user', error);
+      emit({ type: 'NotRegistered' });
+      return;
+    }
+    emit({ type: 'AuthenticatedByCognito', ssoUser: resumed, locale });
+  }
+
+  private async _onUrlChanged(event: On<'UrlChanged'>, emit: Emit<AuthState>): Promise<void> {
+    const config = await this._authRepository.getSingleSignOnConfiguration(event.url);
+    emit({ type: 'UrlChangedState', ssoEnabled: config.ssoEnabled });
+  }
+
+  private async _onUrlButtonPressed(
+    event: On<'UrlButtonPressed'>,
+    emit: Emit<AuthState>,
+  ): Promise<void> {
+    emit({ type: 'AuthLoading' });
+    const config = await this._authRepository.getSingleSignOnConfiguration(event.url);
+    const repository = this._userRepository;
+    if (!config.ssoEnabled) {
+      repository.saveUrl(event.url);
+      emit({ type: 'RegisterWithUrlKnown', url: event.url });
+      return;
+    }
+    const endpoints = await this._authRepository.fetchEndpoints(config.authorityUrl);
+    if (!endpoints.ok) {
+      // Without endpoints there is nothing to open; the address screen shows the error.
+      emit({ type: 'AuthenticationError', error: endpoints.failure });
+      return;
+    }
+    repository.saveClientId(config.clientId);
+    repository.saveUrl(event.url);
+    repository.saveScopes(config.requiredScopes);
+    repository.saveTokenEndpoint(endpoints.value.tokenEndpoint);
+    repository.saveAuthEndpoint(endpoints.value.authEndpoint);
+    repository.saveSsoConfig(config);
+    // From now on the invoice requests carry the access token.
+    repository.removeSessionToken();
+    const authUrl = await this._authRepository.createAuthUri();
+    log.info(`AuthUri: ${authUrl}`);
+    repository.saveAuthUri(authUrl);
+    emit({ type: 'AuthUriCreated', authUrl, userUrl: event.url });
+  }
+
+  private async _onRegisterPressed(
+    event: On<'RegisterPressed'>,
+    emit: Emit<AuthState>,
+  ): Promise<void> {
+    emit({ type: 'AuthLoading' });
+    const url = event.url.endsWith('/') ? event.url.slice(0, -1) : event.url;
+    const outcome = await this._authRepository.register(event.pinCode, url, event.userName);
+    emit(
+      outcome.ok
+        ? {
+            type: 'Authenticated',
+            user: outcome.value.user,
+            sessionToken: outcome.value.sessionToken,
+          }
+        : { type: 'AuthenticationError', error: outcome.failure },
+    );
+  }
+
+  private async _onLoginPressed(event: On<'LoginPressed'>, emit: Emit<AuthState>): Promise<void> {
+    emit({ type: 'AuthLoading' });
+    const user = this._stored(() => this._userRepository.getUser());
+    if (user === undefined) {
+      emit({
+        type: 'AuthenticationError',
+        error: new AuthError('No user stored', AuthErrorType.defaultError),
+      });
+      return;
+    }
+    const outcome = await this._authRepository.login(event.pinCode);
+    emit(
+      outcome.ok
+        ? { type: 'Authenticated', user, sessionToken: outcome.value }
+        : { type: 'AuthenticationError', error: outcome.failure },
+    );
+  }
+
+  private async _onHandleAuthorizeResponse(
+    event: On<'HandleAuthorizeResponse'>,
+    emit: Emit<AuthState>,
+  ): Promise<void> {
+    emit({ type: 'AuthLoading' });
+    log.info('try handleAuthorizeResponse');
+    const outcome = await this._authRepository.handleAuthorizeResponse(event.url);
+    if (outcome.ok) {
+      this._userRepository.saveSsoUser(outcome.value.ssoUser);
+      emit({
+        type: 'AuthenticatedByCognito',
+        ssoUser: outcome.value.ssoUser,
+        locale: outcome.value.locale,
+      });
+    } else {
+      emit({ type: 'NotRegistered' });
+    }
+    log.info(`state: ${this.state.type}`);
+  }
+
+  private _onLogoutPressed(emit: Emit<AuthState>): void {
+    switch (this.state.type) {
+      case 'Authenticated':
+        this._authRepository.logout();
+        emit({ type: 'NotLoggedIn' });
+        return;
+      case 'AuthenticatedByCognito':
+        this._authRepository.logoutSso();
+        emit({ type: 'NotRegistered' });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _onResetPressed(emit: Emit<AuthState>): void {
+    this._authRepository.resetUser();
+    this._authRepository.clearAccessToken();
+    this._authRepository.resetssoUser();
+    emit({ type: 'NotRegistered' });
+  }
+
+  /**
+   * A stored record that cannot be read (a corrupt write, an old format)
+   * counts as absent: the user signs in again instead of waiting on a
+   * check that can never finish.
+   */
+  private _stored<T>(read: () => T | undefined): T | undefined {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+      log.severe(`${error.message}; it counts as absent`, error);
+      return undefined;
+    }
+  }
+
+  private async _storedAsync<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      return await read();
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+      log.severe(`${error.message}; it counts as absent`, error);
+      return undefined;
+    }
+  }
+}
+
+export const AuthBlocKind = kind<AuthBloc>('AuthBloc');
+
+export type { AuthEvent } from './auth-events';
+export type { AuthState, AuthStateOf } from './auth-states';

@@ -1,0 +1,24 @@
+import { type AuthError } from '../domain/auth-error';
+import { type LanguageCode } from '../domain/language';
+import { type SessionToken, type SsoUser, type User } from '../domain/records';
+
+/** Where the user is in signing in; the screens navigate by the `type`. */
+export type AuthState =
+  | { readonly type: 'AuthInitial' }
+  | { readonly type: 'AuthLoading' }
+  | { readonly type: 'NotRegistered' }
+  | { readonly type: 'NotLoggedIn' }
+  | { readonly type: 'Authenticated'; readonly user: User; readonly sessionToken: SessionToken }
+  | {
+      readonly type: 'AuthenticatedByCognito';
+      readonly ssoUser: SsoUser;
+      readonly locale: LanguageCode;
+    }
+  | { readonly type: 'AuthenticationError'; readonly error: AuthError }
+  /** `authUrl`: the authorization address; `userUrl`: the server address, also the redirect address. */
+  | { readonly type: 'AuthUriCreated'; readonly authUrl: string; readonly userUrl: string }
+  | { readonly type: 'RegisterWithUrlKnown'; readonly url: string }
+  | { readonly type: 'UrlChangedState'; readonly ssoEnabled: boolean };
+
+export type AuthStateType = AuthState['type'];
+export type AuthStateOf<T extends AuthStateType> = Extract<AuthState, { type: T }>;

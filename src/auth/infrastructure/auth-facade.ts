@@ -1,0 +1,448 @@
+import { HttpClient, HttpError } from '@/core/http-client';
+import {
+  asObject,
+  boolField,
+  type JsonRecord,
+  parseObject,
+  RecordFormatError,
+  stringField,
+} from '@/core/json-fields';
+import { LocalDateTime } from '@/core/local-date-time';
+import { Logger } from '@/core/logger';
+import { failure, type Outcome, success } from '@/core/outcome';
+import { encodeUriComponent, formEncode, formEncodePairs, mergeQueryParameters } from '@/core/uri';
+
+import { AuthError, AuthErrorType } from '../domain/auth-error';
+import {
+  type AuthRepository,
+  type Registration,
+  type SsoSignIn,
+} from '../domain/interfaces/auth-repository';
+import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
+import { UnreadableTokenError } from '../domain/jwt-claims';
+import { getLocale, type LanguageCode } from '../domain/language';
+import {
+  type AccessToken,
+  SessionToken,
+  SsoConfig,
+  SsoUser,
+  UrlConfig,
+  User,
+} from '../domain/records';
+import { DeviceIdGenerator } from './device-id';
+import { AccessTokenModel } from './models/access-token-model';
+import { codeChallengeOf, createCodeVerifier } from './pkce';
+
+const log = Logger.named('AuthFacade');
+
+const AUTHENTICATION_HANDLER = '/AuthenticationHandler.ashx';
+// Fixed requests: the percent-encoded JSON {"ActionName":…,"Arguments":{}}.
+const SSO_CONFIGURATION_REQUEST =
+  '/ConfigurationHandler.ashx?data=%7B%22ActionName%22%3A%22GetSsoConfiguration%22%2C%22Arguments%22%3A%7B%7D%7D';
+const USER_PROFILE_REQUEST =
+  '/AuthenticationHandler.ashx?data=%7B%22ActionName%22%3A%22GetUserProfile%22%2C%22Arguments%22%3A%7B%7D%7D';
+const DISCOVERY_PATH = '/.well-known/openid-configuration';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const JSON_ACCEPT = 'application/json; charset=utf-8';
+
+const Failures = {
+  registrationRefused: new AuthError(
+    'Access denied, please check username/password',
+    AuthErrorType.defaultError,
+  ),
+  registrationFailed: new AuthError(
+    'Server error, please check URL or contact administrator',
+    AuthErrorType.defaultError,
+  ),
+  noUserSaved: new AuthError('No user saved', AuthErrorType.defaultError),
+  loginRefused: new AuthError('Acces denied', AuthErrorType.accesDenied),
+  loginFailed: new AuthError('Server error', AuthErrorType.serverError),
+  endpointsFailed: new AuthError('Failed to load endpoints', AuthErrorType.defaultError),
+  signInFailed: new AuthError('Could not log in user', AuthErrorType.accesDenied),
+  refreshFailed: new AuthError('Server error', AuthErrorType.serverError),
+} as const;
+
+/**
+ * The authentication service: PIN registration and login, single sign-on
+ * with PKCE, token refresh and the user's language.
+ */
+export class AuthFacade implements AuthRepository {
+  /** Registration, login and the token endpoint. */
+  private readonly _http = new HttpClient({ sendReceiveTimeoutMs: 10_000 });
+  // The configuration is asked for on every edit of the address, so it must
+  // not queue behind a slow registration, and it gives up sooner.
+  private readonly _configurationHttp = new HttpClient({
+    overallTimeoutMs: 20_000,
+    overallTimeoutMessage: 'Request took longer than 20 seconds.',
+  });
+  private readonly _discoveryHttp = new HttpClient();
+  // A slow profile must not hold up the sign-in: English is good enough.
+  private readonly _languageHttp = new HttpClient({
+    overallTimeoutMs: 2_000,
+    overallTimeoutMessage: 'Request took longer than 2 seconds.',
+  });
+  /** One per process: an authorization can only be completed by the process that started it. */
+  private readonly _codeVerifier = createCodeVerifier();
+  private readonly _deviceIds = new DeviceIdGenerator();
+
+  constructor(private readonly _userRepository: UserRepository) {}
+
+  // Single sign-on: configuration, discovery, authorization address.
+
+  async getSingleSignOnConfiguration(url: string): Promise<SsoConfig> {
+    try {
+      const reply = await this._configurationHttp.send({
+        method: 'POST',
+        url: url + SSO_CONFIGURATION_REQUEST,
+        headers: [['Content-Type', 'application/json']],
+      });
+      if (reply.status !== 200) return SsoConfig.disabled;
+      const data = parseObject(reply.body, 'configuration reply').SsoConfigurationData;
+      return SsoConfig.fromObject(asObject(data, '"SsoConfigurationData"'));
+    } catch {
+      // An unreachable or unreadable server counts as one without single sign-on.
+      return SsoConfig.disabled;
+    }
+  }
+
+  async fetchEndpoints(authorityUrl: string): Promise<Outcome<AuthError, UrlConfig>> {
+    try {
+      const reply = await this._discoveryHttp.send({
+        method: 'GET',
+        url: authorityUrl + DISCOVERY_PATH,
+      });
+      if (reply.status !== 200)
+        throw new HttpError('status', `HTTP status ${reply.status}`, reply.status);
+      return success(UrlConfig.fromDiscovery(parseObject(reply.body, 'discovery document')));
+    } catch (error) {
+      log.severe('Failed to load endpoints', safeError(error));
+      return failure(Failures.endpointsFailed);
+    }
+  }
+
+  async createAuthUri(): Promise<string> {
+    const repository = this._userRepository;
+    const clientId = repository.getClientId() ?? '';
+    const authEndpoint = repository.getAuthEndpoint() ?? '';
+    const serverUrl = repository.getUrl() ?? '';
+    const scopes = repository.getScopes() ?? '';
+    const challenge = await codeChallengeOf(this._codeVerifier);
+    return mergeQueryParameters(authEndpoint, [
+      ['response_type', 'code'],
+      ['code_challenge', challenge],
+      ['code_challenge_method', 'S256'],
+      ['client_id', clientId],
+      ['scope', scopes],
+      ['redirect_uri', serverUrl],
+    ]);
+  }
+
+  // Single sign-on: tokens.
+
+  async handleAuthorizeResponse(url: string): Promise<Outcome<AuthError, SsoSignIn>> {
+    let tokens: AccessToken;
+    let ssoUser: SsoUser;
+    try {
+      const grant = authorizationCodeOf(url);
+      tokens = await this._exchange(grant);
+      ssoUser = SsoUser.fromToken(tokens);
+    } catch (error) {
+      log.severe(`Could not log in user ${errorText(error)}`, safeError(error));
+      return failure(Failures.signInFailed);
+    }
+    const repository = this._userRepository;
+    repository.saveAccessToken(tokens);
+    repository.saveSsoUser(ssoUser);
+    const locale = await this.fetchLanguage(tokens);
+    repository.saveLanguage(locale);
+    return success({ ssoUser, locale });
+  }
+
+  async getAccessToken(): Promise<AccessToken | undefined> {
+    return this._userRepository.getAccessToken();
+  }
+
+  async handleRefreshToken(refreshToken: string): Promise<Outcome<AuthError, AccessToken>> {
+    const repository = this._userRepository;
+    try {
+      const clientId = repository.getClientId() ?? '';
+      const scopes = repository.getScopes() ?? '';
+      log.info('Handling refresh token.');
+      const endpoint = repository.getTokenEndpoint();
+      if (endpoint === undefined) throw new StepFailure('No token endpoint');
+      const body = await this._tokenRequest(endpoint, [
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', refreshToken],
+        ['client_id', clientId],
+        ['scope', scopes],
+      ]);
+      const held = { refreshToken, idToken: repository.getAccessToken()?.idToken };
+      const refreshed = AccessTokenModel.fromRefreshReply(body, held).toAccessToken(
+        LocalDateTime.now(),
+      );
+      repository.saveAccessToken(refreshed);
+      log.info(`Refreshed access token ${refreshed.expirationDate.toString()}`);
+      return success(refreshed);
+    } catch (error) {
+      log.info('Could not refresh authentication token', safeError(error));
+      return failure(Failures.refreshFailed);
+    }
+  }
+
+  clearAccessToken(): void {
+    log.info('Clear access token');
+    this._userRepository.removeAccessToken();
+  }
+
+  logoutSso(): void {
+    this._userRepository.removeAccessToken();
+    this._userRepository.removeSsoUser();
+    log.info('Logged sso user out');
+  }
+
+  resetssoUser(): void {
+    this._userRepository.removeSsoUser();
+  }
+
+  // Device registration and PIN login.
+
+  async register(
+    pinCode: string,
+    url: string,
+    userName: string,
+  ): Promise<Outcome<AuthError, Registration>> {
+    const data = JSON.stringify({
+      ActionName: 'Register',
+      Arguments: { PinCode: pinCode, UserName: userName, DeviceId: this._deviceIds.next() },
+    });
+    let user: User;
+    let sessionText: string;
+    try {
+      const reply = await this._http.send({
+        method: 'POST',
+        url: `${url}${AUTHENTICATION_HANDLER}?data=${encodeUriComponent(data)}`,
+        headers: [
+          ['Accept', '*/*'],
+          ['Connection', 'Keep-Alive'],
+        ],
+      });
+      const o = parseObject(reply.body, 'registration reply');
+      if (!boolField(o, 'Result')) {
+        log.warning(messageOf(o));
+        return failure(Failures.registrationRefused);
+      }
+      // Everything is read before anything is stored, so a bad reply stores nothing.
+      user = new User(
+        stringField(o, 'UserName'),
+        stringField(o, 'FullName'),
+        stringField(o, 'PinCode'),
+        getLocale(stringField(o, 'Language')),
+        url,
+        stringField(o, 'AuthenticationToken'),
+      );
+      sessionText = stringField(o, 'SessionToken');
+    } catch (error) {
+      log.severe(`Network error when trying to register user [${userName}] in`, safeError(error));
+      return failure(Failures.registrationFailed);
+    }
+    const repository = this._userRepository;
+    repository.saveUser(user);
+    repository.saveUrl(url);
+    const session = SessionToken.create(sessionText);
+    repository.saveSessionToken(session);
+    log.info(`User [${userName}] registered`);
+    return success({ user, sessionToken: session });
+  }
+
+  async login(pinCode: string): Promise<Outcome<AuthError, SessionToken>> {
+    const user = this._storedUser();
+    if (user === undefined) return failure(Failures.noUserSaved);
+    const data = JSON.stringify({
+      ActionName: 'Login',
+      Arguments: { PinCode: pinCode, AuthenticationToken: user.authToken },
+    });
+    try {
+      const reply = await this._http.send({
+        method: 'POST',
+        url: `${user.url}${AUTHENTICATION_HANDLER}?data=${formEncode(data)}`,
+      });
+      const o = parseObject(reply.body, 'login reply');
+      log.info(`response2: ${JSON.stringify(without(o, 'SessionToken'))}`);
+      if (!boolField(o, 'Result')) {
+        log.warning(messageOf(o));
+        return failure(Failures.loginRefused);
+      }
+      const session = SessionToken.create(stringField(o, 'SessionToken'));
+      this._userRepository.saveSessionToken(session);
+      log.info(`Succesfully logged in user [${user.userName}]`);
+      return success(session);
+    } catch (error) {
+      log.severe(`Could not log in user [${user.userName}]`, safeError(error));
+      return failure(Failures.loginFailed);
+    }
+  }
+
+  logout(): void {
+    this._userRepository.removeSessionToken();
+    log.info('Logged user out');
+  }
+
+  resetUser(): void {
+    this._userRepository.removeUser();
+  }
+
+  // Language.
+
+  async fetchLanguage(accessToken: AccessToken): Promise<LanguageCode> {
+    try {
+      let body: string;
+      try {
+        const reply = await this._languageHttp.send({
+          method: 'GET',
+          url: (this._userRepository.getUrl() ?? '') + USER_PROFILE_REQUEST,
+          headers: [
+            ['authorization', `Bearer ${accessToken.accessToken}`],
+            ['content-type', FORM_CONTENT_TYPE],
+            ['accept', JSON_ACCEPT],
+          ],
+        });
+        body = reply.body;
+      } catch (error) {
+        // The status is not looked at: whatever body came back is read.
+        if (!(error instanceof HttpError) || error.kind !== 'status' || error.body === undefined) {
+          throw error;
+        }
+        body = error.body;
+      }
+      const profile = asObject(
+        parseObject(body, 'profile reply').UserProfileData,
+        '"UserProfileData"',
+      );
+      return exactLanguage(stringField(profile, 'LanguageCode'));
+    } catch (error) {
+      log.info(`Failed to load language code, error: ${errorText(error)}`);
+      return 'en';
+    }
+  }
+
+  private async _exchange(grant: string): Promise<AccessToken> {
+    const repository = this._userRepository;
+    try {
+      const endpoint = repository.getTokenEndpoint();
+      if (endpoint === undefined) throw new StepFailure('No token endpoint');
+      const body = await this._tokenRequest(endpoint, [
+        ['grant_type', 'authorization_code'],
+        ['code', grant],
+        ['redirect_uri', repository.getUrl() ?? ''],
+        ['client_id', repository.getClientId() ?? ''],
+        ['code_verifier', this._codeVerifier],
+      ]);
+      return AccessTokenModel.fromJson(body).toAccessToken(LocalDateTime.now());
+    } catch (error) {
+      log.info(`Failed to get access token, error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  private async _tokenRequest(
+    endpoint: string,
+    pairs: readonly (readonly [string, string])[],
+  ): Promise<string> {
+    const reply = await this._http.send({
+      method: 'POST',
+      url: endpoint,
+      headers: [
+        ['content-type', FORM_CONTENT_TYPE],
+        ['accept', JSON_ACCEPT],
+        ['Origin', this._userRepository.getUrl() ?? ''],
+      ],
+      body: formEncodePairs(pairs),
+    });
+    return reply.body;
+  }
+
+  /** The stored user; one that cannot be read counts as none, so the login fails cleanly. */
+  private _storedUser(): User | undefined {
+    try {
+      return this._userRepository.getUser();
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+      log.severe(error.message, error);
+      return undefined;
+    }
+  }
+}
+
+/** A failed step of an operation, in words of our own. */
+class StepFailure extends Error {}
+
+/** The decoded "code" parameter of the redirect address. */
+function authorizationCodeOf(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // The parser's own error quotes the address, and with it the code.
+    throw new StepFailure('The redirect address cannot be parsed');
+  }
+  const grant = parsed.searchParams.get('code');
+  if (grant === null) throw new StepFailure('The redirect address carries no authorization code');
+  return grant;
+}
+
+/** Exact match only: the profile's code is already normalised by the server. */
+function exactLanguage(code: string): LanguageCode {
+  return code === 'nl' || code === 'en' || code === 'de' || code === 'fr' ? code : 'en';
+}
+
+function messageOf(o: JsonRecord): string {
+  const message = o.Message;
+  return typeof message === 'string' ? message : JSON.stringify(message ?? null);
+}
+
+function without(o: JsonRecord, key: string): JsonRecord {
+  const copy = { ...o };
+  delete copy[key];
+  return copy;
+}
+
+/**
+ * An error fit for the log. The HTTP layer's connection errors quote the
+ * request address, and the register and login addresses carry the PIN and
+ * the device token, so only their kind and system code are kept.
+ */
+function safeError(error: unknown): Error {
+  if (error instanceof HttpError) {
+    if (error.kind === 'connection') {
+      const code = systemCode(error.cause);
+      return new HttpError(
+        'connection',
+        code ? `Connection failed (${code})` : 'Connection failed',
+      );
+    }
+    return new HttpError(error.kind, error.message, error.status);
+  }
+  if (
+    error instanceof RecordFormatError ||
+    error instanceof UnreadableTokenError ||
+    error instanceof UnreadableRecordError ||
+    error instanceof StepFailure
+  ) {
+    return error;
+  }
+  return new Error('Unexpected failure');
+}
+
+function errorText(error: unknown): string {
+  return safeError(error).message;
+}
+
+function systemCode(cause: unknown): string | undefined {
+  for (let c = cause, depth = 0; c && depth < 3; depth++) {
+    const code = (c as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    c = (c as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
