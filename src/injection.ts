@@ -3,11 +3,43 @@ import { PlatformService, PlatformServiceKind } from '@/common/platform/platform
 import { AsyncStorageBackend } from '@/common/storage/async-storage-backend';
 import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-store';
 import { SecureStoreBackend } from '@/common/storage/secure-store-backend';
+import { HttpClient } from '@/core/http-client';
 import { kind, type Registry, registry as processRegistry } from '@/core/registry';
 
+import { AuthBloc, AuthBlocKind } from './auth/application/auth-bloc';
+import { LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
+import { AuthRepositoryKind } from './auth/domain/interfaces/auth-repository';
 import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';
+import { AuthFacade } from './auth/infrastructure/auth-facade';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './auth/infrastructure/storage-keys';
+import {
+  InvoiceActionsBloc,
+  InvoiceActionsBlocKind,
+} from './invoice/application/invoice-actions/invoice-actions-bloc';
+import {
+  InvoiceHeaderBloc,
+  InvoiceHeaderBlocKind,
+} from './invoice/application/invoice-header/invoice-header-bloc';
+import {
+  InvoiceHistoryBloc,
+  InvoiceHistoryBlocKind,
+} from './invoice/application/invoice-history/invoice-history-bloc';
+import {
+  InvoiceImageBloc,
+  InvoiceImageBlocKind,
+} from './invoice/application/invoice-image/invoice-image-bloc';
+import {
+  InvoiceLineItemsBloc,
+  InvoiceLineItemsBlocKind,
+} from './invoice/application/invoice-line-items/invoice-line-items-bloc';
+import {
+  InvoiceNotesBloc,
+  InvoiceNotesBlocKind,
+} from './invoice/application/invoice-notes/invoice-notes-bloc';
+import { InvoicesBloc, InvoicesBlocKind } from './invoice/application/invoices/invoices-bloc';
+import { InvoicesRepositoryKind } from './invoice/domain/interfaces/invoices-repository';
+import { WebInvoicesRepository } from './invoice/infrastructure/repositories/web-invoices-repository';
 
 export const KeyValueStoreKind = kind<KeyValueStore>('KeyValueStore');
 export const AppInfoKind = kind<AppInfo>('AppInfo');
@@ -34,4 +66,25 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   registry.registerSingleton(AppInfoKind, appInfo);
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
   registry.registerSingleton(UserRepositoryKind, new LocalUserRepository(store));
+  registry.registerSingleton(AuthRepositoryKind, new AuthFacade(registry.get(UserRepositoryKind)));
+  registry.registerSingleton(
+    AuthBlocKind,
+    new AuthBloc(registry.get(AuthRepositoryKind), registry.get(UserRepositoryKind)),
+  );
+
+  // The invoice service gets an HTTP client of its own, without time-outs.
+  registry.registerSingleton(
+    InvoicesRepositoryKind,
+    new WebInvoicesRepository(registry.get(UserRepositoryKind), new HttpClient()),
+  );
+  const invoices = () => registry.get(InvoicesRepositoryKind);
+  registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(invoices()));
+  registry.registerFactory(InvoiceHeaderBlocKind, () => new InvoiceHeaderBloc(invoices()));
+  registry.registerFactory(InvoiceImageBlocKind, () => new InvoiceImageBloc(invoices()));
+  registry.registerFactory(InvoiceHistoryBlocKind, () => new InvoiceHistoryBloc(invoices()));
+  registry.registerFactory(InvoiceNotesBlocKind, () => new InvoiceNotesBloc(invoices()));
+  registry.registerFactory(InvoiceLineItemsBlocKind, () => new InvoiceLineItemsBloc(invoices()));
+  registry.registerFactory(InvoiceActionsBlocKind, () => new InvoiceActionsBloc(invoices()));
+
+  registry.registerSingleton(LocaleBlocKind, new LocaleBloc());
 }

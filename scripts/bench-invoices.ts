@@ -1,0 +1,99 @@
+// Reading invoice replies, against the floor of JSON.parse (plus base64
+// decoding for a page image), on the same texts. Run: npx tsx scripts/bench-invoices.ts
+import { type UserRepository } from '../src/auth/domain/interfaces/user-repository';
+import { SessionToken, User } from '../src/auth/domain/records';
+import { type HttpClient, type HttpRequest } from '../src/core/http-client';
+import { WebInvoicesRepository } from '../src/invoice/infrastructure/repositories/web-invoices-repository';
+
+const TARGET_RATIO = 1.5;
+
+function listReply(count: number): string {
+  const items: string[] = [];
+  for (let i = 1; i <= count; i++) {
+    items.push(
+      JSON.stringify({
+        ID: String(240000 + i),
+        InvoiceType: i % 3 === 0 ? 'Credit note' : 'Purchase invoice',
+        SupplierDesc: `Leverancier ${i % 97} B.V. — Ünïcode "quoted"`,
+        InvoiceDate: '04-03-2024',
+        DueDate: '03-04-2024',
+        Amount: ((i * 13.37) % 10000).toFixed(2),
+        Currency: 'EUR',
+        ViewStatus: i % 2 ? 'True' : 'False',
+        Informative: i % 5 === 0 ? 'True' : 'False',
+      }),
+    );
+  }
+  return `{"Result":true,"Message":"","InvoiceListData":{"Data":[${items.join(',')}]}}`;
+}
+
+function imageReply(bytes: number): string {
+  const png = Buffer.alloc(bytes);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+  for (let i = 8; i < png.length; i++) png[i] = (i * 2654435761) >>> 24;
+  return (
+    `{"Result":true,"Message":"","InvoiceImageData":{"Data":{"Image":"${png.toString('base64')}",` +
+    `"Pages":"3","PageNumber":"1","MimeType":"image/png"}}}`
+  );
+}
+
+/** A store with a session token, and a client that answers every request with one text. */
+function repositoryAnswering(body: string): WebInvoicesRepository {
+  const user = new User('bench', 'Bench', '000000', 'nl', 'http://bench.invalid', 'dev');
+  const token = SessionToken.create('bench+token/=');
+  const users = { getSessionToken: () => token, getUser: () => user } as unknown as UserRepository;
+  const http = { send: async (_request: HttpRequest) => ({ status: 200, body }) } as HttpClient;
+  return new WebInvoicesRepository(users, http);
+}
+
+async function median(run: () => unknown, rounds = 21): Promise<number> {
+  for (let i = 0; i < 5; i++) await run();
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = process.hrtime.bigint();
+    await run();
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const list = listReply(5000);
+  const image = imageReply((4 * 1024 * 1024 * 3) / 4);
+  const listRepo = repositoryAnswering(list);
+  const imageRepo = repositoryAnswering(image);
+
+  const check = await imageRepo.getInvoiceImage('1', 1);
+  if (!check.ok || check.value.image.mimeType !== 'image/png')
+    throw new Error('image reply not read');
+  const listCheck = await listRepo.loadInvoices();
+  if (!listCheck.ok || listCheck.value.length !== 5000) throw new Error('list reply not read');
+
+  const cases: [string, number, () => unknown, () => unknown][] = [
+    ['list of 5,000 invoices', list.length, () => JSON.parse(list), () => listRepo.loadInvoices()],
+    [
+      'image page of 4 MB',
+      image.length,
+      () => {
+        const reply = JSON.parse(image) as { InvoiceImageData: { Data: { Image: string } } };
+        return Buffer.from(reply.InvoiceImageData.Data.Image, 'base64');
+      },
+      () => imageRepo.getInvoiceImage('1', 1),
+    ],
+  ];
+  let failed = false;
+  for (const [name, size, floor, ours] of cases) {
+    const floorMs = await median(floor);
+    const oursMs = await median(ours);
+    const ratio = oursMs / floorMs;
+    failed ||= ratio > TARGET_RATIO;
+    console.log(
+      `${name}: ${(size / 1048576).toFixed(1)} MB  floor ${floorMs.toFixed(2)} ms  ` +
+        `read ${oursMs.toFixed(2)} ms  ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET_RATIO}x)`,
+    );
+  }
+  if (failed) process.exitCode = 1;
+}
+
+void main();

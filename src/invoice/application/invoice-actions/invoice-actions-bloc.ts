@@ -1,0 +1,56 @@
+import { Logger } from '@/core/logger';
+import { kind } from '@/core/registry';
+import { type Emit, StateHolder } from '@/core/state-holder';
+
+import { actionWireName } from '../../domain/entities/invoice-actions';
+import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
+import { type InvoiceActionsEvent } from './invoice-actions-events';
+import { type InvoiceActionsState } from './invoice-actions-states';
+
+/** Sends the user's decision on an invoice and reports the server's verdict. */
+export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, InvoiceActionsState> {
+  private readonly _logger = Logger.named('InvoiceActionsBloc');
+
+  constructor(private readonly _repository: InvoicesRepository) {
+    super({ type: 'InvoiceActionsInitial' });
+    this.on('InvoiceActionSendPressed', (event, emit) =>
+      this._onInvoiceActionSendPressed(event, emit),
+    );
+  }
+
+  private async _onInvoiceActionSendPressed(
+    event: InvoiceActionsEvent,
+    emit: Emit<InvoiceActionsState>,
+  ): Promise<void> {
+    emit({ type: 'InvoiceActionPending' });
+    const wireName = actionWireName(event.action);
+    const outcome = await this._repository.sendAction(event.invoiceNr, wireName, event.reason);
+    if (!outcome.ok) {
+      // The failure's message is for nobody; the error, with its address cut out, is for the log.
+      const error = outcome.failure.error;
+      if (error !== undefined) this._logger.severe(String(error), causeOf(error));
+      emit({ type: 'InvoiceActionsInvalidToken' });
+      return;
+    }
+    const result = outcome.value;
+    if (result.resultCode === 'Succeeded') {
+      this._logger.info(`Action succeeded: ${wireName}`);
+      emit({ type: 'InvoiceActionSucceeded', action: event.action });
+      return;
+    }
+    const message = failureText(result.resultMessages);
+    this._logger.info(`Action failed with message: ${message}`);
+    emit({ type: 'InvoiceActionFailed', message });
+  }
+}
+
+/** The server's messages, its "<br>" and "<BR>" as line breaks, one message a line. */
+export function failureText(messages: readonly string[]): string {
+  return messages.map((m) => m.replaceAll('<br>', '\n').replaceAll('<BR>', '\n').trim()).join('\n');
+}
+
+function causeOf(error: unknown): unknown {
+  return error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
+}
+
+export const InvoiceActionsBlocKind = kind<InvoiceActionsBloc>('InvoiceActionsBloc');

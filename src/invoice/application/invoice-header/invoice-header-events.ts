@@ -1,0 +1,1 @@
+export type InvoiceDetailEvent = { readonly type: 'LoadInvoiceHeader'; readonly invoiceNr: string };

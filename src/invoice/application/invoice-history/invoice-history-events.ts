@@ -1,0 +1,4 @@
+export type InvoiceHistoryEvent = {
+  readonly type: 'LoadInvoiceHistory';
+  readonly invoiceNr: string;
+};

@@ -1,0 +1,353 @@
+import { type DevServer, startDevServer } from '../../../devserver';
+import { Level } from '@/core/logger';
+
+import { LogRecorder } from '../../../test/log-recorder';
+import { openRepository } from '../../../test/memory-backend';
+import { InvoiceActions } from '../domain/entities/invoice-actions';
+import { type PageImage } from '../domain/entities/page-image';
+import { WebInvoicesRepository } from '../infrastructure/repositories/web-invoices-repository';
+import { pinDevice } from '../infrastructure/testing/devserver-device';
+import { InvoiceActionsBloc } from './invoice-actions/invoice-actions-bloc';
+import { InvoiceHeaderBloc } from './invoice-header/invoice-header-bloc';
+import { InvoiceHistoryBloc } from './invoice-history/invoice-history-bloc';
+import { InvoiceImageBloc } from './invoice-image/invoice-image-bloc';
+import { type InvoiceImageState } from './invoice-image/invoice-image-states';
+import { InvoiceLineItemsBloc } from './invoice-line-items/invoice-line-items-bloc';
+import { InvoiceNotesBloc } from './invoice-notes/invoice-notes-bloc';
+import { InvoicesBloc } from './invoices/invoices-bloc';
+
+let server: DevServer;
+let recorder: LogRecorder;
+let secrets: string[];
+let ids: string[];
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  ids = server.openInvoiceIds('jdevries');
+  recorder = new LogRecorder();
+  secrets = [];
+});
+afterEach(() => {
+  recorder.stop();
+  // No token, and no address (which carries one), in any line.
+  recorder.expectNoSecrets([...secrets, 'data=', 'InvoiceActionHandler']);
+});
+
+async function signedIn(options: Parameters<typeof pinDevice>[1] = {}) {
+  const device = await pinDevice(server, options);
+  secrets.push(device.sessionToken, encodeURIComponent(device.sessionToken));
+  return device.invoices;
+}
+
+/** Every state the holder publishes from now on. */
+function record<S>(holder: { subscribe(listener: (state: S) => void): unknown }) {
+  const states: S[] = [];
+  holder.subscribe((s) => states.push(s));
+  return states;
+}
+
+async function until(done: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!done()) throw new Error(`timed out waiting for ${what}`);
+}
+
+const types = (states: { type: string }[]) => states.map((s) => s.type);
+const imageRequests = () => server.requests({ action: 'GetInvoiceImageData' }).length;
+
+describe('InvoicesBloc', () => {
+  test.each<[string, Parameters<DevServer['faults']['set']>[0] | undefined, unknown]>([
+    [
+      'an empty list',
+      { kind: 'notJson', body: '{"Result":true,"InvoiceListData":{"Data":[]}}' },
+      { type: 'InvoicesLoaded', invoices: [] },
+    ],
+    ['"Invalid token"', { kind: 'invalidToken' }, { type: 'InvoicesInvalidToken' }],
+    [
+      'an error page with details',
+      { kind: 'errorPage', exception: ' System.TimeoutException: The database did not answer. ' },
+      {
+        type: 'InvoicesNotLoaded',
+        message: 'System.TimeoutException: The database did not answer.',
+      },
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      { type: 'InvoicesNotLoaded', message: 'Unexpected error' },
+    ],
+  ])('%s', async (_name, fault, outcome) => {
+    const bloc = new InvoicesBloc(await signedIn());
+    if (fault) server.faults.set(fault);
+    const states = record(bloc);
+    bloc.add({ type: 'LoadInvoices' });
+    await until(() => states.length === 2);
+    expect(states).toEqual([{ type: 'InvoicesLoading' }, outcome]);
+  });
+
+  test('loads the list; two loads back to back publish two loadings and two outcomes', async () => {
+    const bloc = new InvoicesBloc(await signedIn());
+    const states = record(bloc);
+    server.faults.set({ kind: 'delay', ms: 50, action: 'GetInvoiceListData' });
+    bloc.add({ type: 'LoadInvoices' });
+    bloc.add({ type: 'LoadInvoices' });
+    await until(() => states.length === 4);
+    expect(types(states)).toEqual([
+      'InvoicesLoading',
+      'InvoicesLoading',
+      'InvoicesLoaded',
+      'InvoicesLoaded',
+    ]);
+    const last = bloc.state;
+    expect(last.type === 'InvoicesLoaded' && last.invoices.map((i) => i.id)).toEqual(ids);
+  });
+
+  test('without stored credentials: loading, then "Unexpected error", and no request', async () => {
+    const bloc = new InvoicesBloc(new WebInvoicesRepository((await openRepository()).repository));
+    const states = record(bloc);
+    bloc.add({ type: 'LoadInvoices' });
+    await until(() => states.length === 2);
+    expect(states).toEqual([
+      { type: 'InvoicesLoading' },
+      { type: 'InvoicesNotLoaded', message: 'Unexpected error' },
+    ]);
+    expect(server.requests({ area: 'tenant' })).toHaveLength(0);
+  });
+});
+
+describe('detail holders', () => {
+  test('the header drops blank captions, keeps the order and stays loaded without a new request', async () => {
+    const bloc = new InvoiceHeaderBloc(await signedIn());
+    const states = record(bloc);
+    bloc.add({ type: 'LoadInvoiceHeader', invoiceNr: ids[0] });
+    // The initial state is the loading state already, so only the outcome is new.
+    await until(() => states.length === 1);
+    const loaded = bloc.state;
+    if (loaded.type !== 'InvoiceHeaderLoaded') throw new Error(loaded.type);
+    const captions = [...loaded.header.data.keys()];
+    expect(captions).not.toContain('');
+    expect(captions.indexOf('1')).toBe(8);
+    expect(loaded.header.actions).toEqual([InvoiceActions.approve, InvoiceActions.returnHead]);
+
+    bloc.add({ type: 'LoadInvoiceHeader', invoiceNr: ids[1] });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(states).toHaveLength(1);
+    expect(server.requests({ action: 'GetInvoiceHeaderData' })).toHaveLength(1);
+  });
+
+  test('lines lose blank-captioned cells but keep empty values', async () => {
+    const bloc = new InvoiceLineItemsBloc(await signedIn());
+    bloc.add({ type: 'LoadInvoiceLineItems', invoiceNr: ids[0] });
+    await until(() => bloc.state.type === 'InvoiceLineItemsLoaded');
+    const state = bloc.state;
+    if (state.type !== 'InvoiceLineItemsLoaded') throw new Error(state.type);
+    expect(state.lines.lines.every((line) => ![...line.keys()].some((k) => k.trim() === ''))).toBe(
+      true,
+    );
+    // The third line has no ledger account: its cell stays, empty.
+    expect([...state.lines.lines[2].values()]).toContain('');
+  });
+
+  test('notes load again after a failure', async () => {
+    const bloc = new InvoiceNotesBloc(await signedIn());
+    const states = record(bloc);
+    server.faults.set({ kind: 'errorPage', times: 1 });
+    bloc.add({ type: 'LoadInvoiceNotes', invoiceNr: ids[0] });
+    await until(() => states.length === 1);
+    bloc.add({ type: 'LoadInvoiceNotes', invoiceNr: ids[0] });
+    await until(() => states.length === 3);
+    expect(types(states)).toEqual([
+      'InvoiceNotesNotLoaded',
+      'InvoiceNotesLoading',
+      'InvoiceNotesLoaded',
+    ]);
+  });
+
+  type AnyHolder = { add(event: never): void; readonly state: { readonly type: string } };
+  test.each<[string, () => AnyHolder, { type: string; invoiceNr: string }]>([
+    ['header', () => new InvoiceHeaderBloc(repo), { type: 'LoadInvoiceHeader', invoiceNr: '' }],
+    [
+      'lines',
+      () => new InvoiceLineItemsBloc(repo),
+      { type: 'LoadInvoiceLineItems', invoiceNr: '' },
+    ],
+    ['notes', () => new InvoiceNotesBloc(repo), { type: 'LoadInvoiceNotes', invoiceNr: '' }],
+    ['history', () => new InvoiceHistoryBloc(repo), { type: 'LoadInvoiceHistory', invoiceNr: '' }],
+    [
+      'image',
+      () => new InvoiceImageBloc(repo),
+      { type: 'LoadInvoiceImage', invoiceNr: '', pageNumber: 1 } as never,
+    ],
+  ])(
+    '%s: "Invalid token" ends in the invalid-token state, no connection in not-loaded',
+    async (_name, make, event) => {
+      repo = await signedIn();
+      for (const [fault, end] of [
+        ['invalidToken', 'InvalidToken'],
+        ['drop', 'NotLoaded'],
+      ] as const) {
+        server.faults.set({ kind: fault });
+        const bloc = make();
+        bloc.add({ ...event, invoiceNr: ids[0] } as never);
+        await until(() => bloc.state.type.endsWith(end), end);
+      }
+    },
+  );
+});
+let repo: WebInvoicesRepository;
+
+describe('InvoiceImageBloc', () => {
+  let pages: PageImage[];
+
+  beforeEach(async () => {
+    const invoices = await signedIn();
+    pages = [];
+    for (const n of [1, 2, 3]) {
+      const page = await invoices.getInvoiceImage(ids[0], n);
+      if (!page.ok) throw new Error('no page');
+      pages.push(page.value.image);
+    }
+    server.clearLog();
+  });
+
+  async function onPageOne() {
+    const bloc = new InvoiceImageBloc(await signedIn());
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 1 });
+    await until(() => bloc.state.type === 'InvoiceImageLoaded');
+    return { bloc, states: record(bloc) };
+  }
+
+  const loaded = (images: (PageImage | undefined)[], pageNumber: number): InvoiceImageState => ({
+    type: 'InvoiceImageLoaded',
+    images,
+    pages: 3,
+    pageNumber,
+  });
+
+  test('appends the next page, and answers a held page without a request', async () => {
+    const { bloc, states } = await onPageOne();
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 2 });
+    await until(() => states.length === 2);
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 1 });
+    await until(() => states.length === 3);
+    expect(states).toEqual([
+      { type: 'InvoiceImageLoading' },
+      loaded([pages[0], pages[1]], 2),
+      loaded([pages[0], pages[1]], 1),
+    ]);
+    expect(imageRequests()).toBe(2);
+  });
+
+  // Swiping 1 → 2 → 3 faster than the server answers: whichever reply lands last,
+  // each image sits under its own page and no page is left waiting.
+  test.each<[string, number, number]>([
+    ['page 2 lands last', 400, 0],
+    ['page 3 lands last', 100, 400],
+  ])('%s', async (_name, delayTwo, delayThree) => {
+    const { bloc, states } = await onPageOne();
+    const sent = imageRequests();
+    server.faults.set({ kind: 'delay', ms: delayTwo, action: 'GetInvoiceImageData', times: 1 });
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 2 });
+    await until(() => imageRequests() === sent + 1, 'page 2 sent');
+    if (delayThree)
+      server.faults.set({ kind: 'delay', ms: delayThree, action: 'GetInvoiceImageData', times: 1 });
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 3 });
+    await until(
+      () => states.filter((s) => s.type === 'InvoiceImageLoaded').length === 2,
+      'both pages',
+    );
+
+    const firstLanded = delayThree ? [pages[0], pages[1]] : [pages[0], undefined, pages[2]];
+    expect(states).toEqual([
+      { type: 'InvoiceImageLoading' },
+      loaded(firstLanded, delayThree ? 2 : 3),
+      loaded([pages[0], pages[1], pages[2]], delayThree ? 3 : 2),
+    ]);
+
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 1 });
+    await until(() => bloc.state.type === 'InvoiceImageLoaded' && bloc.state.pageNumber === 1);
+    expect(imageRequests()).toBe(sent + 2);
+  });
+
+  test('a failure after pages were loaded ends not loaded, and the pages are gone', async () => {
+    const { bloc, states } = await onPageOne();
+    server.faults.set({ kind: 'errorPage', action: 'GetInvoiceImageData', times: 1 });
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 2 });
+    await until(() => states.length === 2);
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 1 });
+    await until(() => states.length === 4);
+    expect(states).toEqual([
+      { type: 'InvoiceImageLoading' },
+      { type: 'InvoiceImageNotLoaded' },
+      { type: 'InvoiceImageLoading' },
+      { type: 'InvoiceImageLoaded', images: [pages[0]], pages: 3, pageNumber: 1 },
+    ]);
+  });
+});
+
+describe('InvoiceActionsBloc', () => {
+  const lines = () => recorder.records.filter((r) => r.loggerName === 'InvoiceActionsBloc');
+
+  async function send(action: InvoiceActions, reason = '', invoices?: WebInvoicesRepository) {
+    const bloc = new InvoiceActionsBloc(invoices ?? (await signedIn()));
+    const states = record(bloc);
+    bloc.add({ type: 'InvoiceActionSendPressed', action, reason, invoiceNr: ids[0] });
+    await until(() => states.length === 2);
+    return states;
+  }
+
+  test('a return that succeeds, with its info line', async () => {
+    expect(await send(InvoiceActions.returnHead, 'Wrong cost centre')).toEqual([
+      { type: 'InvoiceActionPending' },
+      { type: 'InvoiceActionSucceeded', action: InvoiceActions.returnHead },
+    ]);
+    expect(lines().map((r) => [r.level, r.message])).toEqual([
+      [Level.info, 'Action succeeded: ReturnHead'],
+    ]);
+  });
+
+  test('a refusal shows the server’s messages, cleaned and one a line', async () => {
+    server.faults.set({
+      kind: 'notJson',
+      body: '{"Result":true,"ActionResult":{"ResultCode":"Failed","ResultMessages":["Budget<br>exceeded"," Ask<BR>your manager "]}}',
+    });
+    const message = 'Budget\nexceeded\nAsk\nyour manager';
+    expect(await send(InvoiceActions.approve)).toEqual([
+      { type: 'InvoiceActionPending' },
+      { type: 'InvoiceActionFailed', message },
+    ]);
+    expect(lines().map((r) => r.message)).toEqual([`Action failed with message: ${message}`]);
+  });
+
+  test('"none" is sent as the empty name', async () => {
+    const states = await send(InvoiceActions.none);
+    expect(states[1].type).toBe('InvoiceActionFailed');
+    const data = server.requests({ action: 'ExecuteAction' })[0].data as {
+      Arguments: Record<string, string>;
+    };
+    expect(data.Arguments.InvoiceActionName).toBe('');
+  });
+
+  test.each<[string, () => void, boolean]>([
+    ['"Invalid token"', () => server.faults.set({ kind: 'invalidToken' }), false],
+    ['a dropped connection', () => server.faults.set({ kind: 'drop' }), true],
+    ['a server error page', () => server.faults.set({ kind: 'errorPage' }), true],
+  ])('%s gives the invalid-token state', async (_name, breakIt, logsSevere) => {
+    breakIt();
+    expect((await send(InvoiceActions.approve))[1]).toEqual({ type: 'InvoiceActionsInvalidToken' });
+    expect(lines().filter((r) => r.level === Level.severe)).toHaveLength(logsSevere ? 1 : 0);
+  });
+
+  test('an address that fetch cannot parse is logged without the address or the token', async () => {
+    const invoices = await signedIn({ url: 'tavrin server' });
+    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual({
+      type: 'InvoiceActionsInvalidToken',
+    });
+    const severe = lines().filter((r) => r.level === Level.severe);
+    expect(severe).toHaveLength(1);
+    expect(severe[0].message).toContain('Failed to parse URL');
+  });
+});

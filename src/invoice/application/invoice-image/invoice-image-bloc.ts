@@ -1,0 +1,61 @@
+import { kind } from '@/core/registry';
+import { type Emit, StateHolder } from '@/core/state-holder';
+
+import { InvoiceFailureType } from '../../domain/entities/invoice-failure';
+import { type PageImage } from '../../domain/entities/page-image';
+import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
+import { type InvoiceImageEvent } from './invoice-image-events';
+import { type InvoiceImageState } from './invoice-image-states';
+
+/**
+ * Loads an invoice's page images one by one as the user turns to them.
+ * Each image is kept at the position of its own page, whatever order the
+ * replies come in: a user who swipes faster than the server answers has
+ * several pages in flight, and an image placed by arrival would show under
+ * the wrong page or leave a page waiting for good.
+ */
+export class InvoiceImageBloc extends StateHolder<InvoiceImageEvent, InvoiceImageState> {
+  // Held outside the states because a loading state carries none, and a
+  // page that lands while another loads must not drop what came before.
+  private _images: readonly (PageImage | undefined)[] = [];
+  private _pages = 0;
+
+  constructor(private readonly _repository: InvoicesRepository) {
+    super({ type: 'InvoiceImageLoading' });
+    this.on('LoadInvoiceImage', (event, emit) => this._onLoadInvoiceImage(event, emit));
+  }
+
+  private async _onLoadInvoiceImage(
+    event: InvoiceImageEvent,
+    emit: Emit<InvoiceImageState>,
+  ): Promise<void> {
+    const { invoiceNr, pageNumber } = event;
+    if (this._images[pageNumber - 1] !== undefined) {
+      emit({ type: 'InvoiceImageLoaded', images: this._images, pages: this._pages, pageNumber });
+      return;
+    }
+    emit({ type: 'InvoiceImageLoading' });
+    const outcome = await this._repository.getInvoiceImage(invoiceNr, pageNumber);
+    if (outcome.ok) {
+      const page = outcome.value;
+      const images = [...this._images];
+      while (images.length < pageNumber) images.push(undefined);
+      // At the page asked for: that is the number the next request checks.
+      images[pageNumber - 1] = page.image;
+      this._images = images;
+      this._pages = page.pages;
+      emit({ type: 'InvoiceImageLoaded', images, pages: page.pages, pageNumber: page.pageNumber });
+      return;
+    }
+    // A failure ends the loaded state, and the pages with it.
+    this._images = [];
+    emit({
+      type:
+        outcome.failure.type === InvoiceFailureType.insufficientPermissions
+          ? 'InvoiceImageInvalidToken'
+          : 'InvoiceImageNotLoaded',
+    });
+  }
+}
+
+export const InvoiceImageBlocKind = kind<InvoiceImageBloc>('InvoiceImageBloc');

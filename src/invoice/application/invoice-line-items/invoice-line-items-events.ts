@@ -1,0 +1,4 @@
+export type InvoiceLineItemsEvent = {
+  readonly type: 'LoadInvoiceLineItems';
+  readonly invoiceNr: string;
+};

@@ -1,0 +1,1 @@
+export type InvoiceNotesEvent = { readonly type: 'LoadInvoiceNotes'; readonly invoiceNr: string };

@@ -1,0 +1,1 @@
+export type InvoicesEvent = { readonly type: 'LoadInvoices' };

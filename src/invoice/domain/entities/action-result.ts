@@ -1,0 +1,26 @@
+import { RecordFormatError } from '@/core/json-fields';
+
+import { arrayValue, member, objectValue, requiredText } from './json-reading';
+
+/** The server's verdict on an executed action. Equal only to itself. */
+export class ActionResult {
+  constructor(
+    /** "Succeeded" when the action was carried out. */
+    readonly resultCode: string,
+    readonly resultMessages: readonly string[],
+  ) {}
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+
+  static fromJson(value: unknown): ActionResult {
+    const o = objectValue(value, 'ActionResult');
+    const messages = arrayValue(member(o, 'ResultMessages'), 'ResultMessages');
+    for (const message of messages) {
+      if (typeof message !== 'string')
+        throw new RecordFormatError('"ResultMessages" holds a non-text');
+    }
+    return new ActionResult(requiredText(o, 'ResultCode'), [...(messages as string[])]);
+  }
+}

@@ -1,0 +1,97 @@
+import { type DefaultTreeAdapterMap, parse } from 'parse5';
+
+import { HttpError } from '@/core/http-client';
+
+import { ActionFailure, InvoiceFailure } from '../../domain/entities/invoice-failure';
+
+type Node = DefaultTreeAdapterMap['node'];
+type Element = DefaultTreeAdapterMap['element'];
+type TextNode = DefaultTreeAdapterMap['textNode'];
+
+/** Which table of failures applies: the list reads error pages, the detail requests do not. */
+export type InvoiceOperation = 'list' | 'detail' | 'action';
+
+/** Why an exchange gave no value. */
+export type FailureCause =
+  /** An item the request needs is not stored; nothing was sent. */
+  | { readonly kind: 'noCredentials' }
+  /** The reply's `Result` was not true. */
+  | { readonly kind: 'refused'; readonly message: unknown }
+  /** The body is not JSON, lacks a required member, or something else broke. */
+  | { readonly kind: 'unreadable' }
+  /** No reply, or a status outside 200–299. */
+  | { readonly kind: 'http'; readonly error: HttpError };
+
+export const INVALID_TOKEN = 'Invalid token';
+
+/** The one place where a failed exchange becomes the failure its caller sees. */
+export function toFailure(operation: 'action', cause: FailureCause): ActionFailure;
+export function toFailure(operation: 'list' | 'detail', cause: FailureCause): InvoiceFailure;
+export function toFailure(
+  operation: InvoiceOperation,
+  cause: FailureCause,
+): InvoiceFailure | ActionFailure {
+  // Exact comparison: the server's text for rejected credentials, nothing like it.
+  const rejected = cause.kind === 'refused' && cause.message === INVALID_TOKEN;
+  if (operation === 'action') {
+    if (rejected) return ActionFailure.rejected;
+    return ActionFailure.unexpected(cause.kind === 'http' ? cause.error : undefined);
+  }
+  if (rejected) return InvoiceFailure.rejected;
+  if (operation === 'list' && cause.kind === 'http' && cause.error.body != null) {
+    const details = findExceptionDetailsValue(cause.error.body);
+    if (details !== '') return InvoiceFailure.fromDetails(details.trim());
+  }
+  return InvoiceFailure.unexpected;
+}
+
+/**
+ * The text right after the first bold element that holds "Exception Details:"
+ * on an ASP.NET error page, untrimmed; empty when the page has none or the
+ * label is followed by anything but text.
+ */
+export function findExceptionDetailsValue(html: string): string {
+  const label = findBold(parse(html).childNodes);
+  if (!label) return '';
+  const parent = label.parentNode;
+  if (!parent || !('tagName' in parent)) return '';
+  const siblings = parent.childNodes;
+  const next = siblings[siblings.indexOf(label) + 1];
+  return next?.nodeName === '#text' ? (next as TextNode).value : '';
+}
+
+function findBold(nodes: readonly Node[]): Element | undefined {
+  for (const node of nodes) {
+    if (!('tagName' in node)) continue;
+    if (node.tagName === 'b' && textOf(node).includes('Exception Details:')) return node;
+    const inner = findBold(node.childNodes);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+function textOf(node: Node): string {
+  if (node.nodeName === '#text') return (node as TextNode).value;
+  if (!('childNodes' in node)) return '';
+  return node.childNodes.map(textOf).join('');
+}
+
+/**
+ * A copy of an HTTP-layer error with the given texts cut out of its message
+ * its cause's and its body. Fetch puts the whole address (and so the session token)
+ * or a bad header value into its messages, and action failures get logged.
+ */
+export function withoutSecrets(error: HttpError, secrets: readonly string[]): HttpError {
+  const clean = (text: string) =>
+    secrets.reduce((t, secret) => (secret === '' ? t : t.split(secret).join('…')), text);
+  // Only name and message survive, a few levels deep: undici keeps the raw input on its errors.
+  const copy = (value: unknown, depth: number): Error | undefined => {
+    if (!(value instanceof Error) || depth === 0) return undefined;
+    const inner = copy((value as { cause?: unknown }).cause, depth - 1);
+    const clone = new Error(clean(value.message), inner ? { cause: inner } : undefined);
+    clone.name = value.name;
+    return clone;
+  };
+  const body = error.body === undefined ? undefined : clean(error.body);
+  return new HttpError(error.kind, clean(error.message), error.status, body, copy(error.cause, 3));
+}
