@@ -41,16 +41,25 @@ function orderedReply(): string {
   return `{"Result":true,"Headers":[${headers.join(',')}]}`;
 }
 
-function time(run: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 3; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+/** Median times of the two readers, run alternately so that drift hits both alike. */
+function compare(floorRun: () => unknown, oursRun: () => unknown, rounds = 31): [number, number] {
+  const floor: number[] = [];
+  const ours: number[] = [];
+  const once = (run: () => unknown) => {
     const start = process.hrtime.bigint();
     run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  for (let i = 0; i < 3; i++) {
+    floorRun();
+    oursRun();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  for (let i = 0; i < rounds; i++) {
+    floor.push(once(floorRun));
+    ours.push(once(oursRun));
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  return [median(floor), median(ours)];
 }
 
 for (const [name, text] of [
@@ -58,8 +67,10 @@ for (const [name, text] of [
   ['image reply (one large string)', imageReply()],
   ['ordered maps with index-like keys', orderedReply()],
 ] as const) {
-  const floor = time(() => JSON.parse(text));
-  const ours = time(() => parseOrderedJson(text));
+  const [floor, ours] = compare(
+    () => JSON.parse(text),
+    () => parseOrderedJson(text),
+  );
   console.log(
     `${name}: ${(text.length / 1048576).toFixed(1)} MB  JSON.parse ${floor.toFixed(1)} ms  ` +
       `ordered ${ours.toFixed(1)} ms  ratio ${(ours / floor).toFixed(2)}x`,

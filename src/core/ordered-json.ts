@@ -14,18 +14,28 @@ export interface JsonObject {
 
 export const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
-// A key of digits only (or digits written as \u003X escapes), tried at a quote.
-// Matches inside strings are harmless: they only cost the slower path.
-const INDEX_LIKE_KEY = /"(?:\d|\\u003\d)+"\s*:/y;
+// A key of digits only (or digits written as \u003X escapes). Matches inside
+// strings are harmless: they only cost the slower path.
+const INDEX_LIKE_KEY_AT = /"(?:\d|\\u003\d)+"\s*:/y;
+const INDEX_LIKE_KEY_FROM = /"(?:\d|\\u003\d)+"\s*:/g;
 
-/** Whether the text may hold a member name that plain objects would reorder. */
+/**
+ * Whether the text may hold a member name that plain objects would reorder.
+ * Jumping from quote to quote with indexOf runs at native speed over long
+ * strings such as a page's base64; where quotes are dense, one regular
+ * expression scan is cheaper than the loop.
+ */
 function mayHaveIndexLikeKey(text: string): boolean {
-  // indexOf runs at native speed over long strings such as a page's base64.
+  let quotes = 0;
   for (let at = text.indexOf('"'); at >= 0; at = text.indexOf('"', at + 1)) {
+    if (++quotes > 256) {
+      INDEX_LIKE_KEY_FROM.lastIndex = at;
+      return INDEX_LIKE_KEY_FROM.test(text);
+    }
     const next = text.charCodeAt(at + 1);
     if ((next >= 0x30 && next <= 0x39) || next === 0x5c) {
-      INDEX_LIKE_KEY.lastIndex = at;
-      if (INDEX_LIKE_KEY.test(text)) return true;
+      INDEX_LIKE_KEY_AT.lastIndex = at;
+      if (INDEX_LIKE_KEY_AT.test(text)) return true;
     }
   }
   return false;
