@@ -11,7 +11,7 @@ export function findChromium(): string {
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap((dir) => NAMES.map((name) => join(dir, name)));
+        .flatMap((dir: string) => NAMES.map((name) => join(dir, name)));
   for (const path of candidates) {
     try {
       accessSync(path, constants.X_OK);
