@@ -16,7 +16,10 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        '^react-native-zoom-toolkit$': '<rootDir>/test/mocks/react-native-zoom-toolkit.tsx',
+      },
       // Packages that ship only ES modules to React Native are compiled too.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|uuid|jwt-decode|fast-uri|react-native-paper|react-native-webview|react-native-zoom-toolkit))',
@@ -24,6 +27,7 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       setupFiles: ['<rootDir>/test/setup-app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts'],
     },
     {
       displayName: 'node',
@@ -31,12 +35,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
       moduleNameMapper: nodeShims,
       setupFiles: ['<rootDir>/test/setup-node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts'],
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
     },
   ],
 };

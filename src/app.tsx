@@ -1,14 +1,180 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root application object. */
+import { MessageBarHost } from '@/common/helpers/message-bar-host';
+import { LocalizationsProvider } from '@/common/l10n/localizations-context';
+import { HolderProvider, useHolderState } from '@/common/state/holders';
+import { Logger } from '@/core/logger';
+import { registry } from '@/core/registry';
+
+import { AuthBlocKind, type AuthState } from './auth/application/auth-bloc';
+import { type LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
+import { type UserRepository, UserRepositoryKind } from './auth/domain/interfaces/user-repository';
+import { AuthLifecycleReactor } from './auth/presentation/auth-lifecycle-reactor';
+import { LoginScreen } from './auth/presentation/login-screen';
+import { OAuthDialog } from './auth/presentation/oauth-dialog';
+import { RegisterScreen } from './auth/presentation/register-screen';
+import { SplashScreen } from './auth/presentation/splash-screen';
+import { UrlScreen } from './auth/presentation/url-screen';
+import { InvoiceDetailRoute } from './invoice/presentation/invoice-detail/invoice-detail-screen';
+import { InvoicesRoute } from './invoice/presentation/invoice-list/invoices-route';
+import { type RootStackParamList, Routes, webLinking } from './shell/routes';
+import { fontAssets, TavrinColors, TavrinTheme } from './theme';
+
+/** What the routes are built with: set only by the root's reactions to sign-in states. */
+interface RouteArguments {
+  readonly authUrl?: string;
+  readonly userUrl?: string;
+  readonly url?: string;
+}
+
+interface RootValues {
+  readonly userRepository: UserRepository;
+  readonly routeArguments: RouteArguments;
+}
+
+const RootContext = createContext<RootValues | null>(null);
+
+function useRoot(): RootValues {
+  const root = useContext(RootContext);
+  if (!root) throw new Error('The routes are built by TavrinApp');
+  return root;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: TavrinColors.primary, background: '#FFFFFF' },
+};
+
+/**
+ * The root: provides the two long-lived holders, reacts to the sign-in states
+ * that carry data for later routes, follows the language and owns the routes.
+ */
 export function TavrinApp() {
+  const [authBloc] = useState(() => {
+    const bloc = registry.get(AuthBlocKind);
+    bloc.add({ type: 'CheckAuthRequested' });
+    return bloc;
+  });
+  const [localeBloc] = useState(() => registry.get(LocaleBlocKind));
+  const [userRepository] = useState(() => registry.get(UserRepositoryKind));
+  const [routeArguments, setRouteArguments] = useState<RouteArguments>({});
+
+  // Subscribed while the root first draws, before any screen below can
+  // subscribe: the screens that open "/oauth" and "/register" rely on the
+  // addresses being set by the time the route is built.
+  const [unsubscribe] = useState(() =>
+    authBloc.subscribe((state) => rootAuthReaction(state, localeBloc, setRouteArguments)),
+  );
+  useEffect(() => unsubscribe, [unsubscribe]);
+
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    if (fontError) Logger.root.severe(`Fonts not loaded: ${fontError.message}`, fontError);
+  }, [fontError]);
+  // A font that fails to load falls back to the system's; the app still starts.
+  const ready = fontsLoaded || fontError !== null;
+
   return (
-    <View style={styles.root}>
-      <Text>Tavrin</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <HolderProvider holders={[authBloc, localeBloc]}>
+          <AuthLifecycleReactor>
+            <RootContext.Provider value={{ userRepository, routeArguments }}>
+              {ready ? <Shell localeBloc={localeBloc} /> : null}
+            </RootContext.Provider>
+          </AuthLifecycleReactor>
+        </HolderProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+function rootAuthReaction(
+  state: AuthState,
+  localeBloc: LocaleBloc,
+  setRouteArguments: (update: (current: RouteArguments) => RouteArguments) => void,
+): void {
+  switch (state.type) {
+    case 'Authenticated':
+      localeBloc.add({ type: 'LoadLocale', locale: state.user.locale });
+      return;
+    case 'AuthenticatedByCognito':
+      localeBloc.add({ type: 'LoadLocale', locale: state.locale });
+      return;
+    case 'AuthUriCreated':
+      setRouteArguments((current) => ({
+        ...current,
+        authUrl: state.authUrl,
+        userUrl: state.userUrl,
+      }));
+      return;
+    case 'RegisterWithUrlKnown':
+      setRouteArguments((current) => ({ ...current, url: state.url }));
+      return;
+    default:
+      return;
+  }
+}
+
+/** Redrawn with every language state. */
+function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
+  const { locale } = useHolderState(localeBloc);
+  const [theme] = useState(() => TavrinTheme.theme);
+  return (
+    <LocalizationsProvider locale={locale}>
+      <PaperProvider theme={theme}>
+        <View style={styles.fill}>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={{ formatter: () => 'Tavrin' }}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.splash}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name={Routes.splash} component={SplashScreen} />
+              <Stack.Screen name={Routes.urlScreen} component={UrlRoute} />
+              <Stack.Screen name={Routes.login} component={LoginScreen} />
+              <Stack.Screen name={Routes.oauth} component={OAuthRoute} />
+              <Stack.Screen name={Routes.register} component={RegisterRoute} />
+              <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
+              <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </LocalizationsProvider>
+  );
+}
+
+const registerScreenLogger = Logger.named('RegisterScreen');
+
+function UrlRoute() {
+  const { userRepository } = useRoot();
+  return <UrlScreen logger={registerScreenLogger} userRepository={userRepository} />;
+}
+
+function RegisterRoute() {
+  const { url } = useRoot().routeArguments;
+  return <RegisterScreen url={url ?? ''} />;
+}
+
+function OAuthRoute() {
+  const { authUrl, userUrl } = useRoot().routeArguments;
+  return <OAuthDialog authUrl={authUrl ?? ''} userUrl={userUrl ?? ''} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

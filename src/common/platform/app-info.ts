@@ -16,8 +16,10 @@ export async function readAppInfo(): Promise<AppInfo> {
   const own = Constants.executionEnvironment !== ExecutionEnvironment.StoreClient;
   const versionName =
     (own ? Application.nativeApplicationVersion : null) ?? config?.version ?? '0.0.0';
+  // The web config carries no platform sections, hence the copy under "extra".
   const buildNumber =
     (own ? Application.nativeBuildVersion : null) ??
+    (config?.extra?.buildNumber as string | undefined) ??
     config?.ios?.buildNumber ??
     String(config?.android?.versionCode ?? '0');
   return { versionName, buildNumber };

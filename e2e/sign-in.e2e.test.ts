@@ -1,0 +1,78 @@
+import { type Page } from 'playwright-core';
+
+import { type AppHarness, startApp } from './support/app';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const PIN = '482913';
+
+async function typeServerAddress(page: Page, address: string) {
+  const field = page.getByTestId('url_field');
+  await field.click();
+  await field.fill(address);
+  // The label follows the server's answer: this tenant has no single sign-on.
+  await page.getByText('Continue', { exact: true }).waitFor();
+}
+
+async function register(page: Page, userName: string) {
+  await typeServerAddress(page, app.server.tenants.pin);
+  await page.getByTestId('url_button').click();
+  await page.getByTestId('username_field').fill(userName);
+  await page.getByTestId('pin_field').fill(PIN);
+  await app.screenshot(page, 'register');
+  await page.getByTestId('register_button').click();
+  await page.getByTestId('invoicesPage_title').waitFor();
+}
+
+describe('signing in with a PIN in the browser', () => {
+  test('first start, registration, then a reload asks for the PIN and signs in again', async () => {
+    const { page, errors } = await app.newPhone();
+    await page.getByTestId('url_field').waitFor();
+    await app.screenshot(page, 'url-screen');
+    await register(page, 'pwilliams');
+    expect(new URL(page.url()).pathname).toBe('/invoices');
+
+    await page.reload();
+    await page.getByTestId('login_button').waitFor();
+    await page.getByTestId('pin_field').fill(PIN);
+    await app.screenshot(page, 'login');
+    await page.getByTestId('login_button').click();
+    await page.getByTestId('invoicesPage_title').waitFor();
+    expect(errors).toEqual([]);
+
+    const logins = app.server.requests({ tenant: 'pin', action: 'Login' });
+    expect(logins).toHaveLength(1);
+  });
+
+  test('a wrong PIN shows "Access denied" and keeps the user on the PIN login', async () => {
+    const { page } = await app.newPhone();
+    await page.getByTestId('url_field').waitFor();
+    await register(page, 'cmartin');
+    await page.reload();
+    await page.getByTestId('pin_field').fill('000000');
+    await page.getByTestId('login_button').click();
+    const bar = page.getByTestId('message_bar_error');
+    await bar.waitFor();
+    expect(await bar.innerText()).toContain('Access denied');
+    await app.screenshot(page, 'login-wrong-pin');
+    await expect(page.getByTestId('login_button').isVisible()).resolves.toBe(true);
+  });
+
+  test('the reset button leads back to the address screen', async () => {
+    const { page } = await app.newPhone();
+    await page.getByTestId('url_field').waitFor();
+    await register(page, 'kschneider');
+    await page.reload();
+    await page.getByTestId('reset_button').click();
+    await page.getByTestId('url_field').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/urlScreen');
+  });
+});

@@ -1,0 +1,117 @@
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getErrorMessage } from '@/common/errors/get-error-message';
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { PlatformServiceKind } from '@/common/platform/platform-service';
+import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
+import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
+import { registry } from '@/core/registry';
+import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { TavrinComponents } from '@/theme';
+
+import { AuthBloc } from '../application/auth-bloc';
+import { AboutButton } from './widgets/about-button';
+
+const logo = require('../../../assets/images/morvane_label.png');
+
+/**
+ * The frame of the sign-in screens: the maker's label above the screen's
+ * form, a progress indicator while a request runs, the error bar, and the
+ * way on once the sign-in reaches a state that belongs to another route.
+ */
+export function BaseAuthScreen({ children }: { children: ReactNode }) {
+  const authBloc = useHolder(AuthBloc);
+  const state = useHolderState(authBloc);
+  const l10n = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const keyboardVisible = useKeyboardVisible();
+  const insets = useSafeAreaInsets();
+  const [platformService] = useState(() => registry.get(PlatformServiceKind));
+
+  useHolderListener(authBloc, (next) => {
+    // A screen on its way out, or under another one, has no say any more.
+    if (!navigation.isFocused()) return;
+    switch (next.type) {
+      case 'AuthenticationError':
+        SnackbarHelper.showErrorSnackbar(getErrorMessage(l10n, next.error.type));
+        return;
+      case 'Authenticated':
+      case 'AuthenticatedByCognito':
+        replaceWith(navigation, Routes.invoices);
+        return;
+      case 'RegisterWithUrlKnown':
+        replaceWith(navigation, Routes.register);
+        return;
+      case 'AuthUriCreated':
+        replaceWith(navigation, Routes.oauth);
+        return;
+      default:
+        return;
+    }
+  });
+
+  const frame = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left + 15,
+    paddingRight: insets.right + 15,
+  };
+  return (
+    <View style={[styles.screen, frame]}>
+      <StatusBar style="light" />
+      {state.type === 'AuthLoading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            testID="auth_progress"
+            size="large"
+            color={TavrinComponents.progress.color}
+          />
+        </View>
+      ) : (
+        <View
+          style={styles.fill}
+          // A tap that no control takes lets the focused field go, so the keyboard closes.
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Image
+              testID="morvane_label"
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Morvane"
+            />
+            <View style={styles.gap} />
+            {children}
+            <View style={styles.gap} />
+          </ScrollView>
+          {keyboardVisible ? null : (
+            <View style={styles.about}>
+              <AboutButton platformService={platformService} />
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, justifyContent: 'center' },
+  // The label is drawn at 3x its width in points.
+  logo: { alignSelf: 'center', width: 240, aspectRatio: 720 / 137 },
+  gap: { height: 75 },
+  about: { alignItems: 'center', marginBottom: 10 },
+});

@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder } from '@/common/state/holders';
+import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+
+import { AuthBloc } from '../application/auth-bloc';
+import { BaseAuthScreen } from './base-auth-screen';
+import { validatePinCode, validationMessage } from './sign-in-validation';
+import { RaisedButton } from './widgets/raised-button';
+import { MeasuredResetButton } from './widgets/reset-buttons';
+import { SignInField } from './widgets/sign-in-field';
+
+/** The everyday entry of a registered device: the six-digit PIN. */
+export function LoginScreen() {
+  // Kept above the form, so the PIN typed before is back after a failed login.
+  const [pinCode, setPinCode] = useState('');
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [obscurePin, setObscurePin] = useState(true);
+  return (
+    <BaseAuthScreen>
+      <LoginForm
+        pinCode={pinCode}
+        onPinCode={setPinCode}
+        autoValidate={autoValidate}
+        onInvalid={() => setAutoValidate(true)}
+        obscurePin={obscurePin}
+        onToggleObscure={() => setObscurePin((value) => !value)}
+      />
+    </BaseAuthScreen>
+  );
+}
+
+interface FormProps {
+  pinCode: string;
+  onPinCode: (pinCode: string) => void;
+  autoValidate: boolean;
+  onInvalid: () => void;
+  obscurePin: boolean;
+  onToggleObscure: () => void;
+}
+
+function LoginForm(props: FormProps) {
+  const l10n = useAppLocalizations();
+  const authBloc = useHolder(AuthBloc);
+  const navigation = useRootNavigation();
+  const pinField = useRef<NativeTextInput>(null);
+  const failure = validatePinCode(props.pinCode);
+
+  const onLogin = () => {
+    if (failure) {
+      props.onInvalid();
+      return;
+    }
+    authBloc.add({ type: 'LoginPressed', pinCode: props.pinCode });
+  };
+
+  const onReset = () => {
+    authBloc.add({ type: 'ResetPressed' });
+    replaceWith(navigation, Routes.urlScreen);
+  };
+
+  return (
+    <View style={styles.form}>
+      <SignInField
+        ref={pinField}
+        testID="pin_field"
+        label={l10n.pinCodeLabel}
+        left={<TextInput.Icon icon="lock" />}
+        right={
+          <TextInput.Icon
+            testID="pin_visibility_toggle"
+            icon={props.obscurePin ? 'eye-off' : 'eye'}
+            onPress={props.onToggleObscure}
+          />
+        }
+        // The field is put on screen focused, also when the form comes back after an error.
+        autoFocus
+        value={props.pinCode}
+        onChangeText={(content) => {
+          if (content.length > 5) pinField.current?.blur();
+          props.onPinCode(content);
+        }}
+        keyboardType="number-pad"
+        maxLength={6}
+        autoCorrect={false}
+        secureTextEntry={props.obscurePin}
+        // "Go" only closes the keyboard; signing in is the button's job.
+        returnKeyType="go"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        message={props.autoValidate ? validationMessage(l10n, failure) : undefined}
+      />
+      <RaisedButton
+        testID="login_button"
+        label={l10n.loginButton.toUpperCase()}
+        onPress={onLogin}
+      />
+      <MeasuredResetButton label={l10n.resetButton} onPress={onReset} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 10 },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { WebView } from 'react-native-webview';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { TavrinComponents } from '@/theme';
+
+import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
+import { TitleBar } from './widgets/title-bar';
+
+// WebKit's "frame load interrupted": what iOS reports for the redirect this dialog refused.
+const FRAME_LOAD_INTERRUPTED = 102;
+
+/** The identity provider's sign-in pages, until they redirect to the server address. */
+export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
+  const l10n = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const onPageFinished = useAuthorizeResponse(userUrl);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={l10n.singleSignOnTitle}
+        actions={
+          <IconButton
+            testID="oauth_close_button"
+            icon="close"
+            iconColor={TavrinComponents.titleBar.foreground}
+            onPress={() => replaceWith(navigation, Routes.urlScreen)}
+          />
+        }
+      />
+      <WebView
+        testID="oauth_webview"
+        style={styles.fill}
+        source={{ uri: authUrl }}
+        javaScriptEnabled
+        domStorageEnabled
+        // Android waits only briefly for this answer, so it stays synchronous.
+        onShouldStartLoadWithRequest={(request) => {
+          if (!isRedirect(request.url, userUrl)) return true;
+          onPageFinished(request.url);
+          return false;
+        }}
+        // Android does not ask the hook about every load; these catch the redirect all the same.
+        onLoadStart={(event) => onPageFinished(event.nativeEvent.url)}
+        onNavigationStateChange={(navigationState) => onPageFinished(navigationState.url)}
+        onError={(event) => {
+          if (event.nativeEvent.code === FRAME_LOAD_INTERRUPTED) event.preventDefault();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+});

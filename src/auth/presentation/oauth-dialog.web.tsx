@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { SystemPrompt } from '@/common/platform/system-prompt';
+import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
+
+import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
+import { popupTexts } from './oauth-popup-texts';
+import { TitleBar } from './widgets/title-bar';
+
+const POLL_MS = 200;
+const POPUP_FEATURES = 'popup,width=480,height=720';
+
+type Popup = 'open' | 'blocked' | 'closed' | 'done';
+
+/**
+ * In a browser there is no embedded web view: the sign-in pages open in a
+ * popup window. Its address can be read once it is back on this origin, which
+ * is where the redirect to the server address lands; the first address that
+ * begins with the server address completes the sign-in.
+ */
+export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
+  const l10n = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const onPageFinished = useAuthorizeResponse(userUrl);
+  const [popup, setPopup] = useState<Popup>('open');
+  const window_ = useRef<Window | null>(null);
+  const status = useRef<Popup>('open');
+
+  // Opens the window and tells whether the browser let it open.
+  const openWindow = useCallback((): Popup => {
+    const opened = window.open(authUrl, 'tavrin_sign_in', POPUP_FEATURES);
+    window_.current = opened;
+    status.current = opened ? 'open' : 'blocked';
+    return status.current;
+  }, [authUrl]);
+
+  useEffect(() => {
+    // Our own window going to the front and back is not the user coming back to the app.
+    const endPrompt = SystemPrompt.begin();
+    openWindow();
+    const timer = setInterval(() => {
+      const current = window_.current;
+      if (current?.closed) {
+        window_.current = null;
+        status.current = 'closed';
+      }
+      setPopup(status.current);
+      if (!current || current.closed) return;
+      let address: string;
+      try {
+        address = current.location.href;
+      } catch {
+        return; // still on the identity provider's origin
+      }
+      if (!isRedirect(address, userUrl)) return;
+      window_.current = null;
+      status.current = 'done';
+      setPopup('done');
+      current.close();
+      onPageFinished(address);
+    }, POLL_MS);
+    return () => {
+      clearInterval(timer);
+      window_.current?.close();
+      window_.current = null;
+      endPrompt();
+    };
+  }, [openWindow, onPageFinished, userUrl]);
+
+  const texts = popupTexts(l10n);
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={l10n.singleSignOnTitle}
+        actions={
+          <IconButton
+            testID="oauth_close_button"
+            icon="close"
+            iconColor={TavrinComponents.titleBar.foreground}
+            onPress={() => replaceWith(navigation, Routes.urlScreen)}
+          />
+        }
+      />
+      <View style={styles.body}>
+        {popup === 'done' ? (
+          // The sign-in is being completed; the dialog leaves when it is.
+          <ActivityIndicator size="large" color={TavrinComponents.progress.color} />
+        ) : (
+          <Text
+            testID="oauth_popup_message"
+            style={[TavrinTheme.textTheme.bodyLarge, styles.message]}
+          >
+            {popup === 'open' ? texts.inWindow : popup === 'blocked' ? texts.blocked : texts.closed}
+          </Text>
+        )}
+        {popup === 'open' || popup === 'done' ? null : (
+          <Button
+            testID="oauth_retry_button"
+            mode="contained"
+            buttonColor={TavrinColors.primaryLight}
+            onPress={() => setPopup(openWindow())}
+          >
+            {texts.tryAgain}
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25, gap: 20 },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,143 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder } from '@/common/state/holders';
+import { Logger } from '@/core/logger';
+import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+
+import { AuthBloc } from '../application/auth-bloc';
+import { BaseAuthScreen } from './base-auth-screen';
+import { validateUserName, validatePinCode, validationMessage } from './sign-in-validation';
+import { RaisedButton } from './widgets/raised-button';
+import { WideResetButton } from './widgets/reset-buttons';
+import { SignInField } from './widgets/sign-in-field';
+
+const log = Logger.named('RegisterScreen');
+
+/** Registers this device for a user name and a chosen six-digit PIN. */
+export function RegisterScreen({ url }: { url: string }) {
+  // Kept here, above the form, so they survive the loading phase in which the form is absent.
+  const [userName, setUserName] = useState<string>();
+  const [pinCode, setPinCode] = useState<string>();
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [obscurePin, setObscurePin] = useState(true);
+  return (
+    <BaseAuthScreen>
+      <RegisterForm
+        url={url}
+        userName={userName}
+        onUserName={setUserName}
+        pinCode={pinCode}
+        onPinCode={setPinCode}
+        autoValidate={autoValidate}
+        onInvalid={() => setAutoValidate(true)}
+        obscurePin={obscurePin}
+        onToggleObscure={() => setObscurePin((value) => !value)}
+      />
+    </BaseAuthScreen>
+  );
+}
+
+interface FormProps {
+  url: string;
+  userName: string | undefined;
+  onUserName: (userName: string) => void;
+  pinCode: string | undefined;
+  onPinCode: (pinCode: string) => void;
+  autoValidate: boolean;
+  onInvalid: () => void;
+  obscurePin: boolean;
+  onToggleObscure: () => void;
+}
+
+function RegisterForm(props: FormProps) {
+  const l10n = useAppLocalizations();
+  const authBloc = useHolder(AuthBloc);
+  const navigation = useRootNavigation();
+  // The user-name field starts from the name kept above; the PIN field keeps
+  // nothing of its own, so it comes back empty after a failed registration.
+  const [userNameContent, setUserNameContent] = useState(props.userName ?? '');
+  const [pinContent, setPinContent] = useState('');
+  const pinField = useRef<NativeTextInput>(null);
+
+  const userNameFailure = validateUserName(userNameContent);
+  const pinFailure = validatePinCode(pinContent);
+
+  const onRegister = () => {
+    log.info('Register button pressed');
+    if (userNameFailure || pinFailure) {
+      props.onInvalid();
+      return;
+    }
+    authBloc.add({
+      type: 'RegisterPressed',
+      userName: props.userName ?? '',
+      url: props.url,
+      pinCode: props.pinCode ?? '',
+    });
+  };
+
+  const onReset = () => {
+    authBloc.add({ type: 'ResetPressed' });
+    replaceWith(navigation, Routes.urlScreen);
+  };
+
+  return (
+    <View style={styles.form}>
+      <SignInField
+        testID="username_field"
+        label={l10n.userNameLabel}
+        left={<TextInput.Icon icon="account-outline" />}
+        value={userNameContent}
+        onChangeText={(content) => {
+          setUserNameContent(content);
+          props.onUserName(content.trim());
+        }}
+        keyboardAppearance="dark"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => pinField.current?.focus()}
+        autoCorrect={false}
+        autoCapitalize="none"
+        message={props.autoValidate ? validationMessage(l10n, userNameFailure) : undefined}
+      />
+      <SignInField
+        ref={pinField}
+        testID="pin_field"
+        label={l10n.pinCodeLabel}
+        left={<TextInput.Icon icon="lock-outline" />}
+        right={
+          <TextInput.Icon
+            testID="pin_visibility_toggle"
+            icon={props.obscurePin ? 'eye-off' : 'eye'}
+            onPress={props.onToggleObscure}
+          />
+        }
+        value={pinContent}
+        onChangeText={(content) => {
+          // The sixth digit completes the PIN: the keyboard can go.
+          if (content.length > 5) pinField.current?.blur();
+          setPinContent(content);
+          props.onPinCode(content);
+        }}
+        keyboardType="number-pad"
+        maxLength={6}
+        autoCorrect={false}
+        secureTextEntry={props.obscurePin}
+        message={props.autoValidate ? validationMessage(l10n, pinFailure) : undefined}
+      />
+      <RaisedButton
+        testID="register_button"
+        label={l10n.loginButton.toUpperCase()}
+        onPress={onRegister}
+      />
+      <WideResetButton label={l10n.resetButton} onPress={onReset} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 15 },
+});

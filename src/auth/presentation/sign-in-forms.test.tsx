@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { User } from '@/auth/domain/records';
+
+import { messageBarTexts, renderWithApp, settle, textOf } from '../../../test/render-with-app';
+
+const SERVER = 'https://tavrin.example/mobile';
+const LENGTH = 'Pincode should be a number with 6 digits';
+const NUMERIC = 'Pincode must be numeric';
+const USER_NAME = 'The Username must be between 2 and 127 characters';
+const ALL_MESSAGES = [LENGTH, NUMERIC, USER_NAME];
+
+function messagesShown(): string[] {
+  return ALL_MESSAGES.filter((message) => screen.queryByText(message) !== null);
+}
+
+async function openRegistration() {
+  const app = await renderWithApp();
+  fireEvent.changeText(screen.getByTestId('url_field'), SERVER);
+  fireEvent.press(screen.getByTestId('url_button'));
+  await settle();
+  return app;
+}
+
+async function openLogin(options: Parameters<typeof renderWithApp>[0] = {}) {
+  return renderWithApp({
+    ...options,
+    stored: (users) =>
+      users.saveUser(new User('jdoe', 'John Doe', '123456', 'en', SERVER, 'device-token')),
+  });
+}
+
+describe('registration', () => {
+  test.each([
+    ['a', '123456', [USER_NAME]],
+    ['ab', '123456', []],
+    [' a ', '123456', []],
+    ['x'.repeat(127), '123456', []],
+    ['x'.repeat(128), '123456', [USER_NAME]],
+    ['', '', [LENGTH, USER_NAME]],
+    ['jdoe', '12345', [LENGTH]],
+    ['jdoe', '12a456', [NUMERIC]],
+    ['jdoe', '-12345', []],
+  ])('user name %j and PIN %j: %j', async (userName, pin, messages) => {
+    const app = await openRegistration();
+    fireEvent.changeText(screen.getByTestId('username_field'), userName);
+    if (pin !== '') fireEvent.changeText(screen.getByTestId('pin_field'), pin);
+    fireEvent.press(screen.getByTestId('register_button'));
+    await settle();
+    if (messages.length > 0) {
+      expect(messagesShown()).toEqual(messages);
+      expect(app.auth.registrations).toEqual([]);
+    } else {
+      expect(app.auth.registrations).toEqual([
+        { userName: userName.trim(), pinCode: pin, url: SERVER },
+      ]);
+    }
+  });
+
+  test('after a refused form the messages follow every change', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('register_button'));
+    expect(messagesShown()).toEqual([LENGTH, USER_NAME]);
+    fireEvent.changeText(screen.getByTestId('username_field'), 'jd');
+    fireEvent.changeText(screen.getByTestId('pin_field'), '12a');
+    expect(messagesShown()).toEqual([LENGTH]);
+    fireEvent.changeText(screen.getByTestId('pin_field'), '12a456');
+    expect(messagesShown()).toEqual([NUMERIC]);
+  });
+
+  test('a failed registration shows its error and keeps the trimmed user name, not the PIN', async () => {
+    await openRegistration();
+    fireEvent.changeText(screen.getByTestId('username_field'), '  jdoe ');
+    fireEvent.changeText(screen.getByTestId('pin_field'), '999999');
+    fireEvent.press(screen.getByTestId('register_button'));
+    await settle();
+    expect(messageBarTexts()).toEqual(['error:Access denied']);
+    expect(screen.getByTestId('username_field').props.value).toBe('jdoe');
+    expect(screen.getByTestId('pin_field').props.value).toBe('');
+  });
+
+  test('reset goes back to the address screen without validating', async () => {
+    const app = await openRegistration();
+    fireEvent.press(screen.getByTestId('reset_button'));
+    await settle();
+    expect(screen.getByTestId('url_field')).toBeTruthy();
+    expect(app.authBloc.state.type).toBe('NotRegistered');
+    expect(messagesShown()).toEqual([]);
+  });
+});
+
+describe('PIN login', () => {
+  test.each([
+    ['', [LENGTH]],
+    ['12345', [LENGTH]],
+    ['12a45b', [NUMERIC]],
+  ])('PIN %j is refused with %j, and the message follows the changes', async (pin, messages) => {
+    const app = await openLogin();
+    const login = jest.spyOn(app.auth, 'login');
+    if (pin !== '') fireEvent.changeText(screen.getByTestId('pin_field'), pin);
+    fireEvent.press(screen.getByTestId('login_button'));
+    expect(messagesShown()).toEqual(messages);
+    fireEvent.changeText(screen.getByTestId('pin_field'), '123456');
+    expect(messagesShown()).toEqual([]);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a wrong PIN shows "Access denied" and stays in the field; the right one opens the invoices', async () => {
+    await openLogin();
+    expect(screen.getByTestId('pin_field').props.autoFocus).toBe(true);
+    fireEvent.changeText(screen.getByTestId('pin_field'), '654321');
+    fireEvent.press(screen.getByTestId('login_button'));
+    await settle();
+    expect(messageBarTexts()).toEqual(['error:Access denied']);
+    expect(screen.getByTestId('pin_field').props.value).toBe('654321');
+
+    fireEvent.changeText(screen.getByTestId('pin_field'), '123456');
+    fireEvent.press(screen.getByTestId('login_button'));
+    await settle();
+    expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+  });
+
+  test('the reset button is as wide as its measured label plus 16, and starts over', async () => {
+    const app = await openLogin();
+    // The measuring copy is hidden from the user and from assistive technology.
+    fireEvent(
+      screen.getByTestId('reset_button_measure', { includeHiddenElements: true }),
+      'layout',
+      {
+        nativeEvent: { layout: { x: 0, y: 0, width: 41.5, height: 20 } },
+      },
+    );
+    expect(screen.getByTestId('reset_button')).toHaveStyle({ width: 57.5 });
+
+    fireEvent.press(screen.getByTestId('reset_button'));
+    await settle();
+    expect(screen.getByTestId('url_field')).toBeTruthy();
+    expect(app.repository.getUser()).toBeUndefined();
+  });
+});
+
+describe('the frame', () => {
+  test('the about box shows the version; the about button makes way for the keyboard', async () => {
+    await openLogin({ version: { versionName: '3.0.1', buildNumber: '12' } });
+    fireEvent.press(screen.getByTestId('about_button'));
+    expect(screen.getByTestId('about_dialog')).toBeTruthy();
+    expect(textOf('about_version')).toBe('(v3.0.1+12)');
+
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    expect(screen.queryByTestId('about_button')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
+    expect(screen.getByTestId('about_button')).toBeTruthy();
+  });
+});

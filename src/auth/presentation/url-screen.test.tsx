@@ -1,0 +1,129 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { type AuthEvent } from '../application/auth-bloc';
+import { renderWithApp, settle } from '../../../test/render-with-app';
+
+const SSO_SERVER = 'https://sso.tavrin.example/mobile';
+
+/** The address screen of a fresh device, with the `UrlChanged` addresses it sends. */
+async function openUrlScreen(options: Parameters<typeof renderWithApp>[0] = {}) {
+  const sent: AuthEvent[] = [];
+  const app = await renderWithApp({
+    ...options,
+    configure: (auth) => {
+      auth.ssoServers.add(SSO_SERVER);
+      options.configure?.(auth);
+    },
+    beforeStart: ({ authBloc }) => {
+      const add = authBloc.add.bind(authBloc);
+      jest.spyOn(authBloc, 'add').mockImplementation((event) => {
+        sent.push(event);
+        add(event);
+      });
+    },
+  });
+  const field = () => screen.getByTestId('url_field');
+  const urlChanged = () =>
+    sent.flatMap((event) => (event.type === 'UrlChanged' ? [event.url] : []));
+  return { app, sent, field, urlChanged };
+}
+
+describe('the server address screen', () => {
+  test('shows a stored address as it was stored; an empty field has no clear button', async () => {
+    const stored = await openUrlScreen({
+      stored: (users) => users.saveUrl('tavrin.example/mobile'),
+    });
+    expect(stored.field().props.value).toBe('tavrin.example/mobile');
+    expect(screen.getByTestId('url_clear_button')).toBeTruthy();
+    screen.unmount();
+
+    const fresh = await openUrlScreen();
+    expect(fresh.field().props.value).toBe('');
+    expect(screen.queryByTestId('url_clear_button')).toBeNull();
+    fireEvent(fresh.field(), 'focus');
+    expect(fresh.field().props.value).toBe('https://');
+    await settle();
+    expect(fresh.urlChanged()).toEqual([]);
+  });
+
+  // Each edit is what the field holds after the user's change: typed or pasted.
+  test.each([
+    ['a host typed into an empty field', '', 'Tavrin.EXAMPLE', 'https://tavrin.example'],
+    [
+      'capitals typed behind the scheme',
+      'https://',
+      'https://Tavrin.Example',
+      'https://Tavrin.Example',
+    ],
+    ['an http address', '', 'http://tavrin.example', 'http://tavrin.example'],
+    [
+      'an https address pasted behind "https://"',
+      'https://',
+      'https://https://Tavrin.example/mobile',
+      'https://Tavrin.example/mobile',
+    ],
+    [
+      'an http address pasted behind "https://"',
+      'https://',
+      'https://http://tavrin.example/mobile',
+      'https://tavrin.example/mobile',
+    ],
+    [
+      'a doubled scheme in other capitals',
+      'https://',
+      'https://HTTPS://tavrin.example',
+      'https://HTTPS://tavrin.example',
+    ],
+    ['the whole content removed', 'https://x', '', 'https://'],
+  ])('%s', async (_case, before, edited, shown) => {
+    const { field, urlChanged } = await openUrlScreen();
+    if (before !== '') fireEvent.changeText(field(), before);
+    fireEvent.changeText(field(), edited);
+    await settle();
+    expect(field().props.value).toBe(shown);
+    expect(field().props.selection).toEqual(
+      shown === edited ? undefined : { start: shown.length, end: shown.length },
+    );
+    expect(urlChanged().at(-1)).toBe(shown.toLowerCase());
+  });
+
+  test('the label follows the answer for the address; the clear button starts over', async () => {
+    const { field, urlChanged } = await openUrlScreen();
+    fireEvent.changeText(field(), SSO_SERVER);
+    expect(screen.getByText('Continue')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Single Sign On')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('url_clear_button'));
+    expect(field().props.value).toBe('https://');
+    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(urlChanged().at(-1)).toBe('https://');
+  });
+
+  test('continues to registration, which registers at the confirmed address', async () => {
+    const { app, field, sent } = await openUrlScreen();
+    fireEvent.changeText(field(), ' Tavrin.Example/mobile/ ');
+    fireEvent.press(screen.getByTestId('url_button'));
+    expect(sent.at(-1)).toEqual({
+      type: 'UrlButtonPressed',
+      url: 'https://tavrin.example/mobile/',
+    });
+    await settle();
+
+    fireEvent.changeText(screen.getByTestId('username_field'), 'jdoe');
+    fireEvent.changeText(screen.getByTestId('pin_field'), '123456');
+    fireEvent.press(screen.getByTestId('register_button'));
+    await settle();
+    expect(app.auth.registrations).toEqual([
+      { userName: 'jdoe', pinCode: '123456', url: 'https://tavrin.example/mobile' },
+    ]);
+    expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+  });
+
+  test('the button sends an empty field as it is', async () => {
+    const { sent } = await openUrlScreen();
+    fireEvent.press(screen.getByTestId('url_button'));
+    expect(sent.at(-1)).toEqual({ type: 'UrlButtonPressed', url: '' });
+    await settle();
+  });
+});

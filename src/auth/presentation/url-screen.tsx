@@ -1,0 +1,133 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderListener } from '@/common/state/holders';
+import { AppColors } from '@/constants';
+import { type Logger } from '@/core/logger';
+import { TavrinTheme } from '@/theme';
+
+import { AuthBloc } from '../application/auth-bloc';
+import { type UserRepository } from '../domain/interfaces/user-repository';
+import { BaseAuthScreen } from './base-auth-screen';
+import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
+import { RaisedButton } from './widgets/raised-button';
+import { SignInField } from './widgets/sign-in-field';
+
+interface Selection {
+  readonly start: number;
+  readonly end: number;
+}
+
+const atEnd = (content: string): Selection => ({ start: content.length, end: content.length });
+
+/** Where the user gives the invoice server's address; the button says how sign-in goes on. */
+export function UrlScreen({
+  logger,
+  userRepository,
+}: {
+  logger: Logger;
+  userRepository: UserRepository;
+}) {
+  const l10n = useAppLocalizations();
+  const authBloc = useHolder(AuthBloc);
+  // The stored address as it was stored; no scheme is added before the user edits.
+  const [baseUrl] = useState(() => userRepository.getUrl() ?? '');
+  const [content, setContent] = useState(baseUrl);
+  // Set only when the program moves the cursor; the user's own moves stay the field's.
+  const [selection, setSelection] = useState<Selection>();
+  const [ssoEnabled, setSsoEnabled] = useState(false);
+  const current = useRef(baseUrl);
+
+  useHolderListener(authBloc, (state) => {
+    if (state.type !== 'UrlChangedState') return;
+    setSsoEnabled(state.ssoEnabled);
+    if (!state.ssoEnabled) logger.info('SSO disabled');
+  });
+
+  const show = (next: string, cursorToEnd: boolean) => {
+    current.current = next;
+    setContent(next);
+    if (cursorToEnd) setSelection(atEnd(next));
+  };
+
+  const sendUrlChanged = (next: string) => {
+    if (next === '') return;
+    authBloc.add({ type: 'UrlChanged', url: addressOf(next) });
+  };
+
+  const onEdit = (edited: string) => {
+    const next = contentAfterEdit(edited);
+    show(next, next !== edited);
+    sendUrlChanged(next);
+  };
+
+  // The cursor entering or moving in an empty field gives it its scheme.
+  const onCursor = () => {
+    const next = keepScheme(current.current);
+    if (next !== current.current) show(next, true);
+  };
+
+  const onClear = () => {
+    const next = keepScheme('');
+    setSsoEnabled(false);
+    show(next, true);
+    sendUrlChanged(next);
+  };
+
+  return (
+    <BaseAuthScreen>
+      <View style={styles.form}>
+        <SignInField
+          testID="url_field"
+          label={l10n.urlLabel}
+          left={<TextInput.Icon icon="earth" />}
+          right={
+            content === '' ? undefined : (
+              <TextInput.Icon testID="url_clear_button" icon="close" onPress={onClear} />
+            )
+          }
+          value={content}
+          selection={selection}
+          onChangeText={onEdit}
+          onSelectionChange={() => {
+            setSelection(undefined);
+            onCursor();
+          }}
+          onFocus={onCursor}
+          keyboardType="url"
+          returnKeyType="next"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <RaisedButton
+          testID="url_button"
+          label={ssoEnabled ? l10n.singleSignOnButton : l10n.continueButton}
+          onPress={() =>
+            authBloc.add({ type: 'UrlButtonPressed', url: addressOf(current.current) })
+          }
+        />
+        <View style={styles.hint}>
+          <MaterialIcons name="info" size={22} color={AppColors.blue500} />
+          <View style={styles.hintText}>
+            <Text style={styles.hintLine} numberOfLines={1} adjustsFontSizeToFit>
+              {l10n.urlHintExample}
+            </Text>
+            <Text style={styles.hintLine} numberOfLines={1} adjustsFontSizeToFit>
+              {l10n.urlHintNote}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </BaseAuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 15, paddingTop: 15 },
+  hint: { width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hintText: { flex: 1 },
+  hintLine: { ...TavrinTheme.textTheme.bodySmall, fontStyle: 'italic', textAlign: 'center' },
+});

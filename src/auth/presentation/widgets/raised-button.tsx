@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { TavrinComponents, TavrinTheme } from '@/theme';
+
+/** The primary button of a form, as wide as the form. */
+export function RaisedButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      onPress={onPress}
+      buttonColor={TavrinComponents.raisedButton.backgroundColor}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: TavrinComponents.raisedButton.borderRadius,
+    elevation: TavrinComponents.raisedButton.elevation,
+  },
+  content: { padding: TavrinComponents.raisedButton.padding },
+  label: {
+    ...TavrinTheme.textTheme.labelLarge,
+    fontWeight: '700',
+    marginVertical: 0,
+    marginHorizontal: 0,
+  },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { TavrinTheme } from '@/theme';
+
+import { useTextWidth } from './text-width';
+
+function labelStyle() {
+  return { ...TavrinTheme.textTheme.displaySmall, fontSize: 15, lineHeight: 20, color: '#000000' };
+}
+
+/** The registration screen's reset button: the whole row takes the press. */
+export function WideResetButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableRipple testID="reset_button" onPress={onPress} style={styles.wide}>
+      <Text style={[labelStyle(), styles.right]}>{label}</Text>
+    </TouchableRipple>
+  );
+}
+
+/**
+ * The login screen's reset button: as wide as its label plus its margins, so
+ * only the label itself takes a press. The label is measured on one line with
+ * no text scaling, and drawn the same way so that it fits the measured width.
+ */
+export function MeasuredResetButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const style = labelStyle();
+  const { width, measurer } = useTextWidth(label, style);
+  return (
+    <View style={styles.end}>
+      {measurer}
+      <TouchableRipple
+        testID="reset_button"
+        onPress={onPress}
+        style={[styles.narrow, { width: width === undefined ? undefined : width + 16 }]}
+      >
+        <Text style={style} numberOfLines={1} allowFontScaling={false}>
+          {label}
+        </Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wide: { alignSelf: 'stretch', paddingHorizontal: 8, paddingVertical: 8 },
+  right: { textAlign: 'right' },
+  end: { alignItems: 'flex-end' },
+  narrow: { paddingHorizontal: 8, paddingVertical: 8 },
+});

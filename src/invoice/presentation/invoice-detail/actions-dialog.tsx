@@ -1,0 +1,217 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { registry } from '@/core/registry';
+import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-repository';
+import { AppColors } from '@/constants';
+import { TavrinComponents, TavrinTheme } from '@/theme';
+
+import { TitleBar } from '../shared/title-bar';
+
+export interface ActionChoice {
+  readonly action: InvoiceActions;
+  /** Exactly as typed, possibly empty. */
+  readonly comment: string;
+}
+
+/**
+ * The full-screen choice of an action with a comment. It closes at most once:
+ * `onClose` gets the choice, or undefined for the close control and the back key.
+ */
+export function ActionsDialog({
+  actions,
+  onClose,
+}: {
+  actions: readonly InvoiceActions[];
+  onClose: (choice: ActionChoice | undefined) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const [_configurationResult] = useState(() => registry.get(InvoicesRepositoryKind));
+  const [comment, setComment] = useState('');
+  const [commentRequired, setCommentRequired] = useState(false);
+  // Refs, not state: two presses in one frame must both see the first one's mark.
+  const closed = useRef(false);
+  const asking = useRef(false);
+  const latestComment = useRef('');
+
+  const close = (choice: ActionChoice | undefined) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(choice);
+  };
+
+  const _hasAction = (action: InvoiceActions) => actions.includes(action);
+
+  // The field has no rule of its own, so the form always passes.
+  const _submit = (step: () => void) => step();
+
+  const withCommentRule = async (
+    flag: 'commentMandatory' | 'commentApproveMandatory',
+    action: InvoiceActions,
+  ) => {
+    // A press while the answer to the last one is awaited does nothing more.
+    if (asking.current || closed.current) return;
+    asking.current = true;
+    try {
+      const configuration = await _configurationResult.getCommentConfiguration();
+      if (closed.current) return;
+      const required = configuration[flag];
+      const typed = latestComment.current;
+      if (!required || typed.length > 0) {
+        _submit(() => close({ action, comment: typed }));
+      }
+      setCommentRequired(required);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const onComment = (text: string) => {
+    latestComment.current = text;
+    setComment(text);
+  };
+
+  const onApprove = () => void withCommentRule('commentApproveMandatory', InvoiceActions.approve);
+  const onReturn = () => void withCommentRule('commentMandatory', InvoiceActions.returnHead);
+  const onCertify = () =>
+    _submit(() => close({ action: InvoiceActions.certify, comment: latestComment.current }));
+  const onSeen = () =>
+    _submit(() => close({ action: InvoiceActions.inform, comment: latestComment.current }));
+
+  const showError = commentRequired && comment.length === 0;
+  const hasPrimary = _hasAction(InvoiceActions.approve) || _hasAction(InvoiceActions.certify);
+
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={() => close(undefined)}
+    >
+      <View style={styles.fill}>
+        <TitleBar
+          title={l10n.actionsTitle}
+          titleTestID="actionsPage_title"
+          leading={
+            <IconButton
+              testID="actions_close"
+              icon="close"
+              iconColor={TavrinComponents.titleBar.foreground}
+              onPress={() => close(undefined)}
+            />
+          }
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Pressable style={styles.column} onPress={Keyboard.dismiss} accessible={false}>
+            <TextInput
+              testID="comments"
+              mode="flat"
+              multiline
+              numberOfLines={7}
+              autoCapitalize="sentences"
+              label={l10n.commentLabel}
+              value={comment}
+              onChangeText={onComment}
+              error={showError}
+              style={styles.comment}
+              contentStyle={styles.commentContent}
+              underlineColor={TavrinComponents.textField.underline}
+              activeUnderlineColor={TavrinComponents.textField.focusedUnderline}
+              theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
+            />
+            {showError ? (
+              <HelperText testID="comment_error" type="error" visible>
+                {l10n.commentRequired}
+              </HelperText>
+            ) : null}
+            <View style={styles.gap} />
+            {_hasAction(InvoiceActions.approve) ? (
+              <PrimaryButton
+                testID="approve_button"
+                label={l10n.approveButton}
+                onPress={onApprove}
+              />
+            ) : null}
+            {_hasAction(InvoiceActions.certify) ? (
+              <PrimaryButton
+                testID="certify_button"
+                label={l10n.reviewButton}
+                onPress={onCertify}
+              />
+            ) : null}
+            {hasPrimary ? <View style={styles.gap} /> : null}
+            {_hasAction(InvoiceActions.returnHead) ? (
+              <AccentButton testID="return_button" label={l10n.returnButton} onPress={onReturn} />
+            ) : null}
+            {_hasAction(InvoiceActions.inform) ? (
+              <>
+                <View style={styles.gap} />
+                <AccentButton testID="inform_button" label={l10n.seenButton} onPress={onSeen} />
+              </>
+            ) : null}
+          </Pressable>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+interface ButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
+function PrimaryButton({ testID, label, onPress }: ButtonProps) {
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      onPress={onPress}
+      style={styles.primary}
+      contentStyle={styles.buttonContent}
+      labelStyle={TavrinTheme.textTheme.labelLarge}
+      buttonColor={TavrinComponents.raisedButton.backgroundColor}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function AccentButton({ testID, label, onPress }: ButtonProps) {
+  return (
+    <Button
+      testID={testID}
+      mode="outlined"
+      onPress={onPress}
+      style={styles.accent}
+      contentStyle={styles.buttonContent}
+      labelStyle={[
+        TavrinTheme.textTheme.labelLarge,
+        { color: TavrinComponents.outlinedButton.color },
+      ]}
+      textColor={TavrinComponents.outlinedButton.color}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },
+  commentContent: { ...TavrinTheme.textTheme.bodyLarge, minHeight: 7 * 24 },
+  gap: { height: 16 },
+  primary: { borderRadius: TavrinComponents.raisedButton.borderRadius, marginBottom: 8 },
+  accent: {
+    borderRadius: TavrinComponents.raisedButton.borderRadius,
+    borderColor: TavrinComponents.outlinedButton.color,
+    borderWidth: TavrinComponents.outlinedButton.borderWidth,
+  },
+  buttonContent: { paddingVertical: 7 },
+});

@@ -1,0 +1,132 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderListener } from '@/common/state/holders';
+import { Logger } from '@/core/logger';
+import { registry } from '@/core/registry';
+import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
+import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
+import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { type AppLocalizations } from '@/l10n/app-localizations';
+import { Routes } from '@/shell/routes';
+import { TavrinComponents } from '@/theme';
+
+import { showAndRemoveAllBelow, useInvoiceNavigation } from '../shared/invoice-navigation';
+import { type ActionChoice, ActionsDialog } from './actions-dialog';
+
+const logger = Logger.named('Actions');
+
+export function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): string {
+  switch (action) {
+    case InvoiceActions.approve:
+      return l10n.invoiceApproved;
+    case InvoiceActions.certify:
+      return l10n.invoiceVerified;
+    case InvoiceActions.returnHead:
+      return l10n.invoiceReturned;
+    case InvoiceActions.inform:
+      return l10n.invoiceSeen;
+    case InvoiceActions.none:
+      return '';
+  }
+}
+
+/** The floating button through which the user decides on the invoice. */
+export function InvoiceActionsButton({
+  actions,
+  invoiceNr,
+}: {
+  actions: readonly InvoiceActions[];
+  invoiceNr: string;
+}) {
+  const l10n = useAppLocalizations();
+  const navigation = useInvoiceNavigation();
+  const invoicesBloc = useHolder(InvoicesBloc);
+  const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
+  useEffect(() => () => bloc.close(), [bloc]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [progressOpen, setProgressOpen] = useState(false);
+
+  useHolderListener(bloc, (state) => {
+    switch (state.type) {
+      case 'InvoiceActionPending':
+        setProgressOpen(true);
+        return;
+      case 'InvoiceActionSucceeded':
+        invoicesBloc.add({ type: 'LoadInvoices' });
+        setProgressOpen(false);
+        navigation.popTo(Routes.invoices);
+        SnackbarHelper.showInfoSnackbar(_getActionMessage(l10n, state.action));
+        return;
+      case 'InvoiceActionFailed':
+        // Only the progress dialog closes: a user who dismissed it already stays on the invoice.
+        setProgressOpen(false);
+        SnackbarHelper.showErrorSnackbar(state.message);
+        return;
+      case 'InvoiceActionsInvalidToken':
+        setProgressOpen(false);
+        showAndRemoveAllBelow(navigation, Routes.login);
+        return;
+      default:
+        return;
+    }
+  });
+
+  const onDialogClosed = (choice: ActionChoice | undefined) => {
+    setDialogOpen(false);
+    if (!choice) return;
+    bloc.add({
+      type: 'InvoiceActionSendPressed',
+      action: choice.action,
+      reason: choice.comment,
+      invoiceNr,
+    });
+    logger.info(
+      `Action pressed. Message: ${_getActionMessage(l10n, choice.action)}, ID: ${invoiceNr}`,
+    );
+  };
+
+  return (
+    <>
+      <FAB
+        testID="actions_button"
+        icon="check"
+        color={TavrinComponents.fab.color}
+        style={styles.fab}
+        onPress={() => setDialogOpen(true)}
+      />
+      {dialogOpen ? <ActionsDialog actions={actions} onClose={onDialogClosed} /> : null}
+      <Modal
+        visible={progressOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setProgressOpen(false)}
+      >
+        <Pressable
+          testID="action_progress"
+          style={styles.scrim}
+          onPress={() => setProgressOpen(false)}
+        >
+          <ActivityIndicator size="large" color={TavrinComponents.progress.color} />
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    backgroundColor: TavrinComponents.fab.backgroundColor,
+    elevation: TavrinComponents.fab.elevation,
+    borderRadius: 28,
+  },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+});

@@ -1,0 +1,186 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { success } from '@/core/outcome';
+import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
+import { Invoice } from '@/invoice/domain/entities/invoice';
+import { InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
+
+import {
+  FakeInvoicesRepository,
+  messageBarTexts,
+  renderInvoiceScreens,
+  settle,
+} from '../shared/invoice-screens-harness';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The pinch-zoom runs on native worklets that Jest has not got.
+
+async function openInvoice(repository = new FakeInvoicesRepository()) {
+  repository.invoices = success([new Invoice('PO', 'Acme', '42', false, false)]);
+  const view = await renderInvoiceScreens(repository);
+  fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+  await settle();
+  return view;
+}
+
+async function selectPage(key: string) {
+  fireEvent.press(screen.getByTestId(key));
+  await settle();
+}
+
+describe('InvoiceDetailScreen', () => {
+  test('a loaded page is shown again without a new request; the actions button stays', async () => {
+    const { repository } = await openInvoice();
+    expect(screen.getByText('Supplier:')).toBeTruthy();
+    for (const key of [
+      'line_items_nav',
+      'image_nav',
+      'history_nav',
+      'notes_nav',
+      'header_nav',
+      'line_items_nav',
+    ]) {
+      await selectPage(key);
+      expect(screen.getByTestId('action_button')).toBeTruthy();
+    }
+    expect(screen.getByText('Article:')).toBeTruthy();
+    expect(repository.requests.filter((r) => r.startsWith('header'))).toHaveLength(1);
+    expect(repository.requests.filter((r) => r.startsWith('lines'))).toHaveLength(1);
+  });
+
+  test('the image page counts pages and fetches each once', async () => {
+    const { repository } = await openInvoice();
+    await selectPage('image_nav');
+    expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
+    // The frame lays out before the pages exist.
+    fireEvent(screen.getByTestId('image_frame'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 500 } },
+    });
+    await settle();
+    const pages = screen.getByTestId('image_pages');
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(pages, {
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          layoutMeasurement: { height: 500, width: 300 },
+          contentSize: { height: 1500, width: 300 },
+        },
+      });
+      await settle();
+    };
+    await scrollTo(500);
+    expect(screen.getByTestId('page_counter')).toHaveTextContent('2/3');
+    await scrollTo(0);
+    expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
+    expect(repository.requests.filter((r) => r.startsWith('image'))).toEqual([
+      'image:42:1',
+      'image:42:2',
+    ]);
+  });
+
+  test('the log arrow shows only for a description longer than two lines', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.history = success([
+      new InvoiceLogItem('Short', 'One line', 0, false, '2024-01-01', 'ann', ''),
+      new InvoiceLogItem('Long', 'Many words', 0, false, '2024-01-02', 'bob', ''),
+      new InvoiceLogItem('Bare', '', 0, false, '2024-01-03', 'cy', ''),
+    ]);
+    await openInvoice(repository);
+    await selectPage('history_nav');
+    const measure = (i: number, lines: number) =>
+      fireEvent(
+        screen.getByTestId(`history_item_${i}_measure`, { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { width: 200, height: lines * 19 } },
+        },
+      );
+    measure(1, 2);
+    measure(2, 3);
+    await settle();
+    expect(screen.queryByTestId('history_item_1_arrow')).toBeNull();
+    expect(screen.getByTestId('history_item_2_arrow')).toBeTruthy();
+    expect(screen.queryByTestId('history_item_3_body')).toBeNull();
+    // Expanded, the whole text shows and nothing is measured any more.
+    fireEvent.press(screen.getByTestId('history_item_2_title'));
+    expect(
+      screen.queryByTestId('history_item_2_measure', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});
+
+describe('Actions', () => {
+  async function openDialog(configuration: CommentConfigurationResult) {
+    const repository = new FakeInvoicesRepository();
+    repository.configuration = configuration;
+    const view = await openInvoice(repository);
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    return view;
+  }
+
+  test.each([
+    // return mandatory, approve mandatory, button, comment, closes
+    [true, false, 'return_button', '', false],
+    [true, false, 'return_button', ' ', true],
+    [true, false, 'approve_button', '', true],
+    [false, true, 'approve_button', '', false],
+    [false, true, 'approve_button', 'ok', true],
+    [false, false, 'return_button', '', true],
+  ])(
+    'return %s, approve %s: %s with "%s" closes: %s',
+    async (returnMandatory, approveMandatory, button, comment, closes) => {
+      const { repository } = await openDialog(
+        new CommentConfigurationResult(returnMandatory, approveMandatory),
+      );
+      if (comment) fireEvent.changeText(screen.getByTestId('comments'), comment);
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+      expect(screen.queryByTestId('actionsPage_title') === null).toBe(closes);
+      expect(screen.queryByText('Comment required') !== null).toBe(!closes);
+      expect(repository.actionsSent).toHaveLength(closes ? 1 : 0);
+      if (closes) expect(repository.actionsSent[0].reason).toBe(comment);
+    },
+  );
+
+  test('asks for the configuration on every press, and a required comment then closes it', async () => {
+    const { repository } = await openDialog(new CommentConfigurationResult(true, false));
+    fireEvent.press(screen.getByTestId('return_button'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('comments'), 'Wrong supplier');
+    fireEvent.press(screen.getByTestId('return_button'));
+    await settle();
+    expect(repository.requests.filter((r) => r === 'configuration')).toHaveLength(2);
+    expect(repository.actionsSent).toEqual([
+      { invoiceNr: '42', actionName: 'ReturnHead', reason: 'Wrong supplier' },
+    ]);
+  });
+
+  test('the dialog closes only once, however often it is pressed', async () => {
+    const repository = new FakeInvoicesRepository();
+    let release!: () => void;
+    repository.configurationGate = new Promise((resolve) => (release = resolve));
+    repository.configuration = new CommentConfigurationResult(false, false);
+    await openInvoice(repository);
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('approve_button'));
+    fireEvent.press(screen.getByTestId('approve_button'));
+    fireEvent.press(screen.getByTestId('return_button'));
+    release();
+    await settle();
+    expect(repository.actionsSent).toHaveLength(1);
+  });
+
+  test('success returns to the reloaded list with the bar', async () => {
+    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    repository.invoices = success([]);
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(screen.getByText('There are currently no invoices')).toBeTruthy();
+    expect(messageBarTexts()).toEqual(['info:Invoice approved']);
+  });
+});

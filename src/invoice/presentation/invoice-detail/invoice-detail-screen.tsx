@@ -1,0 +1,184 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthBloc } from '@/auth/application/auth-bloc';
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import {
+  HolderProvider,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '@/common/state/holders';
+import { registry } from '@/core/registry';
+import {
+  InvoiceHeaderBloc,
+  InvoiceHeaderBlocKind,
+} from '@/invoice/application/invoice-header/invoice-header-bloc';
+import { InvoiceHistoryBlocKind } from '@/invoice/application/invoice-history/invoice-history-bloc';
+import { InvoiceImageBlocKind } from '@/invoice/application/invoice-image/invoice-image-bloc';
+import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
+import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
+import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
+import { type AppLocalizations } from '@/l10n/app-localizations';
+import { Routes } from '@/shell/routes';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
+
+import {
+  InvoiceListHolders,
+  type InvoiceRoutes,
+  type InvoiceStackParamList,
+  showAndRemoveAllBelow,
+  useInvoiceNavigation,
+} from '../shared/invoice-navigation';
+import { TitleBar } from '../shared/title-bar';
+import { InvoiceActionsButton } from './invoice-actions-button';
+import { InvoiceHeader } from './invoice-header';
+import { InvoiceHistory } from './invoice-history';
+import { InvoiceImage } from './invoice-image';
+import { InvoiceLineItems } from './invoice-line-items';
+import { InvoiceNotes } from './invoice-notes';
+
+/**
+ * The detail route: the list's holder, shared, and five fresh holders that
+ * belong to this route and close with it.
+ */
+export function InvoiceDetailRoute() {
+  const { invoiceNr, listKey } =
+    useRoute<RouteProp<InvoiceStackParamList, typeof InvoiceRoutes.invoiceDetail>>().params;
+  const [holders] = useState(() => {
+    const shared = InvoiceListHolders.find(listKey);
+    // Without its list (it is always there when opened from it) a holder of its own keeps
+    // the actions working; nobody loads it until an action succeeds.
+    const list = shared ?? registry.get(InvoicesBlocKind);
+    const own = [
+      registry.get(InvoiceHeaderBlocKind),
+      registry.get(InvoiceLineItemsBlocKind),
+      registry.get(InvoiceImageBlocKind),
+      registry.get(InvoiceHistoryBlocKind),
+      registry.get(InvoiceNotesBlocKind),
+    ];
+    return { all: [list, ...own], owned: shared ? own : [list, ...own] };
+  });
+  useEffect(() => () => holders.owned.forEach((holder) => holder.close()), [holders]);
+  return (
+    <HolderProvider holders={holders.all}>
+      <InvoiceDetailScreen invoiceNr={invoiceNr} />
+    </HolderProvider>
+  );
+}
+
+interface NavItem {
+  readonly key: string;
+  readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+const navItems: readonly NavItem[] = [
+  { key: 'header_nav', icon: 'file-document-outline', label: (l) => l.navDetails },
+  { key: 'line_items_nav', icon: 'format-list-bulleted', label: (l) => l.navLines },
+  { key: 'image_nav', icon: 'image-outline', label: (l) => l.navImage },
+  { key: 'history_nav', icon: 'history', label: (l) => l.navLog },
+  { key: 'notes_nav', icon: 'comment-outline', label: (l) => l.navComments },
+];
+
+/** One invoice in five pages; only the selected page exists, built anew on every visit. */
+export function InvoiceDetailScreen({ invoiceNr }: { invoiceNr: string }) {
+  const l10n = useAppLocalizations();
+  const navigation = useInvoiceNavigation();
+  const authBloc = useHolder(AuthBloc);
+  // Redrawn on every header state, whichever page shows, so the button follows the header.
+  const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useHolderListener(authBloc, (state) => {
+    if (state.type === 'NotRegistered') showAndRemoveAllBelow(navigation, Routes.urlScreen);
+    if (state.type === 'NotLoggedIn') showAndRemoveAllBelow(navigation, Routes.login);
+  });
+
+  const _selectPage = (index: number) => setSelectedIndex(index);
+
+  return (
+    <View style={styles.fill}>
+      <TitleBar
+        title={l10n.invoiceDetailTitle}
+        titleTestID="invoiceDetailPage_title"
+        leading={
+          <IconButton
+            testID="back_button"
+            icon="arrow-left"
+            iconColor={TavrinComponents.titleBar.foreground}
+            onPress={() => navigation.goBack()}
+          />
+        }
+      />
+      <View style={styles.fill}>
+        {/* The key makes a page a new view on each visit. */}
+        <Page key={selectedIndex} index={selectedIndex} invoiceNr={invoiceNr} />
+        {headerState.type === 'InvoiceHeaderLoaded' ? (
+          <View testID="action_button" style={styles.actions}>
+            <InvoiceActionsButton actions={headerState.header.actions} invoiceNr={invoiceNr} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.navBar, { paddingBottom: insets.bottom }]}>
+        {navItems.map((item, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? TavrinComponents.bottomNavigation.selected : '#757575';
+          return (
+            <Pressable
+              key={item.key}
+              style={styles.navItem}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => _selectPage(index)}
+            >
+              <MaterialCommunityIcons testID={item.key} name={item.icon} size={24} color={color} />
+              <Text style={[styles.navLabel, { color }]} numberOfLines={1}>
+                {item.label(l10n)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function Page({ index, invoiceNr }: { index: number; invoiceNr: string }) {
+  switch (index) {
+    case 1:
+      return <InvoiceLineItems invoiceNr={invoiceNr} />;
+    case 2:
+      return <InvoiceImage invoiceNr={invoiceNr} />;
+    case 3:
+      return <InvoiceHistory invoiceNr={invoiceNr} />;
+    case 4:
+      return <InvoiceNotes invoiceNr={invoiceNr} />;
+    default:
+      return <InvoiceHeader invoiceNr={invoiceNr} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  actions: { position: 'absolute', right: 16, bottom: 16 },
+  navBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+    elevation: 8,
+  },
+  navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  navLabel: {
+    ...TavrinTheme.textTheme.bodyMedium,
+    fontSize: TavrinComponents.bottomNavigation.labelFontSize,
+    lineHeight: 16,
+    color: TavrinColors.text,
+  },
+});

@@ -1,0 +1,34 @@
+import { FlatList } from 'react-native';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderState } from '@/common/state/holders';
+import { InvoiceHeaderBloc } from '@/invoice/application/invoice-header/invoice-header-bloc';
+
+import { CenteredProgress } from '../shared/centered-progress';
+import { LineItem } from '../shared/line-item';
+import { useDetailPage } from '../shared/page-reactions';
+
+/** The header page: one caption/value row per header field, in the server's order. */
+export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
+  const l10n = useAppLocalizations();
+  const bloc = useHolder(InvoiceHeaderBloc);
+  const state = useHolderState(bloc);
+  useDetailPage(
+    bloc,
+    { type: 'LoadInvoiceHeader', invoiceNr },
+    {
+      notLoaded: 'InvoiceHeaderNotLoaded',
+      invalidToken: 'InvoiceHeaderInvalidToken',
+      text: () => l10n.detailLoadFailed,
+    },
+  );
+  if (state.type !== 'InvoiceHeaderLoaded') return <CenteredProgress />;
+  return (
+    <FlatList
+      testID="header_list"
+      data={[...state.header.data]}
+      keyExtractor={([caption]) => caption}
+      renderItem={({ item: [caption, value] }) => <LineItem caption={caption} value={value} />}
+    />
+  );
+}

@@ -1,0 +1,233 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderState } from '@/common/state/holders';
+import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoice-history-bloc';
+import { type InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
+import {
+  ExpandableProvider,
+  ExpandableProviderScope,
+  useExpandableProvider,
+  useIconVisible,
+} from '@/providers/expandable-provider';
+import { TavrinColors, TavrinTheme } from '@/theme';
+
+import { CenteredProgress } from '../shared/centered-progress';
+import { useDetailPage } from '../shared/page-reactions';
+import { UserAndDate } from './invoice-notes';
+import { ExpansionController } from './expansion-controller';
+
+/** The log page: the invoice's processing log, long descriptions folded to two lines. */
+export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
+  const l10n = useAppLocalizations();
+  const bloc = useHolder(InvoiceHistoryBloc);
+  const state = useHolderState(bloc);
+  const width = useWindowDimensions().width * 0.8;
+  useDetailPage(
+    bloc,
+    { type: 'LoadInvoiceHistory', invoiceNr },
+    {
+      notLoaded: 'InvoiceHistoryNotLoaded',
+      invalidToken: 'InvoiceHistoryInvalidToken',
+      text: () => l10n.logLoadFailed,
+    },
+  );
+  if (state.type !== 'InvoiceHistoryLoaded') return <CenteredProgress />;
+  return (
+    <FlatList
+      testID="history_list"
+      data={state.logItems}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <HistoryItem logItem={item} width={width} testID={`history_item_${index + 1}`} />
+      )}
+      ItemSeparatorComponent={Divider}
+    />
+  );
+}
+
+const ControllerContext = createContext<ExpansionController | null>(null);
+
+function useExpansionController(): ExpansionController {
+  const controller = useContext(ControllerContext);
+  if (!controller) throw new Error('No log entry above this view');
+  return controller;
+}
+
+function useExpanded(controller: ExpansionController): boolean {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.expanded,
+    () => controller.expanded,
+  );
+}
+
+/** One log entry. Built anew, it starts collapsed with its arrow hidden. */
+export function HistoryItem({
+  logItem,
+  width,
+  testID,
+}: {
+  logItem: InvoiceLogItem;
+  width: number;
+  testID?: string;
+}) {
+  const [controller] = useState(() => new ExpansionController());
+  const [provider] = useState(() => new ExpandableProvider());
+  return (
+    <ControllerContext.Provider value={controller}>
+      <ExpandableProviderScope provider={provider}>
+        <View testID={testID} style={styles.item}>
+          <HistoryItemTitle logItem={logItem} testID={testID} />
+          {logItem.description !== '' ? (
+            <HistoryItemBody logItem={logItem} width={width} testID={testID} />
+          ) : null}
+        </View>
+      </ExpandableProviderScope>
+    </ControllerContext.Provider>
+  );
+}
+
+export function HistoryItemTitle({
+  logItem,
+  testID,
+}: {
+  logItem: InvoiceLogItem;
+  testID?: string;
+}) {
+  const controller = useExpansionController();
+  const iconVisible = useIconVisible(useExpandableProvider());
+  return (
+    <Pressable testID={testID && `${testID}_title`} onPress={() => controller.toggle()}>
+      <View style={styles.titleRow}>
+        <Text style={styles.message}>{logItem.message}</Text>
+        {iconVisible ? <ExpandableIcon testID={testID && `${testID}_arrow`} /> : null}
+      </View>
+      <UserAndDate username={logItem.username} date={logItem.date} />
+      <View style={styles.gap} />
+    </Pressable>
+  );
+}
+
+const descriptionStyle = TavrinTheme.textTheme.bodyMedium;
+
+export function HistoryItemBody({
+  logItem,
+  width,
+  testID,
+}: {
+  logItem: InvoiceLogItem;
+  width: number;
+  testID?: string;
+}) {
+  const controller = useExpansionController();
+  const provider = useExpandableProvider();
+  const expanded = useExpanded(controller);
+  const [fade] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    fade.setValue(0.4);
+    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
+  }, [expanded, fade]);
+
+  // The full text, laid out unseen at the same width: more than two lines of it means the
+  // folded view cuts it. Measured after layout, never during it.
+  const onMeasured = (event: LayoutChangeEvent) => {
+    const lines = Math.round(event.nativeEvent.layout.height / descriptionStyle.lineHeight);
+    if (lines > 2 && !provider.iconVisible) provider.showIcon();
+  };
+
+  return (
+    <Pressable testID={testID && `${testID}_body`} onPress={() => controller.toggle()}>
+      <Animated.View style={{ width, opacity: fade }}>
+        {expanded ? (
+          <Text style={descriptionStyle}>{logItem.description}</Text>
+        ) : (
+          <View>
+            <Text style={descriptionStyle} numberOfLines={2} ellipsizeMode="tail">
+              {logItem.description}
+            </Text>
+            <Text
+              testID={testID && `${testID}_measure`}
+              style={[descriptionStyle, styles.measure, { width }]}
+              onLayout={onMeasured}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              {logItem.description}
+            </Text>
+          </View>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const nativeDriver = Platform.OS !== 'web';
+
+/** The arrow of a long entry: down when collapsed, up when expanded, half a turn in 300 ms. */
+export function ExpandableIcon({ testID }: { testID?: string }) {
+  const controller = useExpansionController();
+  const [animationController] = useState(() => new Animated.Value(controller.expanded ? 1 : 0));
+
+  useEffect(() => {
+    const _expandedStateChanged = () => {
+      const target = controller.expanded ? 1 : 0;
+      Animated.timing(animationController, {
+        toValue: target,
+        duration: 300 * Math.abs(target - currentValue(animationController)),
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }).start();
+    };
+    const unsubscribe = controller.addListener(_expandedStateChanged);
+    return () => {
+      unsubscribe();
+      animationController.stopAnimation();
+    };
+  }, [controller, animationController]);
+
+  // One downward arrow turned anticlockwise by π·v looks the same as the upward arrow at
+  // π·(1 − v) from v = 0.2 on, so there is no jump where the artwork would change.
+  const rotate = animationController.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '-180deg'],
+  });
+  return (
+    <Animated.View testID={testID} style={{ transform: [{ rotate }] }}>
+      <MaterialCommunityIcons name="chevron-down" size={22} color={TavrinColors.secondary} />
+    </Animated.View>
+  );
+}
+
+function currentValue(value: Animated.Value): number {
+  let current = 0;
+  value.stopAnimation((v) => {
+    current = v;
+  });
+  return current;
+}
+
+const text = TavrinTheme.textTheme;
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  message: { ...text.titleLarge, flex: 1 },
+  gap: { height: 10 },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+});

@@ -1,0 +1,136 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderState } from '@/common/state/holders';
+import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
+
+import { CenteredProgress } from '../shared/centered-progress';
+import { useDetailPage } from '../shared/page-reactions';
+import { PageCounter } from './page-counter';
+import { ZoomablePageImage } from './zoomable-page-image';
+
+/** The scanned invoice, one page per vertical swipe, each page fetched when reached. */
+export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
+  const l10n = useAppLocalizations();
+  const bloc = useHolder(InvoiceImageBloc);
+  const state = useHolderState(bloc);
+  useDetailPage(
+    bloc,
+    { type: 'LoadInvoiceImage', invoiceNr, pageNumber: 1 },
+    {
+      notLoaded: 'InvoiceImageNotLoaded',
+      invalidToken: 'InvoiceImageInvalidToken',
+      text: () => l10n.invoiceImageLoadFailed,
+    },
+  );
+  // The page count of the first loaded state: the frame stays put while later pages load.
+  const [frozenPages, setFrozenPages] = useState<number | undefined>(undefined);
+  if (frozenPages === undefined && state.type === 'InvoiceImageLoaded') setFrozenPages(state.pages);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [zoomed, setZoomed] = useState(false);
+  const shownIndex = useRef(0);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const height = event.nativeEvent.layoutMeasurement.height;
+      if (height <= 0) return;
+      // The page that fills most of the view is the current one, as soon as it does.
+      const index = Math.round(event.nativeEvent.contentOffset.y / height);
+      if (index === shownIndex.current || index < 0 || index >= (frozenPages ?? 0)) return;
+      shownIndex.current = index;
+      setCurrentPage(index + 1);
+      bloc.add({ type: 'LoadInvoiceImage', invoiceNr, pageNumber: index + 1 });
+    },
+    [bloc, invoiceNr, frozenPages],
+  );
+
+  if (frozenPages === undefined) return <CenteredProgress />;
+  const pageIndexes = Array.from({ length: frozenPages }, (_v, i) => i);
+  return (
+    <View testID="image_frame" style={styles.fill} onLayout={onLayout}>
+      {size.height > 0 ? (
+        <FlatList
+          testID="image_pages"
+          data={pageIndexes}
+          keyExtractor={String}
+          renderItem={({ item }) => (
+            <PageArea
+              index={item}
+              width={size.width}
+              height={size.height}
+              onZoomedChange={setZoomed}
+            />
+          )}
+          pagingEnabled
+          decelerationRate="fast"
+          snapToInterval={size.height}
+          showsVerticalScrollIndicator={false}
+          scrollEnabled={!zoomed && frozenPages > 1}
+          getItemLayout={(_data, index) => ({
+            length: size.height,
+            offset: size.height * index,
+            index,
+          })}
+          initialNumToRender={1}
+          windowSize={3}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      ) : null}
+      <View style={styles.counter} pointerEvents="none">
+        <PageCounter currentPage={currentPage} pages={frozenPages} />
+      </View>
+    </View>
+  );
+}
+
+/** One page of the scan; follows the holder by itself, so it waits while any page loads. */
+function PageArea({
+  index,
+  width,
+  height,
+  onZoomedChange,
+}: {
+  index: number;
+  width: number;
+  height: number;
+  onZoomedChange: (zoomed: boolean) => void;
+}) {
+  const state = useHolderState(useHolder(InvoiceImageBloc));
+  const image = state.type === 'InvoiceImageLoaded' ? state.images[index] : undefined;
+  return (
+    <View testID={`image_page_${index + 1}`} style={{ width, height }}>
+      {image ? (
+        <ZoomablePageImage
+          image={image}
+          width={width}
+          height={height}
+          onZoomedChange={onZoomedChange}
+        />
+      ) : (
+        <CenteredProgress />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  counter: { position: 'absolute', top: 8, right: 8 },
+});

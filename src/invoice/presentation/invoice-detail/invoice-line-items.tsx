@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderState } from '@/common/state/holders';
+import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
+
+import { CenteredProgress } from '../shared/centered-progress';
+import { LineItem } from '../shared/line-item';
+import { useDetailPage } from '../shared/page-reactions';
+
+/** The lines page: one block of caption/value rows per invoice line. */
+export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
+  const l10n = useAppLocalizations();
+  const bloc = useHolder(InvoiceLineItemsBloc);
+  const state = useHolderState(bloc);
+  useDetailPage(
+    bloc,
+    { type: 'LoadInvoiceLineItems', invoiceNr },
+    {
+      notLoaded: 'InvoiceLineItemsNotLoaded',
+      invalidToken: 'InvoiceLineItemsInvalidToken',
+      text: () => l10n.detailLoadFailed,
+    },
+  );
+  if (state.type !== 'InvoiceLineItemsLoaded') return <CenteredProgress />;
+  return (
+    <FlatList
+      testID="lines_list"
+      data={state.lines.lines}
+      keyExtractor={(_line, index) => String(index)}
+      renderItem={({ item }) => _buildLineItemListView(item)}
+      ItemSeparatorComponent={LineSeparator}
+    />
+  );
+}
+
+function _buildLineItemListView(line: ReadonlyMap<string, string>) {
+  return (
+    <View>
+      {[...line].map(([caption, value]) => (
+        <LineItem key={caption} caption={caption} value={value} />
+      ))}
+    </View>
+  );
+}
+
+function LineSeparator() {
+  return (
+    <View testID="line_separator" style={styles.separator}>
+      <MaterialCommunityIcons name="dots-horizontal" size={24} color="#9E9E9E" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ResumableZoom, type ResumableZoomRefType, fitContainer } from 'react-native-zoom-toolkit';
+
+import { type PageImage } from '@/invoice/domain/entities/page-image';
+
+/**
+ * One page image that fits the view at first and at its smallest, and zooms
+ * in without limit. Panning is off at the fitted size so that a vertical
+ * swipe still turns the page.
+ */
+export function ZoomablePageImage({
+  image,
+  width,
+  height,
+  onZoomedChange,
+}: {
+  image: PageImage;
+  width: number;
+  height: number;
+  onZoomedChange: (zoomed: boolean) => void;
+}) {
+  const zoom = useRef<ResumableZoomRefType>(null);
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const [zoomed, setZoomed] = useState(false);
+  const size = fitContainer(aspect ?? width / Math.max(height, 1), { width, height });
+  const onGestureEnd = () => {
+    const next = (zoom.current?.getState().scale ?? 1) > 1.001;
+    setZoomed(next);
+    onZoomedChange(next);
+  };
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <ResumableZoom
+        ref={zoom}
+        minScale={1}
+        maxScale={Number.POSITIVE_INFINITY}
+        scaleMode="clamp"
+        panEnabled={zoomed}
+        onGestureEnd={onGestureEnd}
+      >
+        <Image
+          testID="page_image"
+          source={{ uri: image.dataUri }}
+          style={size}
+          resizeMode="contain"
+          onLoad={(event) => {
+            const { width: w, height: h } = event.nativeEvent.source;
+            if (w > 0 && h > 0) setAspect(w / h);
+          }}
+        />
+      </ResumableZoom>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,239 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Divider, IconButton } from 'react-native-paper';
+
+import { AuthBloc } from '@/auth/application/auth-bloc';
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
+import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
+import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
+import { type Invoice } from '@/invoice/domain/entities/invoice';
+import { Routes } from '@/shell/routes';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
+
+import { CenteredProgress } from '../shared/centered-progress';
+import {
+  InvoiceRoutes,
+  showAndRemoveAllBelow,
+  useInvoiceNavigation,
+} from '../shared/invoice-navigation';
+import { TitleBar } from '../shared/title-bar';
+
+/** "InvoiceItem_" and the position counted from 1. */
+export function _generateInvoiceItemKey(index: number): string {
+  return `InvoiceItem_${index + 1}`;
+}
+
+/** The invoices waiting on the user; home of a signed-in user. */
+export function InvoicesScreen() {
+  const l10n = useAppLocalizations();
+  const navigation = useInvoiceNavigation();
+  const listKey = useRoute().key;
+  const invoicesBloc = useHolder(InvoicesBloc);
+  const authBloc = useHolder(AuthBloc);
+  const state = useHolderState(invoicesBloc);
+  // Stands for the pending refresh: on until the next list arrives.
+  const [refreshing, setRefreshing] = useState(false);
+
+  useHolderListener(invoicesBloc, (next: InvoicesState) => {
+    switch (next.type) {
+      case 'InvoicesLoaded':
+        setRefreshing(false);
+        return;
+      case 'InvoicesNotLoaded':
+        SnackbarHelper.showErrorSnackbar(l10n.invoiceListLoadFailed(next.message));
+        return;
+      case 'InvoicesInvalidToken':
+        showAndRemoveAllBelow(navigation, Routes.login);
+        return;
+      default:
+        return;
+    }
+  });
+  useHolderListener(authBloc, (next) => {
+    if (next.type === 'NotRegistered') showAndRemoveAllBelow(navigation, Routes.urlScreen);
+    if (next.type === 'NotLoggedIn') showAndRemoveAllBelow(navigation, Routes.login);
+  });
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    invoicesBloc.add({ type: 'LoadInvoices' });
+  }, [invoicesBloc]);
+
+  const onInvoiceCardTap = useCallback(
+    (invoiceNr: string) => navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr, listKey }),
+    [navigation, listKey],
+  );
+
+  const renderItem: ListRenderItem<Invoice> = useCallback(
+    ({ item, index }) => (
+      <InvoiceCard
+        testID={_generateInvoiceItemKey(index)}
+        invoice={item}
+        onTap={onInvoiceCardTap}
+      />
+    ),
+    [onInvoiceCardTap],
+  );
+
+  let body;
+  if (state.type !== 'InvoicesLoaded') {
+    body = <CenteredProgress />;
+  } else if (state.invoices.length === 0) {
+    body = <EmptyState text={l10n.noInvoices} />;
+  } else {
+    body = (
+      <FlatList
+        testID="invoice_list"
+        data={state.invoices}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        // Draggable and bouncing with any number of cards, so the pull always reaches the refresh.
+        alwaysBounceVertical
+        bounces
+        overScrollMode="always"
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={12}
+        windowSize={11}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[TavrinComponents.progress.color]}
+            tintColor={TavrinComponents.progress.color}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <TitleBar
+        title={l10n.appTitle}
+        titleTestID="invoicesPage_title"
+        actions={
+          <IconButton
+            testID="logout_button"
+            icon="exit-to-app"
+            iconColor={TavrinComponents.titleBar.foreground}
+            onPress={() => authBloc.add({ type: 'LogoutPressed' })}
+          />
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+// Several cards may share an id in a broken reply; the position keeps the keys unique.
+const keyOf = (invoice: Invoice, index: number) => `${index}:${invoice.id}`;
+
+interface InvoiceCardProps {
+  readonly invoice: Invoice;
+  readonly onTap: (invoiceNr: string) => void;
+  readonly testID?: string;
+}
+
+/** One list entry: supplier, marks, id and type, and the way into the invoice. */
+export const InvoiceCard = memo(function InvoiceCard({ invoice, onTap, testID }: InvoiceCardProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <Pressable testID={testID} style={styles.card} onPress={() => onTap(invoice.id)}>
+      <View style={styles.cardText}>
+        <View style={styles.titleLine}>
+          <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
+            {invoice.supplierDesc}
+          </Text>
+          {invoice.informative ? (
+            <MaterialCommunityIcons
+              testID={`${testID}_informative`}
+              name="information-outline"
+              size={18}
+              color="#9E9E9E"
+              style={styles.mark}
+            />
+          ) : null}
+          {!invoice.viewStatus ? (
+            <View testID={`${testID}_new`} style={[styles.mark, styles.badge]}>
+              <Text style={styles.badgeText}>{l10n.newBadge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.subtitle}>
+          <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
+          <MaterialCommunityIcons
+            name="circle"
+            size={5}
+            color={TavrinColors.text}
+            style={styles.dot}
+          />
+          <Text style={[styles.subtitleText, styles.shrink]}>
+            {l10n.invoiceTypeLabel(invoice.invoiceType)}
+          </Text>
+        </View>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={26} color={TavrinColors.secondary} />
+    </Pressable>
+  );
+});
+
+/** A text alone in the middle of the body. */
+export function EmptyState({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text testID="empty_state" style={styles.emptyText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const text = TavrinTheme.textTheme;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  listContent: { flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  cardText: { flex: 1, marginRight: 8 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
+  mark: { marginLeft: 6, marginTop: 3 },
+  badge: {
+    backgroundColor: '#F38363',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: {
+    ...text.labelSmall,
+    color: '#FFFFFF',
+    fontFamily: 'OpenSans_700',
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  subtitleText: text.titleMedium,
+  shrink: { flexShrink: 1 },
+  dot: { marginHorizontal: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...text.bodyLarge, fontSize: 20, lineHeight: 27, textAlign: 'center' },
+});

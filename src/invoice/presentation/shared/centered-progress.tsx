@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { TavrinComponents } from '@/theme';
+
+/** What a page shows while it has no data, also after a failure. */
+export function CenteredProgress({ testID = 'progress' }: { testID?: string }) {
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator testID={testID} size="large" color={TavrinComponents.progress.color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useHolderListener } from '@/common/state/holders';
+import { type StateHolder } from '@/core/state-holder';
+import { Routes } from '@/shell/routes';
+
+import { showAndRemoveAllBelow, useInvoiceNavigation } from './invoice-navigation';
+
+/**
+ * What every detail page does with its holder: ask it once when the page's
+ * view is created, report a failed load once, and leave for the PIN login
+ * when the server rejects the token.
+ */
+export function useDetailPage<
+  E extends { readonly type: string },
+  S extends { readonly type: string },
+>(
+  holder: StateHolder<E, S>,
+  loadEvent: E,
+  failures: {
+    readonly notLoaded: S['type'];
+    readonly invalidToken: S['type'];
+    readonly text: () => string;
+  },
+): void {
+  const navigation = useInvoiceNavigation();
+  useHolderListener(holder, (state: S) => {
+    if (state.type === failures.notLoaded) SnackbarHelper.showErrorSnackbar(failures.text());
+    if (state.type === failures.invalidToken) showAndRemoveAllBelow(navigation, Routes.login);
+  });
+  // Once per view: a page built anew asks again, and the holder answers from what it holds.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => holder.add(loadEvent), [holder]);
+}

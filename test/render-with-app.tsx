@@ -1,0 +1,231 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { AuthBloc, AuthBlocKind } from '@/auth/application/auth-bloc';
+import { LocaleBloc, LocaleBlocKind } from '@/auth/application/locale/locale-bloc';
+import { AuthError, AuthErrorType } from '@/auth/domain/auth-error';
+import {
+  type AuthRepository,
+  AuthRepositoryKind,
+  type Registration,
+  type SsoSignIn,
+} from '@/auth/domain/interfaces/auth-repository';
+import { type UserRepository, UserRepositoryKind } from '@/auth/domain/interfaces/user-repository';
+import { type LanguageCode } from '@/auth/domain/language';
+import {
+  type AccessToken,
+  SessionToken,
+  SsoConfig,
+  SsoUser,
+  UrlConfig,
+  User,
+} from '@/auth/domain/records';
+import { messageBars } from '@/common/helpers/message-bars';
+import { PlatformService, PlatformServiceKind } from '@/common/platform/platform-service';
+import { failure, type Outcome, success } from '@/core/outcome';
+import { registry } from '@/core/registry';
+import { InvoicesBloc, InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
+import { type InvoicesRepository } from '@/invoice/domain/interfaces/invoices-repository';
+import { TavrinApp } from '@/app';
+
+import { newDevice, openRepository, type TestDevice } from './memory-backend';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The web view is native; tests drive its hooks through the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  return { WebView: (props: object) => createElement('RNCWebView', props) };
+});
+
+/** A reply that takes a moment, as one over the network does. */
+const aMoment = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+
+/**
+ * The authentication service as the reference server would answer, kept in
+ * memory: it stores what the real service stores, so that the sign-in check
+ * sees the same device afterwards.
+ */
+export class FakeAuthRepository implements AuthRepository {
+  /** Server addresses that use single sign-on. */
+  readonly ssoServers = new Set<string>();
+  /** The PIN the server accepts. */
+  acceptedPin = '123456';
+  /** The language the server gives the user. */
+  language: LanguageCode = 'en';
+  readonly registrations: { pinCode: string; url: string; userName: string }[] = [];
+  readonly authorizeResponses: string[] = [];
+
+  constructor(private readonly _users: UserRepository) {}
+
+  async getSingleSignOnConfiguration(url: string): Promise<SsoConfig> {
+    await aMoment();
+    return this.ssoServers.has(url)
+      ? new SsoConfig('api://tavrin/tavrin-mobile/invoices', true, 'https://id.example')
+      : SsoConfig.disabled;
+  }
+
+  async fetchEndpoints(): Promise<Outcome<AuthError, UrlConfig>> {
+    return success(new UrlConfig('https://id.example/token', 'https://id.example/authorize'));
+  }
+
+  async createAuthUri(): Promise<string> {
+    const redirect = encodeURIComponent(this._users.getUrl() ?? '');
+    return `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${redirect}`;
+  }
+
+  async handleAuthorizeResponse(url: string): Promise<Outcome<AuthError, SsoSignIn>> {
+    this.authorizeResponses.push(url);
+    if (!url.includes('code='))
+      return failure(new AuthError('No code', AuthErrorType.defaultError));
+    return success({ ssoUser: new SsoUser('sso-1', 'Sam Sso'), locale: this.language });
+  }
+
+  /** What the stored-token read answers; replace it to hold the sign-in check. */
+  accessToken: Promise<AccessToken | undefined> = Promise.resolve(undefined);
+
+  getAccessToken(): Promise<AccessToken | undefined> {
+    return this.accessToken;
+  }
+
+  async handleRefreshToken(): Promise<Outcome<AuthError, AccessToken>> {
+    return failure(new AuthError('No refresh', AuthErrorType.defaultError));
+  }
+
+  clearAccessToken(): void {
+    this._users.removeAccessToken();
+  }
+
+  logoutSso(): void {
+    this._users.removeAccessToken();
+    this._users.removeSsoUser();
+  }
+
+  resetssoUser(): void {
+    this._users.removeSsoUser();
+  }
+
+  async register(
+    pinCode: string,
+    url: string,
+    userName: string,
+  ): Promise<Outcome<AuthError, Registration>> {
+    this.registrations.push({ pinCode, url, userName });
+    await aMoment();
+    if (pinCode !== this.acceptedPin) {
+      return failure(new AuthError('Access denied', AuthErrorType.accesDenied));
+    }
+    const user = new User(userName, userName, pinCode, this.language, url, 'device-token');
+    const sessionToken = SessionToken.create('session-token');
+    this._users.saveUser(user);
+    this._users.saveSessionToken(sessionToken);
+    return success({ user, sessionToken });
+  }
+
+  async login(pinCode: string): Promise<Outcome<AuthError, SessionToken>> {
+    await aMoment();
+    if (pinCode !== this.acceptedPin) {
+      return failure(new AuthError('Access denied', AuthErrorType.accesDenied));
+    }
+    const sessionToken = SessionToken.create('session-token');
+    this._users.saveSessionToken(sessionToken);
+    return success(sessionToken);
+  }
+
+  logout(): void {
+    this._users.removeSessionToken();
+  }
+
+  resetUser(): void {
+    this._users.removeUser();
+  }
+
+  async fetchLanguage(): Promise<LanguageCode> {
+    return this.language;
+  }
+}
+
+/** An invoice service with no invoices; the invoice screens have tests of their own. */
+const noInvoices = {
+  loadInvoices: async () => success([]),
+} as unknown as InvoicesRepository;
+
+export interface AppOptions {
+  /** The device's stores; reuse one to model a restart. */
+  readonly device?: TestDevice;
+  /** Called with the store before the app starts, to put a device in a given state. */
+  readonly stored?: (repository: UserRepository) => void;
+  readonly configure?: (auth: FakeAuthRepository) => void;
+  readonly version?: { versionName: string; buildNumber: string };
+  /** Called with the holders after they are made and before the app starts. */
+  readonly beforeStart?: (holders: { authBloc: AuthBloc; localeBloc: LocaleBloc }) => void;
+}
+
+/**
+ * Starts the whole app as start-up does: the registry filled with real
+ * holders on an in-memory device and a fake authentication service, then
+ * `TavrinApp` with all of its providers.
+ */
+export async function renderWithApp(options: AppOptions = {}) {
+  const { repository, device } = await openRepository(options.device ?? newDevice());
+  options.stored?.(repository);
+  const auth = new FakeAuthRepository(repository);
+  options.configure?.(auth);
+  const version = options.version ?? { versionName: '1.0.0', buildNumber: '1' };
+
+  registry.registerSingleton(PlatformServiceKind, new PlatformService(version));
+  registry.registerSingleton(UserRepositoryKind, repository);
+  registry.registerSingleton(AuthRepositoryKind, auth);
+  const authBloc = registry.registerSingleton(AuthBlocKind, new AuthBloc(auth, repository));
+  registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(noInvoices));
+  const localeBloc = registry.registerSingleton(LocaleBlocKind, new LocaleBloc());
+  messageBars.clear();
+  options.beforeStart?.({ authBloc, localeBloc });
+
+  const appStateListenersBefore = (AppState.addEventListener as jest.Mock).mock.calls.length;
+  const view = render(<TavrinApp />);
+  // Fonts load and the sign-in check answers.
+  await settle();
+
+  /** The app going to the background or coming back, as the platform reports it. */
+  const changeAppState = async (state: AppStateStatus) => {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .slice(appStateListenersBefore)
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (s: AppStateStatus) => void);
+    await act(async () => listeners.forEach((listener) => listener(state)));
+    await settle();
+  };
+  return { ...view, authBloc, localeBloc, repository, auth, device, changeAppState };
+}
+
+/** Drains pending holder events, the replies they wait for and the redraws they cause. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(aMoment);
+}
+
+/** The text the user reads in an element, nested texts included. */
+export function textOf(testID: string): string {
+  const flatten = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    const children = (node as { children?: unknown[] }).children ?? [];
+    return children.map(flatten).join('');
+  };
+  return flatten(screen.getByTestId(testID));
+}
+
+/** What the message bars say, newest last. */
+export function messageBarTexts(): string[] {
+  return messageBars.bars.map((bar) => `${bar.kind}:${bar.message}`);
+}
+
+// Replies still out when a test ends would otherwise land in the next one.
+afterEach(async () => {
+  await settle();
+  act(() => messageBars.clear());
+});
