@@ -14,7 +14,8 @@ export const sharedTexts = {
   urlLabel: 'URL',
   singleSignOnButton: 'Single Sign On',
   continueButton: 'Continue',
-  urlHintExample: 'example: https://yourcompany.morvane.cloud/mobile',
+  // Short enough for the narrowest phones: the web cannot shrink text to fit.
+  urlHintExample: 'example: https://acme.morvane.cloud/mobile',
   urlHintNote: 'Please note your URL combination may differ',
 
   singleSignOnTitle: 'Single Sign On',

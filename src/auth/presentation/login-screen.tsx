@@ -80,7 +80,8 @@ function LoginForm(props: FormProps) {
         autoFocus
         value={props.pinCode}
         onChangeText={(content) => {
-          if (content.length > 5) pinField.current?.blur();
+          // After the new text is drawn, so that a pasted PIN keeps the label raised.
+          if (content.length > 5) requestAnimationFrame(() => pinField.current?.blur());
           props.onPinCode(content);
         }}
         keyboardType="number-pad"

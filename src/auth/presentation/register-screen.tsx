@@ -117,8 +117,9 @@ function RegisterForm(props: FormProps) {
         }
         value={pinContent}
         onChangeText={(content) => {
-          // The sixth digit completes the PIN: the keyboard can go.
-          if (content.length > 5) pinField.current?.blur();
+          // The sixth digit completes the PIN: the keyboard can go. After the new
+          // text is drawn, so that a pasted PIN keeps the field's label raised.
+          if (content.length > 5) requestAnimationFrame(() => pinField.current?.blur());
           setPinContent(content);
           props.onPinCode(content);
         }}
