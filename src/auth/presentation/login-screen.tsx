@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
@@ -11,7 +10,7 @@ import { BaseAuthScreen } from './base-auth-screen';
 import { validatePinCode, validationMessage } from './sign-in-validation';
 import { RaisedButton } from './widgets/raised-button';
 import { MeasuredResetButton } from './widgets/reset-buttons';
-import { SignInField } from './widgets/sign-in-field';
+import { PinField } from './widgets/pin-field';
 
 /** The everyday entry of a registered device: the six-digit PIN. */
 export function LoginScreen() {
@@ -64,30 +63,16 @@ function LoginForm(props: FormProps) {
 
   return (
     <View style={styles.form}>
-      <SignInField
+      <PinField
         ref={pinField}
-        testID="pin_field"
         label={l10n.pinCodeLabel}
-        left={<TextInput.Icon icon="lock" />}
-        right={
-          <TextInput.Icon
-            testID="pin_visibility_toggle"
-            icon={props.obscurePin ? 'eye-off' : 'eye'}
-            onPress={props.onToggleObscure}
-          />
-        }
+        icon="lock"
+        obscure={props.obscurePin}
+        onToggleObscure={props.onToggleObscure}
         // The field is put on screen focused, also when the form comes back after an error.
         autoFocus
         value={props.pinCode}
-        onChangeText={(content) => {
-          // After the new text is drawn, so that a pasted PIN keeps the label raised.
-          if (content.length > 5) requestAnimationFrame(() => pinField.current?.blur());
-          props.onPinCode(content);
-        }}
-        keyboardType="number-pad"
-        maxLength={6}
-        autoCorrect={false}
-        secureTextEntry={props.obscurePin}
+        onChangeText={props.onPinCode}
         // "Go" only closes the keyboard; signing in is the button's job.
         returnKeyType="go"
         onSubmitEditing={() => Keyboard.dismiss()}

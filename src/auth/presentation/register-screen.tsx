@@ -12,6 +12,7 @@ import { BaseAuthScreen } from './base-auth-screen';
 import { validateUserName, validatePinCode, validationMessage } from './sign-in-validation';
 import { RaisedButton } from './widgets/raised-button';
 import { WideResetButton } from './widgets/reset-buttons';
+import { PinField } from './widgets/pin-field';
 import { SignInField } from './widgets/sign-in-field';
 
 const log = Logger.named('RegisterScreen');
@@ -103,30 +104,17 @@ function RegisterForm(props: FormProps) {
         autoCapitalize="none"
         message={props.autoValidate ? validationMessage(l10n, userNameFailure) : undefined}
       />
-      <SignInField
+      <PinField
         ref={pinField}
-        testID="pin_field"
         label={l10n.pinCodeLabel}
-        left={<TextInput.Icon icon="lock-outline" />}
-        right={
-          <TextInput.Icon
-            testID="pin_visibility_toggle"
-            icon={props.obscurePin ? 'eye-off' : 'eye'}
-            onPress={props.onToggleObscure}
-          />
-        }
+        icon="lock-outline"
+        obscure={props.obscurePin}
+        onToggleObscure={props.onToggleObscure}
         value={pinContent}
         onChangeText={(content) => {
-          // The sixth digit completes the PIN: the keyboard can go. After the new
-          // text is drawn, so that a pasted PIN keeps the field's label raised.
-          if (content.length > 5) requestAnimationFrame(() => pinField.current?.blur());
           setPinContent(content);
           props.onPinCode(content);
         }}
-        keyboardType="number-pad"
-        maxLength={6}
-        autoCorrect={false}
-        secureTextEntry={props.obscurePin}
         message={props.autoValidate ? validationMessage(l10n, pinFailure) : undefined}
       />
       <RaisedButton
