@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
+import { PIN, registerWithPin } from './support/sign-in';
 
 let app: AppHarness;
 
@@ -12,24 +13,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-const PIN = '482913';
-
-async function typeServerAddress(page: Page, address: string) {
-  const field = page.getByTestId('url_field');
-  await field.click();
-  await field.fill(address);
-  // The label follows the server's answer: this tenant has no single sign-on.
-  await page.getByText('Continue', { exact: true }).waitFor();
-}
-
-async function register(page: Page, userName: string) {
-  await typeServerAddress(page, app.server.tenants.pin);
-  await page.getByTestId('url_button').click();
-  await page.getByTestId('username_field').fill(userName);
-  await page.getByTestId('pin_field').fill(PIN);
-  await app.screenshot(page, 'register');
-  await page.getByTestId('register_button').click();
-  await page.getByTestId('invoicesPage_title').waitFor();
+function register(page: Page, userName: string) {
+  return registerWithPin(app, page, userName, { screenshot: 'register' });
 }
 
 describe('signing in with a PIN in the browser', () => {

@@ -7,6 +7,7 @@ import { InvoiceHeaderBloc } from '@/invoice/application/invoice-header/invoice-
 import { CenteredProgress } from '../shared/centered-progress';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
+import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The header page: one caption/value row per header field, in the server's order. */
 export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
@@ -26,6 +27,7 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="header_list"
+      contentContainerStyle={clearOfActionsButton}
       data={[...state.header.data]}
       keyExtractor={([caption]) => caption}
       renderItem={({ item: [caption, value] }) => <LineItem caption={caption} value={value} />}

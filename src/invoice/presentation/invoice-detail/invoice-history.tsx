@@ -30,6 +30,7 @@ import { CenteredProgress } from '../shared/centered-progress';
 import { useDetailPage } from '../shared/page-reactions';
 import { UserAndDate } from './invoice-notes';
 import { ExpansionController } from './expansion-controller';
+import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The log page: the invoice's processing log, long descriptions folded to two lines. */
 export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
@@ -50,6 +51,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="history_list"
+      contentContainerStyle={clearOfActionsButton}
       data={state.logItems}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => (

@@ -8,6 +8,7 @@ import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/i
 import { CenteredProgress } from '../shared/centered-progress';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
+import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The lines page: one block of caption/value rows per invoice line. */
 export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
@@ -27,6 +28,7 @@ export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="lines_list"
+      contentContainerStyle={clearOfActionsButton}
       data={state.lines.lines}
       keyExtractor={(_line, index) => String(index)}
       renderItem={({ item }) => _buildLineItemListView(item)}

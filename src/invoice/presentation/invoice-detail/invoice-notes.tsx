@@ -11,6 +11,7 @@ import { TavrinColors, TavrinTheme } from '@/theme';
 import { EmptyState } from '../invoice-list/invoices-screen';
 import { CenteredProgress } from '../shared/centered-progress';
 import { useDetailPage } from '../shared/page-reactions';
+import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The comments page: what users wrote on the invoice, in the server's order. */
 export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
@@ -31,6 +32,7 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="comments_list"
+      contentContainerStyle={clearOfActionsButton}
       data={state.comments}
       keyExtractor={(_comment, index) => String(index)}
       renderItem={({ item }) => <CommentCard comment={item} />}

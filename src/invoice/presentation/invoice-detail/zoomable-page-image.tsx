@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ResumableZoom, type ResumableZoomRefType, fitContainer } from 'react-native-zoom-toolkit';
 
 import { type PageImage } from '@/invoice/domain/entities/page-image';
+
+import { PageImageView } from './page-image-view';
 
 /**
  * One page image that fits the view at first and at its smallest, and zooms
@@ -39,16 +41,7 @@ export function ZoomablePageImage({
         panEnabled={zoomed}
         onGestureEnd={onGestureEnd}
       >
-        <Image
-          testID="page_image"
-          source={{ uri: image.dataUri }}
-          style={size}
-          resizeMode="contain"
-          onLoad={(event) => {
-            const { width: w, height: h } = event.nativeEvent.source;
-            if (w > 0 && h > 0) setAspect(w / h);
-          }}
-        />
+        <PageImageView image={image} width={size.width} height={size.height} onAspect={setAspect} />
       </ResumableZoom>
     </View>
   );

@@ -1,0 +1,198 @@
+import { type Page } from 'playwright-core';
+
+import { type AppHarness, startApp } from './support/app';
+import { registerWithPin } from './support/sign-in';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(() => {
+  // Actions change the fixtures; each journey starts from the same invoices.
+  app.server.reset();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+// English replies, so the texts below are the English ones.
+const USER = 'pwilliams';
+
+async function openList(): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await app.newPhone();
+  await registerWithPin(app, page, USER);
+  await page.getByTestId('InvoiceItem_1').waitFor();
+  return { page, errors };
+}
+
+async function openInvoice(page: Page, position: number) {
+  await page.getByTestId(`InvoiceItem_${position}`).click();
+  await page.getByTestId('invoiceDetailPage_title').waitFor();
+  await page.getByTestId('actions_button').waitFor();
+}
+
+async function openActions(page: Page) {
+  await page.getByTestId('actions_button').click();
+  await page.getByTestId('actionsPage_title').waitFor();
+  // The dialog slides in; a picture is worth taking only once it covers the screen.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="actionsPage_title"]')!.getBoundingClientRect().top < 60,
+  );
+}
+
+function executeActions() {
+  return app.server.requests({ tenant: 'pin', action: 'ExecuteAction' });
+}
+
+/** The action's arguments of a logged request, without the credentials (kept out of failure output). */
+function args(entry: { data?: unknown }): Record<string, unknown> {
+  const { SessionToken: _token, ...rest } = (entry.data as { Arguments: Record<string, unknown> })
+    .Arguments;
+  return rest;
+}
+
+async function messageBar(page: Page, kind: 'error' | 'info'): Promise<string> {
+  const bar = page.getByTestId(`message_bar_${kind}`);
+  await bar.waitFor();
+  return bar.innerText();
+}
+
+describe('deciding on invoices in the browser', () => {
+  test('list, the five pages, approve with a comment: back on the list without it', async () => {
+    const { page, errors } = await openList();
+    const [first, second] = app.server.openInvoiceIds(USER);
+    await app.screenshot(page, 'invoices-list');
+
+    await openInvoice(page, 1);
+    await page.getByTestId('header_list').waitFor();
+    await app.screenshot(page, 'detail-header');
+    const pages: [string, string][] = [
+      ['line_items_nav', 'lines_list'],
+      ['image_nav', 'page_image'],
+      ['history_nav', 'history_list'],
+      ['notes_nav', 'comments_list'],
+    ];
+    for (const [nav, content] of pages) {
+      await page.getByTestId(nav).click();
+      await page.getByTestId(content).first().waitFor();
+      await app.screenshot(page, `detail-${nav.replace('_nav', '')}`);
+    }
+    for (const action of ['GetInvoiceHeaderData', 'GetInvoiceLinesData', 'GetInvoiceLogData']) {
+      expect(app.server.requests({ tenant: 'pin', action })).toHaveLength(1);
+    }
+
+    await openActions(page);
+    await app.screenshot(page, 'actions-dialog');
+    await page.getByTestId('comments').fill('Checked against the order');
+    await page.getByTestId('approve_button').click();
+
+    expect(await messageBar(page, 'info')).toContain('Invoice approved');
+    await page.getByTestId('invoicesPage_title').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/invoices');
+    const [sent] = executeActions();
+    expect(args(sent)).toMatchObject({
+      InvoiceNr: first,
+      InvoiceActionName: 'Approve',
+      Reason: 'Checked against the order',
+    });
+    expect(app.server.openInvoiceIds(USER)).not.toContain(first);
+    // The list was fetched again and no longer shows the approved invoice.
+    await expect(page.getByTestId('InvoiceItem_1').innerText()).resolves.toContain(`ID: ${second}`);
+    await app.screenshot(page, 'invoices-after-approve');
+    expect(errors).toEqual([]);
+  });
+
+  test('return without a comment while one is mandatory, then with one', async () => {
+    app.server.setCommentMandatory({ return: true });
+    const { page } = await openList();
+    const [, second] = app.server.openInvoiceIds(USER);
+    await openInvoice(page, 2);
+    await openActions(page);
+
+    await page.getByTestId('return_button').click();
+    await page.getByText('Comment required', { exact: true }).waitFor();
+    await app.screenshot(page, 'actions-comment-required');
+    expect(executeActions()).toHaveLength(0);
+    expect(await page.getByTestId('actionsPage_title').isVisible()).toBe(true);
+
+    await page.getByTestId('comments').fill('Wrong cost centre');
+    await expect(page.getByText('Comment required', { exact: true }).count()).resolves.toBe(0);
+    await page.getByTestId('return_button').click();
+    expect(await messageBar(page, 'info')).toContain('Invoice returned');
+    expect(executeActions().map(args)).toEqual([
+      expect.objectContaining({ InvoiceActionName: 'ReturnHead', Reason: 'Wrong cost centre' }),
+    ]);
+    expect(app.server.openInvoiceIds(USER)).not.toContain(second);
+  });
+
+  test("the refused invoice shows the server's messages and stays open", async () => {
+    const { page } = await openList();
+    const blocked = app.server.openInvoiceIds(USER)[5];
+    await openInvoice(page, 6);
+    await openActions(page);
+    await page.getByTestId('approve_button').click();
+
+    const text = await messageBar(page, 'error');
+    expect(text).toContain('The invoice is blocked for payment.');
+    expect(text).toContain('The bank account of the supplier has not been verified.');
+    expect(text).toContain('Please contact the accounts payable department.');
+    expect(text).not.toContain('<br>');
+    await page.getByTestId('action_progress').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await app.screenshot(page, 'detail-refused');
+    expect(await page.getByTestId('invoiceDetailPage_title').isVisible()).toBe(true);
+    expect(await page.getByTestId('actionsPage_title').count()).toBe(0);
+    expect(app.server.openInvoiceIds(USER)).toContain(blocked);
+  });
+
+  test('the image pages: 1/3, a swipe up to 2/3, and back to 1/3 from memory', async () => {
+    const { page } = await openList();
+    await openInvoice(page, 1);
+    await page.getByTestId('image_nav').click();
+    const counter = page.getByTestId('page_counter');
+    await page.getByTestId('page_image').first().waitFor();
+    await expect(counter.innerText()).resolves.toBe('1/3');
+
+    await swipeImagePages(page, +1);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="page_counter"]')?.textContent === '2/3',
+    );
+    await page.locator('[data-testid="image_page_2"] [data-testid="page_image"]').waitFor();
+    await app.screenshot(page, 'detail-image-page-2');
+    const fetched = () =>
+      app.server
+        .requests({ tenant: 'pin', action: 'GetInvoiceImageData' })
+        .map((e) => Number(args(e).PageNumber));
+    expect(fetched()).toEqual([1, 2]);
+
+    await swipeImagePages(page, -1);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="page_counter"]')?.textContent === '1/3',
+    );
+    expect(fetched()).toEqual([1, 2]);
+  });
+
+  test('"Invalid token" on a detail page leads to the PIN login', async () => {
+    const { page } = await openList();
+    await openInvoice(page, 1);
+    app.server.invalidateSessions();
+    await page.getByTestId('line_items_nav').click();
+    await page.getByTestId('login_button').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    const refused = app.server.requests({ tenant: 'pin', action: 'GetInvoiceLinesData' });
+    expect(refused).toHaveLength(1);
+    await app.screenshot(page, 'detail-invalid-token');
+  });
+});
+
+/** One page up (+1) or down (-1) with the mouse wheel; the pager snaps to whole pages. */
+async function swipeImagePages(page: Page, direction: 1 | -1) {
+  const box = await page.getByTestId('image_pages').boundingBox();
+  if (!box) throw new Error('No image pager on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, direction * box.height);
+}

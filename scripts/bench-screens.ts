@@ -1,0 +1,212 @@
+// Paint times of the invoice screens in the web build (dist/), in Chromium:
+//  - list reply → first painted card, for 20 and for 2,000 invoices;
+//  - reply of a ~4 MB scan page → painted page, against painting the same image
+//    from a plain data URI.
+// Run: npx tsx scripts/bench-screens.ts   (after: CI=1 npx expo export --platform web --output-dir dist)
+import { type Page, type Route } from 'playwright-core';
+
+import { startApp } from '../e2e/support/app';
+import { PIN, registerWithPin } from '../e2e/support/sign-in';
+
+const RUNS = 7;
+const LIST_TARGET = 2;
+const IMAGE_TARGET = 1.5;
+const USER = 'pwilliams';
+
+declare global {
+  interface Window {
+    __bench: {
+      listReplyAt?: number;
+      cardPaintedAt?: number;
+      imageReplyAt: Record<string, number>;
+      imageInDocumentAt?: number;
+      imagePaintedAt?: number;
+      paintFromDataUri(uri: string): Promise<number>;
+    };
+  }
+}
+
+/**
+ * In the page before the app: marks when a list or image reply arrives (fetch
+ * resolves), and when the first card and the second scan page are painted (two
+ * animation frames after they are in the document, the image decoded).
+ */
+function instrument() {
+  const afterPaint = () =>
+    new Promise<number>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+  const bench: Window['__bench'] = {
+    imageReplyAt: {},
+    async paintFromDataUri(uri: string) {
+      const img = document.createElement('img');
+      img.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:552px;z-index:9999';
+      // A URI of its own, so the browser cannot reuse the app's decoded image.
+      const fresh = uri.replace(';base64,', `;run=${Math.random().toString(36).slice(2)};base64,`);
+      const start = performance.now();
+      img.src = fresh;
+      await img.decode();
+      document.body.appendChild(img);
+      const end = await afterPaint();
+      img.remove();
+      return end - start;
+    },
+  };
+  window.__bench = bench;
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await originalFetch(input, init);
+    const url = decodeURIComponent(typeof input === 'string' ? input : String(input));
+    const page = /"GetInvoiceImageData".*"PageNumber":"?(\d+)/.exec(url);
+    const isList = url.includes('"GetInvoiceListData"');
+    if (!isList && !page) return response;
+    // The reply counts as arrived when its whole body has been read.
+    const readText = response.text.bind(response);
+    response.text = async () => {
+      const body = await readText();
+      if (isList) bench.listReplyAt = performance.now();
+      if (page) bench.imageReplyAt[page[1]] = performance.now();
+      return body;
+    };
+    return response;
+  };
+  let imageSeen = false;
+  new MutationObserver(() => {
+    if (bench.listReplyAt !== undefined && bench.cardPaintedAt === undefined) {
+      if (document.querySelector('[data-testid="InvoiceItem_1"]')) {
+        bench.cardPaintedAt = -1;
+        void afterPaint().then((t) => (bench.cardPaintedAt = t));
+      }
+    }
+    if (!imageSeen) {
+      const img = document.querySelector<HTMLImageElement>(
+        '[data-testid="image_page_2"] img[data-testid="page_image"]',
+      );
+      if (img?.src.startsWith('data:')) {
+        imageSeen = true;
+        bench.imageInDocumentAt = performance.now();
+        void img
+          .decode()
+          .then(afterPaint)
+          .then((t) => (bench.imagePaintedAt = t));
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Answers the list request with `count` invoices, cut from the server's own reply. */
+function listOf(count: number) {
+  return async (route: Route) => {
+    if (!decodeURIComponent(route.request().url()).includes('"GetInvoiceListData"')) {
+      return route.fallback();
+    }
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { InvoiceListData: { Data: Record<string, unknown>[] } };
+    const real = json.InvoiceListData.Data;
+    json.InvoiceListData.Data = Array.from({ length: count }, (_v, i) => ({
+      ...real[i % real.length],
+      ID: String(500000 + i),
+    }));
+    return route.fulfill({ response: reply, body: JSON.stringify(json) });
+  };
+}
+
+async function signInAgain(page: Page) {
+  await page.reload();
+  await page.getByTestId('pin_field').fill(PIN);
+  await page.getByTestId('login_button').click();
+  await page.getByTestId('InvoiceItem_1').waitFor();
+  await page.waitForFunction(() => (window.__bench.cardPaintedAt ?? -1) > 0);
+  return page.evaluate(() => window.__bench.cardPaintedAt! - window.__bench.listReplyAt!);
+}
+
+async function imagePageTimes(page: Page) {
+  await page.getByTestId('InvoiceItem_3').click();
+  await page.getByTestId('image_nav').click();
+  await page.locator('[data-testid="image_page_1"] [data-testid="page_image"]').waitFor();
+  const box = await page.getByTestId('image_pages').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.wheel(0, box!.height);
+  await page.waitForFunction(() => window.__bench.imagePaintedAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const [app, toDocument] = await page.evaluate(() => {
+    const b = window.__bench;
+    return [b.imagePaintedAt! - b.imageReplyAt['2'], b.imageInDocumentAt! - b.imageReplyAt['2']];
+  });
+  const plain = await page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>(
+      '[data-testid="image_page_2"] img[data-testid="page_image"]',
+    );
+    return window.__bench.paintFromDataUri(img!.src);
+  });
+  const bytes = await page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>(
+      '[data-testid="image_page_2"] img[data-testid="page_image"]',
+    );
+    return Math.round(((img!.src.length - img!.src.indexOf(',') - 1) * 3) / 4);
+  });
+  await page.getByTestId('back_button').click();
+  await page.getByTestId('InvoiceItem_1').waitFor();
+  return { app, toDocument, plain, bytes };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const app = await startApp();
+  try {
+    const { page } = await app.newPhone();
+    // tsx keeps function names with a helper that the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(instrument);
+    await page.reload();
+    await registerWithPin(app, page, USER);
+
+    const list: Record<number, number[]> = {};
+    for (const count of [20, 2000]) {
+      await page.route('**/InvoiceActionHandler.ashx*', listOf(count));
+      list[count] = [];
+      // The first run warms the code paths and is not counted.
+      for (let run = 0; run <= RUNS; run++) {
+        const time = await signInAgain(page);
+        if (run > 0) list[count].push(time);
+      }
+      await page.unrouteAll();
+    }
+    const ratio = median(list[2000]) / median(list[20]);
+    console.log('List reply → first painted card (median of %d):', RUNS);
+    console.log(`    20 invoices: ${ms(median(list[20]))}  [${list[20].map(ms).join(', ')}]`);
+    console.log(`  2000 invoices: ${ms(median(list[2000]))}  [${list[2000].map(ms).join(', ')}]`);
+    console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${LIST_TARGET}×)`);
+
+    const app2: number[] = [];
+    const plain: number[] = [];
+    const toDocument: number[] = [];
+    let bytes = 0;
+    for (let run = 0; run <= RUNS; run++) {
+      await signInAgain(page);
+      const times = await imagePageTimes(page);
+      bytes = times.bytes;
+      if (run > 0) {
+        app2.push(times.app);
+        plain.push(times.plain);
+        toDocument.push(times.toDocument);
+      }
+    }
+    const imageRatio = median(app2) / median(plain);
+    console.log(`Scan page of ${(bytes / 1e6).toFixed(2)} MB (median of ${RUNS}):`);
+    console.log(`  reply → painted page: ${ms(median(app2))}  [${app2.map(ms).join(', ')}]`);
+    console.log(`    of which reply → image in the document: ${ms(median(toDocument))}`);
+    console.log(`  plain data URI → painted: ${ms(median(plain))}  [${plain.map(ms).join(', ')}]`);
+    console.log(`  ratio ${imageRatio.toFixed(2)}× (target ≤ ${IMAGE_TARGET}×)`);
+  } finally {
+    await app.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,27 @@
+import { Image } from 'react-native';
+
+import { type PageImage } from '@/invoice/domain/entities/page-image';
+
+export interface PageImageViewProps {
+  readonly image: PageImage;
+  readonly width: number;
+  readonly height: number;
+  /** The image's own width / height, once known. */
+  readonly onAspect: (aspect: number) => void;
+}
+
+/** A scan page at the given size; the platform's image view. */
+export function PageImageView({ image, width, height, onAspect }: PageImageViewProps) {
+  return (
+    <Image
+      testID="page_image"
+      source={{ uri: image.dataUri }}
+      style={{ width, height }}
+      resizeMode="contain"
+      onLoad={(event) => {
+        const { width: w, height: h } = event.nativeEvent.source;
+        if (w > 0 && h > 0) onAspect(w / h);
+      }}
+    />
+  );
+}
