@@ -15,6 +15,7 @@ class FakePopup {
   readonly close = jest.fn(() => {
     this.closed = true;
   });
+  readonly focus = jest.fn();
 
   get location() {
     if (!this.readable) throw new DOMException('Blocked a frame', 'SecurityError');
@@ -56,6 +57,10 @@ describe('the single sign-on dialog in a browser', () => {
       expect.any(String),
       expect.any(String),
     );
+
+    // A window that went behind the app can be brought back.
+    fireEvent.press(screen.getByTestId('oauth_show_button'));
+    expect(popup.focus).toHaveBeenCalled();
 
     for (const [href, readable] of [
       ['https://id.example/login', false],

@@ -97,7 +97,17 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
             {popup === 'open' ? texts.inWindow : popup === 'blocked' ? texts.blocked : texts.closed}
           </Text>
         )}
-        {popup === 'open' || popup === 'done' ? null : (
+        {popup === 'open' ? (
+          // A click on the app sends the window behind it; this brings it back.
+          <Button
+            testID="oauth_show_button"
+            mode="text"
+            textColor={TavrinColors.primary}
+            onPress={() => window_.current?.focus()}
+          >
+            {texts.showWindow}
+          </Button>
+        ) : popup === 'done' ? null : (
           <Button
             testID="oauth_retry_button"
             mode="contained"
@@ -115,5 +125,6 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25, gap: 20 },
-  message: { textAlign: 'center' },
+  // A readable line length in a wide desktop window.
+  message: { textAlign: 'center', maxWidth: 420 },
 });
