@@ -40,6 +40,12 @@ export interface AppLocalizations {
 
   // Single sign-on web dialog.
   readonly singleSignOnTitle: string;
+  /** The browser build signs in in a window of its own; these texts belong to it. */
+  readonly signInWindowOpen: string;
+  readonly signInWindowBlocked: string;
+  readonly signInWindowClosed: string;
+  readonly signInWindowRetry: string;
+  readonly signInWindowShow: string;
 
   // Invoice list.
   readonly newBadge: string;

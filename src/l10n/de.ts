@@ -53,4 +53,11 @@ export const de: AppLocalizations = {
   invoiceVerified: 'Rechnungsprüfung',
   invoiceReturned: 'Rechnung erfolgreich zurückgeschickt',
   invoiceSeen: 'Rechnung gesehen',
+  signInWindowOpen: 'Melden Sie sich in dem geöffneten Fenster an.',
+  signInWindowBlocked:
+    'Der Browser hat das Anmeldefenster blockiert. Erlauben Sie Pop-ups für diese Seite und versuchen Sie es dann erneut.',
+  signInWindowClosed:
+    'Das Anmeldefenster wurde geschlossen, bevor die Anmeldung abgeschlossen war.',
+  signInWindowRetry: 'Erneut versuchen',
+  signInWindowShow: 'Anmeldefenster anzeigen',
 };

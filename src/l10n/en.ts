@@ -51,4 +51,10 @@ export const en: AppLocalizations = {
   invoiceVerified: 'Invoice verified',
   invoiceReturned: 'Invoice returned',
   invoiceSeen: 'Invoice seen',
+  signInWindowOpen: 'Sign in in the window that has opened.',
+  signInWindowBlocked:
+    'The browser blocked the sign-in window. Allow pop-ups for this site, then try again.',
+  signInWindowClosed: 'The sign-in window was closed before the sign-in was complete.',
+  signInWindowRetry: 'Try again',
+  signInWindowShow: 'Show the sign-in window',
 };

@@ -53,4 +53,10 @@ export const fr: AppLocalizations = {
   invoiceVerified: 'Facture vérifiée',
   invoiceReturned: 'Facture retournée avec succès',
   invoiceSeen: 'Facture vue',
+  signInWindowOpen: 'Connectez-vous dans la fenêtre qui s’est ouverte.',
+  signInWindowBlocked:
+    'Le navigateur a bloqué la fenêtre de connexion. Autorisez les fenêtres pop-up pour ce site, puis réessayez.',
+  signInWindowClosed: 'La fenêtre de connexion a été fermée avant la fin de la connexion.',
+  signInWindowRetry: 'Réessayer',
+  signInWindowShow: 'Afficher la fenêtre de connexion',
 };

@@ -53,4 +53,10 @@ export const nl: AppLocalizations = {
   invoiceVerified: 'Factuur gecontroleerd',
   invoiceReturned: 'Factuur geretourneerd',
   invoiceSeen: 'Factuur gezien',
+  signInWindowOpen: 'Meld u aan in het venster dat is geopend.',
+  signInWindowBlocked:
+    'De browser heeft het aanmeldvenster geblokkeerd. Sta pop-ups toe voor deze site en probeer het opnieuw.',
+  signInWindowClosed: 'Het aanmeldvenster is gesloten voordat de aanmelding klaar was.',
+  signInWindowRetry: 'Opnieuw proberen',
+  signInWindowShow: 'Aanmeldvenster tonen',
 };

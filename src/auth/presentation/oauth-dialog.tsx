@@ -7,7 +7,7 @@ import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
 import { TavrinComponents } from '@/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
-import { TitleBar } from './widgets/title-bar';
+import { TitleBar } from '@/common/ui/title-bar';
 
 // WebKit's "frame load interrupted": what iOS reports for the redirect this dialog refused.
 const FRAME_LOAD_INTERRUPTED = 102;

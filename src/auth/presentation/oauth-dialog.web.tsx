@@ -8,8 +8,7 @@ import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
-import { popupTexts } from './oauth-popup-texts';
-import { TitleBar } from './widgets/title-bar';
+import { TitleBar } from '@/common/ui/title-bar';
 
 const POLL_MS = 200;
 const POPUP_FEATURES = 'popup,width=480,height=720';
@@ -71,7 +70,6 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
     };
   }, [openWindow, onPageFinished, userUrl]);
 
-  const texts = popupTexts(l10n);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -94,7 +92,11 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
             testID="oauth_popup_message"
             style={[TavrinTheme.textTheme.bodyLarge, styles.message]}
           >
-            {popup === 'open' ? texts.inWindow : popup === 'blocked' ? texts.blocked : texts.closed}
+            {popup === 'open'
+              ? l10n.signInWindowOpen
+              : popup === 'blocked'
+                ? l10n.signInWindowBlocked
+                : l10n.signInWindowClosed}
           </Text>
         )}
         {popup === 'open' ? (
@@ -105,7 +107,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
             textColor={TavrinColors.primary}
             onPress={() => window_.current?.focus()}
           >
-            {texts.showWindow}
+            {l10n.signInWindowShow}
           </Button>
         ) : popup === 'done' ? null : (
           <Button
@@ -114,7 +116,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
             buttonColor={TavrinColors.primaryLight}
             onPress={() => setPopup(openWindow())}
           >
-            {texts.tryAgain}
+            {l10n.signInWindowRetry}
           </Button>
         )}
       </View>

@@ -9,7 +9,7 @@ import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-rep
 import { AppColors } from '@/constants';
 import { TavrinComponents, TavrinTheme } from '@/theme';
 
-import { TitleBar } from '../shared/title-bar';
+import { TitleBar } from '@/common/ui/title-bar';
 
 export interface ActionChoice {
   readonly action: InvoiceActions;

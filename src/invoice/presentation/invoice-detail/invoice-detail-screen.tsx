@@ -34,7 +34,7 @@ import {
   showAndRemoveAllBelow,
   useInvoiceNavigation,
 } from '../shared/invoice-navigation';
-import { TitleBar } from '../shared/title-bar';
+import { TitleBar } from '@/common/ui/title-bar';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';

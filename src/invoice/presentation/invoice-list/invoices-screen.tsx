@@ -28,7 +28,7 @@ import {
   showAndRemoveAllBelow,
   useInvoiceNavigation,
 } from '../shared/invoice-navigation';
-import { TitleBar } from '../shared/title-bar';
+import { TitleBar } from '@/common/ui/title-bar';
 
 /** "InvoiceItem_" and the position counted from 1. */
 export function _generateInvoiceItemKey(index: number): string {
