@@ -1,36 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
-import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
-import { TavrinComponents } from '@/theme';
-
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
-import { TitleBar } from '@/common/ui/title-bar';
+import { OAuthTitleBar } from './widgets/oauth-title-bar';
 
 // WebKit's "frame load interrupted": what iOS reports for the redirect this dialog refused.
 const FRAME_LOAD_INTERRUPTED = 102;
 
 /** The identity provider's sign-in pages, until they redirect to the server address. */
 export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
-  const l10n = useAppLocalizations();
-  const navigation = useRootNavigation();
   const onPageFinished = useAuthorizeResponse(userUrl);
 
   return (
     <View style={styles.screen}>
-      <TitleBar
-        title={l10n.singleSignOnTitle}
-        actions={
-          <IconButton
-            testID="oauth_close_button"
-            icon="close"
-            iconColor={TavrinComponents.titleBar.foreground}
-            onPress={() => replaceWith(navigation, Routes.urlScreen)}
-          />
-        }
-      />
+      <OAuthTitleBar />
       <WebView
         testID="oauth_webview"
         style={styles.fill}

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { SystemPrompt } from '@/common/platform/system-prompt';
-import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
-import { TitleBar } from '@/common/ui/title-bar';
+import { OAuthTitleBar } from './widgets/oauth-title-bar';
 
 const POLL_MS = 200;
 const POPUP_FEATURES = 'popup,width=480,height=720';
@@ -23,7 +22,6 @@ type Popup = 'open' | 'blocked' | 'closed' | 'done';
  */
 export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
   const l10n = useAppLocalizations();
-  const navigation = useRootNavigation();
   const onPageFinished = useAuthorizeResponse(userUrl);
   const [popup, setPopup] = useState<Popup>('open');
   const window_ = useRef<Window | null>(null);
@@ -72,17 +70,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
 
   return (
     <View style={styles.screen}>
-      <TitleBar
-        title={l10n.singleSignOnTitle}
-        actions={
-          <IconButton
-            testID="oauth_close_button"
-            icon="close"
-            iconColor={TavrinComponents.titleBar.foreground}
-            onPress={() => replaceWith(navigation, Routes.urlScreen)}
-          />
-        }
-      />
+      <OAuthTitleBar />
       <View style={styles.body}>
         {popup === 'done' ? (
           // The sign-in is being completed; the dialog leaves when it is.
