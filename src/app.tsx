@@ -25,7 +25,7 @@ import { UrlScreen } from './auth/presentation/url-screen';
 import { InvoiceDetailRoute } from './invoice/presentation/invoice-detail/invoice-detail-screen';
 import { InvoicesRoute } from './invoice/presentation/invoice-list/invoices-route';
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
-import { fontAssets, TavrinColors, TavrinTheme } from './theme';
+import { fontAssets, TavrinColors, TavrinTheme } from './theme/theme';
 
 /** What the routes are built with: set only by the root's reactions to sign-in states. */
 interface RouteArguments {

@@ -13,7 +13,7 @@ import {
   type SsoSignIn,
 } from '@/auth/domain/interfaces/auth-repository';
 import { type UserRepository, UserRepositoryKind } from '@/auth/domain/interfaces/user-repository';
-import { type LanguageCode } from '@/auth/domain/language';
+import { type LanguageCode } from '@/l10n/language';
 import {
   type AccessToken,
   SessionToken,

@@ -1,4 +1,4 @@
-import { type LanguageCode, supportedLanguages } from '@/auth/domain/language';
+import { type LanguageCode, supportedLanguages } from './language';
 
 import { type AppLocalizations } from './app-localizations';
 import { de } from './de';

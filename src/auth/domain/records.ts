@@ -8,7 +8,7 @@ import {
 import { LocalDateTime } from '@/core/local-date-time';
 
 import { textClaim } from './jwt-claims';
-import { getLocale, type LanguageCode } from './language';
+import { getLocale, type LanguageCode } from '@/l10n/language';
 
 // Records are immutable. Their JSON is compact, with members in the order written here.
 

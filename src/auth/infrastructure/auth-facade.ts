@@ -20,7 +20,7 @@ import {
 } from '../domain/interfaces/auth-repository';
 import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
 import { UnreadableTokenError } from '../domain/jwt-claims';
-import { getLocale, type LanguageCode } from '../domain/language';
+import { getLocale, type LanguageCode } from '@/l10n/language';
 import {
   type AccessToken,
   SessionToken,

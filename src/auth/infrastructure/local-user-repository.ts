@@ -2,7 +2,7 @@ import { type KeyValueStore, UnreadableValueError } from '@/common/storage/key-v
 import { normalizeUri } from '@/core/uri';
 
 import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
-import { type LanguageCode } from '../domain/language';
+import { type LanguageCode } from '@/l10n/language';
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
 import { StorageKeys as K } from './storage-keys';
 

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getErrorMessage } from '@/common/errors/get-error-message';
+import { getErrorMessage } from './auth-error-text';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { PlatformServiceKind } from '@/common/platform/platform-service';
@@ -11,7 +11,7 @@ import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
 import { registry } from '@/core/registry';
 import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
-import { TavrinComponents } from '@/theme';
+import { TavrinComponents } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { AboutButton } from './widgets/about-button';

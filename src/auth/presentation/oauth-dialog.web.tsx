@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { SystemPrompt } from '@/common/platform/system-prompt';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';

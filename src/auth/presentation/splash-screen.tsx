@@ -8,7 +8,7 @@ import {
   showAndRemoveAllBelow,
   useRootNavigation,
 } from '@/shell/routes';
-import { TavrinComponents } from '@/theme';
+import { TavrinComponents } from '@/theme/theme';
 
 import { AuthBloc, type AuthState } from '../application/auth-bloc';
 

@@ -5,9 +5,9 @@ import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { useHolder, useHolderListener } from '@/common/state/holders';
-import { AppColors } from '@/constants';
+import { AppColors } from '@/theme/app-colors';
 import { type Logger } from '@/core/logger';
-import { TavrinTheme } from '@/theme';
+import { TavrinTheme } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { type UserRepository } from '../domain/interfaces/user-repository';

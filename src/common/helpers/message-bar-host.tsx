@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/constants';
-import { TavrinColors, TavrinTheme } from '@/theme';
+import { AppColors } from '@/theme/app-colors';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { type MessageBarItem, messageBars } from './message-bars';
 

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 /** The theme's title bar: dark blue, white title and icons, no shadow. */
 export function TitleBar({

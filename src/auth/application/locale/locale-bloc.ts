@@ -1,7 +1,7 @@
 import { kind } from '@/core/registry';
 import { StateHolder } from '@/core/state-holder';
 
-import { type LanguageCode } from '../../domain/language';
+import { type LanguageCode } from '@/l10n/language';
 
 export type LocaleEvent = { readonly type: 'LoadLocale'; readonly locale: LanguageCode };
 

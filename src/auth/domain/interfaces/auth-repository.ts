@@ -2,7 +2,7 @@ import { type Outcome } from '@/core/outcome';
 import { kind } from '@/core/registry';
 
 import { type AuthError } from '../auth-error';
-import { type LanguageCode } from '../language';
+import { type LanguageCode } from '@/l10n/language';
 import {
   type AccessToken,
   type SessionToken,

@@ -4,7 +4,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { type PlatformService } from '@/common/platform/platform-service';
-import { TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 /** Opens the about box: product name, version and what the product is. */
 export function AboutButton({ platformService }: { platformService: PlatformService }) {

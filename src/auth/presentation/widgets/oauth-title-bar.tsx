@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { TitleBar } from '@/common/ui/title-bar';
 import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
-import { TavrinComponents } from '@/theme';
+import { TavrinComponents } from '@/theme/theme';
 
 /** The sign-on dialog's title bar; closing it goes back to the address screen. */
 export function OAuthTitleBar() {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 /** The primary button of a form, as wide as the form. */
 export function RaisedButton({

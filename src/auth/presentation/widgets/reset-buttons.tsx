@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { TavrinTheme } from '@/theme';
+import { TavrinTheme } from '@/theme/theme';
 
 import { useTextWidth } from './text-width';
 

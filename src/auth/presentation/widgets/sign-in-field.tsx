@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 type Props = Omit<TextInputProps, 'mode' | 'error'> & {
   /** The validation message under the field, if any. */

@@ -6,8 +6,8 @@ import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { registry } from '@/core/registry';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-repository';
-import { AppColors } from '@/constants';
-import { TavrinComponents, TavrinTheme } from '@/theme';
+import { AppColors } from '@/theme/app-colors';
+import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { TitleBar } from '@/common/ui/title-bar';
 

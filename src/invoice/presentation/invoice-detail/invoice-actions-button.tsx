@@ -12,7 +12,7 @@ import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { Routes } from '@/shell/routes';
-import { TavrinComponents } from '@/theme';
+import { TavrinComponents } from '@/theme/theme';
 
 import { showAndRemoveAllBelow, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { type ActionChoice, ActionsDialog } from './actions-dialog';

@@ -25,7 +25,7 @@ import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoic
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { Routes } from '@/shell/routes';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import {
   InvoiceListHolders,

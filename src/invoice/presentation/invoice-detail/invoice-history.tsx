@@ -24,7 +24,7 @@ import {
   useExpandableProvider,
   useIconVisible,
 } from '@/providers/expandable-provider';
-import { TavrinColors, TavrinTheme } from '@/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
 import { useDetailPage } from '../shared/page-reactions';

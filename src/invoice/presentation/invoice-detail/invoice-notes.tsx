@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type Comment } from '@/invoice/domain/entities/comment';
-import { TavrinColors, TavrinTheme } from '@/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { EmptyState } from '../invoice-list/invoices-screen';
 import { CenteredProgress } from '../shared/centered-progress';

@@ -20,7 +20,7 @@ import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { Routes } from '@/shell/routes';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
 import {

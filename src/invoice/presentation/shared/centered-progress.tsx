@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { TavrinComponents } from '@/theme';
+import { TavrinComponents } from '@/theme/theme';
 
 /** What a page shows while it has no data, also after a failure. */
 export function CenteredProgress({ testID = 'progress' }: { testID?: string }) {

@@ -53,7 +53,7 @@ import {
 } from '@/invoice/domain/interfaces/invoices-repository';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { Routes } from '@/shell/routes';
-import { TavrinTheme } from '@/theme';
+import { TavrinTheme } from '@/theme/theme';
 
 import { InvoiceDetailRoute } from '../invoice-detail/invoice-detail-screen';
 import { InvoicesRoute } from '../invoice-list/invoices-route';

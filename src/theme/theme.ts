@@ -1,7 +1,7 @@
 import { type TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from './constants';
+import { AppColors } from './app-colors';
 
 export const TavrinColors = {
   primary: '#08286A',

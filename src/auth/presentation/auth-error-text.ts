@@ -1,4 +1,4 @@
-import { AuthErrorType } from '@/auth/domain/auth-error';
+import { AuthErrorType } from '../domain/auth-error';
 import { type AppLocalizations } from '@/l10n/localizations';
 
 /** The text for a sign-in failure. Only the type chooses it; the error's own message is never shown. */

@@ -1,7 +1,7 @@
-import { AuthErrorType } from '@/auth/domain/auth-error';
+import { AuthErrorType } from '../domain/auth-error';
 import { localizationsFor } from '@/l10n/localizations';
 
-import { getErrorMessage } from './get-error-message';
+import { getErrorMessage } from './auth-error-text';
 
 describe('getErrorMessage', () => {
   test.each([
