@@ -44,7 +44,7 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
 }
 
 describe('HttpClient', () => {
-  test('sends method, headers in order and body, and reads the reply as text', async () => {
+  test('sends method, headers and body, asks for no caching, and reads the reply as text', async () => {
     const reply = await new HttpClient().send({
       method: 'POST',
       url: `${base}/ok`,
@@ -58,7 +58,12 @@ describe('HttpClient', () => {
     expect(seen.at(-1)).toMatchObject({
       method: 'POST',
       body: 'a=b',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://app' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'http://app',
+        // The native stacks' disk caches (OkHttp, NSURLCache) keep nothing marked so.
+        'cache-control': 'no-store',
+      },
     });
   });
 

@@ -1,4 +1,5 @@
 /** One small client per service around the global fetch, with the time-outs it needs. */
+import { noStoreHeaders, noStoreInit } from './no-store';
 
 export type HttpErrorKind = 'status' | 'timeout' | 'connection';
 
@@ -78,7 +79,11 @@ export class HttpClient {
         response = await Promise.race([
           doFetch(request.url, {
             method: request.method,
-            headers: request.headers?.map(([k, v]): [string, string] => [k, v]),
+            // Every reply may carry a credential or invoice data: none is kept in a cache.
+            ...noStoreInit,
+            headers: [...(request.headers ?? []), ...noStoreHeaders].map(
+              ([k, v]): [string, string] => [k, v],
+            ),
             body: request.body,
             signal: controller.signal,
           }),
