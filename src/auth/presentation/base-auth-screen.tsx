@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from './auth-error-text';
@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/common/l10n/localizations-context';
 import { PlatformServiceKind } from '@/common/platform/platform-service';
 import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
+import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { registry } from '@/core/registry';
 import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
 import { TavrinComponents } from '@/theme/theme';
@@ -72,12 +73,7 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
           />
         </View>
       ) : (
-        <View
-          style={styles.fill}
-          // A tap that no control takes lets the focused field go, so the keyboard closes.
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Keyboard.dismiss()}
-        >
+        <KeyboardDismissArea style={styles.fill}>
           <ScrollView
             style={styles.fill}
             contentContainerStyle={styles.column}
@@ -99,7 +95,7 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
               <AboutButton platformService={platformService} />
             </View>
           )}
-        </View>
+        </KeyboardDismissArea>
       )}
     </View>
   );

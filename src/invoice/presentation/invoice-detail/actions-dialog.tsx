@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/common/l10n/localizations-context';
@@ -9,6 +9,7 @@ import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-rep
 import { AppColors } from '@/theme/app-colors';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { TitleBar } from '@/common/ui/title-bar';
 
 export interface ActionChoice {
@@ -105,7 +106,7 @@ export function ActionsDialog({
           }
         />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable style={styles.column} onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea style={styles.column}>
             <TextInput
               testID="comments"
               mode="flat"
@@ -152,7 +153,7 @@ export function ActionsDialog({
                 <AccentButton testID="inform_button" label={l10n.seenButton} onPress={onSeen} />
               </>
             ) : null}
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </Modal>

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { success } from '@/core/outcome';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
+import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { Invoice } from '@/invoice/domain/entities/invoice';
 import { InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
 
@@ -173,6 +175,19 @@ describe('Actions', () => {
     release();
     await settle();
     expect(repository.actionsSent).toHaveLength(1);
+  });
+
+  test('a tap beside the field closes the keyboard; a tap into it keeps it', async () => {
+    await openDialog(new CommentConfigurationResult(false, false));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent(screen.getByTestId('comments'), 'focus');
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent(
+      screen.UNSAFE_getByType(KeyboardDismissArea).children[0] as never,
+      'responderRelease',
+    );
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   test('success returns to the reloaded list with the bar', async () => {
