@@ -2,6 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
 import { registerWithPin } from './support/sign-in';
+import { typeInto } from './support/typing';
 
 let app: AppHarness;
 
@@ -87,7 +88,7 @@ describe('deciding on invoices in the browser', () => {
 
     await openActions(page);
     await app.screenshot(page, 'actions-dialog');
-    await page.getByTestId('comments').fill('Checked against the order');
+    await typeInto(page.getByTestId('comments'), 'Checked against the order');
     await page.getByTestId('approve_button').click();
 
     expect(await messageBar(page, 'info')).toContain('Invoice approved');
@@ -119,7 +120,7 @@ describe('deciding on invoices in the browser', () => {
     expect(executeActions()).toHaveLength(0);
     expect(await page.getByTestId('actionsPage_title').isVisible()).toBe(true);
 
-    await page.getByTestId('comments').fill('Wrong cost centre');
+    await typeInto(page.getByTestId('comments'), 'Wrong cost centre');
     await expect(page.getByText('Comment required', { exact: true }).count()).resolves.toBe(0);
     await page.getByTestId('return_button').click();
     expect(await messageBar(page, 'info')).toContain('Invoice returned');
@@ -127,6 +128,29 @@ describe('deciding on invoices in the browser', () => {
       expect.objectContaining({ InvoiceActionName: 'ReturnHead', Reason: 'Wrong cost centre' }),
     ]);
     expect(app.server.openInvoiceIds(USER)).not.toContain(second);
+  });
+
+  test('a click into the comment field keeps it focused, and the typed comment is what the server gets', async () => {
+    const { page } = await openList();
+    const [, , third] = app.server.openInvoiceIds(USER);
+    await openInvoice(page, 3);
+    await openActions(page);
+    const comment = 'Short delivery: 2 of 5 pallets, see Müller’s note';
+
+    await page.getByTestId('comments').click();
+    await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('TEXTAREA');
+    await page.keyboard.type(comment);
+    await expect(page.getByTestId('comments').inputValue()).resolves.toBe(comment);
+    await page.getByTestId('return_button').click();
+
+    expect(await messageBar(page, 'info')).toContain('Invoice returned');
+    expect(executeActions().map(args)).toEqual([
+      expect.objectContaining({
+        InvoiceNr: third,
+        InvoiceActionName: 'ReturnHead',
+        Reason: comment,
+      }),
+    ]);
   });
 
   test("the refused invoice shows the server's messages and stays open", async () => {

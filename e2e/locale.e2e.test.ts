@@ -1,4 +1,5 @@
 import { type AppHarness, startApp } from './support/app';
+import { logInWithPin, press, registerWithPin } from './support/sign-in';
 
 let app: AppHarness;
 
@@ -13,17 +14,12 @@ afterAll(async () => {
 const PIN = '275318';
 
 describe('the language of the signed-in user', () => {
+  // On a touch screen throughout: every field and button is tapped, as on a phone.
+  const touch = { tap: true };
+
   test('a Dutch user on an English browser gets Dutch after login, and keeps it on the PIN login after sign-out', async () => {
     const { page, errors } = await app.newPhone();
-    const field = page.getByTestId('url_field');
-    // A tap first, as on a phone: entering the empty field gives it its scheme.
-    await field.click();
-    await field.fill(app.server.tenants.pin);
-    await page.getByText('Continue', { exact: true }).waitFor();
-    await page.getByTestId('url_button').click();
-    await page.getByTestId('username_field').fill('jdevries');
-    await page.getByTestId('pin_field').fill(PIN);
-    await page.getByTestId('register_button').click();
+    await registerWithPin(app, page, 'jdevries', { ...touch, pin: PIN });
 
     // The unseen invoices carry the badge, in the user's language.
     await page.getByTestId('invoicesPage_title').waitFor();
@@ -31,7 +27,7 @@ describe('the language of the signed-in user', () => {
     expect(await page.getByText('new', { exact: true }).count()).toBe(0);
 
     // Signing out leads to the PIN login, still in Dutch.
-    await page.getByTestId('logout_button').click();
+    await press(page, 'logout_button', touch);
     const login = page.getByTestId('login_button');
     await login.waitFor();
     expect(await login.innerText()).toBe('AANMELDEN');
@@ -43,8 +39,7 @@ describe('the language of the signed-in user', () => {
     await page.reload();
     await page.getByTestId('login_button').waitFor();
     expect(await page.getByTestId('reset_button').innerText()).toBe('Reset');
-    await page.getByTestId('pin_field').fill(PIN);
-    await page.getByTestId('login_button').click();
+    await logInWithPin(page, PIN, touch);
     await page.getByTestId('invoicesPage_title').waitFor();
     await page.getByText('nieuw', { exact: true }).first().waitFor();
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
-import { PIN, registerWithPin } from './support/sign-in';
+import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 
 let app: AppHarness;
 
@@ -27,9 +27,8 @@ describe('signing in with a PIN in the browser', () => {
 
     await page.reload();
     await page.getByTestId('login_button').waitFor();
-    await page.getByTestId('pin_field').fill(PIN);
     await app.screenshot(page, 'login');
-    await page.getByTestId('login_button').click();
+    await logInWithPin(page, PIN);
     await page.getByTestId('invoicesPage_title').waitFor();
     expect(errors).toEqual([]);
 
@@ -42,8 +41,7 @@ describe('signing in with a PIN in the browser', () => {
     await page.getByTestId('url_field').waitFor();
     await register(page, 'cmartin');
     await page.reload();
-    await page.getByTestId('pin_field').fill('000000');
-    await page.getByTestId('login_button').click();
+    await logInWithPin(page, '000000');
     const bar = page.getByTestId('message_bar_error');
     await bar.waitFor();
     expect(await bar.innerText()).toContain('Access denied');

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { type BrowserContext, type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
+import { typeServerAddress } from './support/sign-in';
+import { typeInto } from './support/typing';
 
 let app: AppHarness;
 
@@ -46,9 +48,8 @@ async function phone() {
 }
 
 async function typeSsoAddress(page: Page) {
-  const field = page.getByTestId('url_field');
-  await field.click();
-  await field.fill(app.server.tenants.sso);
+  // Pasted, as an address from an e-mail usually is.
+  await typeServerAddress(page, app.server.tenants.sso, { paste: true });
   // The label follows the server's answer: this tenant uses single sign-on.
   await page.getByTestId('url_button').filter({ hasText: 'Single Sign On' }).waitFor();
 }
@@ -57,8 +58,8 @@ async function signInInPopup(popup: Page, screenshot?: string) {
   const user = app.server.users.sso.find((u) => u.userName === 'emily.clarke')!;
   await popup.locator('#username').waitFor();
   if (screenshot) await app.screenshot(popup, screenshot);
-  await popup.locator('#username').fill(user.userName);
-  await popup.locator('#password').fill(user.password);
+  await typeInto(popup.locator('#username'), user.userName);
+  await typeInto(popup.locator('#password'), user.password);
   // The dialog closes the window as soon as it is back on the server address.
   const closed = popup.waitForEvent('close');
   await popup.locator('#login_button').click();
