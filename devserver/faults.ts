@@ -1,5 +1,9 @@
 // Switchable misbehaviour, so that tests can see how the app copes with a
 // slow, broken or unfriendly server.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type Lifetime, sendHtml, sendJson } from './http';
+import { type JsonValue, mistype, obj, OrderedObject, writeJson } from './json';
+import { INVALID_TOKEN } from './tenant';
 
 export type FaultTarget = 'pin' | 'sso' | 'provider';
 
@@ -158,4 +162,95 @@ An unhandled exception was generated during the execution of the current web req
             <b>Version Information:</b>&nbsp;Microsoft .NET Framework Version:4.0.30319; ASP.NET Version:4.8.4645.0
     </body>
 </html>`;
+}
+
+/**
+ * Applies a fault before the normal answer. Returns true when the request
+ * is done with (answered, dropped or left hanging), false to carry on.
+ * `wrongTypes` is applied by the caller to its own reply.
+ */
+export async function applyFault(
+  fault: Fault | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  provider: boolean,
+  lifetime: Lifetime,
+): Promise<boolean> {
+  if (!fault) return false;
+  switch (fault.kind) {
+    case 'delay':
+      await lifetime.sleep(fault.ms);
+      return lifetime.closed;
+    case 'hang':
+      return true;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'errorPage':
+      sendHtml(
+        res,
+        fault.status ?? 500,
+        errorPage(path, fault.page, fault.exception ?? DEFAULT_EXCEPTION),
+      );
+      return true;
+    case 'invalidToken':
+      if (provider)
+        sendJson(
+          res,
+          400,
+          obj(['error', 'invalid_grant'], ['error_description', 'grant request is invalid']),
+        );
+      else sendJson(res, 200, obj(['Result', false], ['Message', INVALID_TOKEN]));
+      return true;
+    case 'notJson':
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(
+        fault.body ??
+          '<html><body><h1>Service Unavailable</h1><p>The service is temporarily unavailable.</p></body></html>',
+      );
+      return true;
+    case 'wrongTypes':
+      return false;
+  }
+}
+
+/** A tenant's reply with every member but `Result` and `Message` mistyped. */
+export function mistypeReply(tree: OrderedObject): OrderedObject {
+  return new OrderedObject(
+    tree.entries.map(([k, v]) => [k, k === 'Result' || k === 'Message' ? v : mistype(v)]),
+  );
+}
+
+/** A plain parsed JSON value as an ordered tree. */
+function toTree(v: unknown): JsonValue {
+  if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
+    return v;
+  if (Array.isArray(v)) return v.map(toTree);
+  if (typeof v === 'object')
+    return new OrderedObject(Object.entries(v as object).map(([k, x]) => [k, toTree(x)]));
+  return null;
+}
+
+/** Rewrites the provider's JSON reply with mistyped members. */
+export function mistypeJsonReply(res: ServerResponse) {
+  const parts: Buffer[] = [];
+  const write = res.write.bind(res);
+  const end = res.end.bind(res);
+  res.write = ((chunk: unknown) => {
+    if (chunk) parts.push(Buffer.from(chunk as Buffer));
+    return true;
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown) => {
+    if (chunk && typeof chunk !== 'function') parts.push(Buffer.from(chunk as Buffer));
+    let text = Buffer.concat(parts).toString('utf8');
+    try {
+      text = writeJson(mistype(toTree(JSON.parse(text))));
+    } catch {
+      // Not JSON (a page): passed on unchanged.
+    }
+    if (!res.headersSent) res.setHeader('Content-Length', Buffer.byteLength(text));
+    write(text);
+    return end();
+  }) as typeof res.end;
 }

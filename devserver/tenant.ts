@@ -2,22 +2,11 @@
 // carries. Replies are built as ordered JSON trees (see json.ts).
 import { randomBytes, verify, type KeyObject } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import {
-  PIN_USERS,
-  SSO_USERS,
-  commentJson,
-  header,
-  invoicesFor,
-  lines,
-  listEntry,
-  logJson,
-  serverDate,
-  type InvoiceRecord,
-  type Person,
-} from './fixtures';
+import { PIN_USERS, SSO_USERS, invoicesFor, type InvoiceRecord, type Person } from './fixtures';
 import { pagePng } from './images';
 import { type JsonValue, obj, type OrderedObject } from './json';
 import { API_RESOURCE, REQUIRED_SCOPES } from './provider';
+import { commentJson, header, lines, listEntry, logJson, serverDate } from './wire-records';
 
 export type TenantName = 'pin' | 'sso';
 

@@ -1,0 +1,65 @@
+// The app's web build at "/", with index.html for every unknown path so that
+// the app's own routes load; without a folder, a 404 page.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { decodeForm, sendHtml } from './http';
+import { type RequestLog } from './request-log';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export type StaticRoute = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  rawPath: string,
+  query: string,
+) => void;
+
+/** `staticDir` is an absolute path, or undefined for none. */
+export function staticFiles(staticDir: string | undefined, log: RequestLog): StaticRoute {
+  return (req, res, path, rawPath, query) => {
+    log.open(req, res, rawPath, query, staticDir ? 'static' : 'other');
+    if (!staticDir || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      sendHtml(
+        res,
+        404,
+        '<!DOCTYPE html><html><body><h1>404 - File or directory not found.</h1></body></html>',
+      );
+      return;
+    }
+    let file = normalize(join(staticDir, decodeForm(path)));
+    if (!file.startsWith(staticDir + sep) && file !== staticDir)
+      file = join(staticDir, 'index.html');
+    if (!existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html');
+    if (!existsSync(file)) {
+      sendHtml(
+        res,
+        404,
+        '<!DOCTYPE html><html><body><h1>No index.html in the static folder.</h1></body></html>',
+      );
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  };
+}
