@@ -1,4 +1,19 @@
-import { AccessTokenModel } from './access-token-model';
+import {
+  assert,
+  boolean,
+  constant,
+  constantFrom,
+  double,
+  integer,
+  oneof,
+  property,
+  record,
+  string,
+} from 'fast-check';
+
+import { openRepository } from '../../../../test/memory-backend';
+
+import { AccessTokenModel, MAX_TOKEN_LIFETIME_SECONDS } from './access-token-model';
 
 const held = { refreshToken: 'held-refresh', idToken: 'held-id' };
 
@@ -35,5 +50,58 @@ describe('reading a refresh reply', () => {
     expect(() =>
       AccessTokenModel.fromJson('{"access_token":"a","id_token":"i","expires_in":1}'),
     ).toThrow();
+  });
+});
+
+describe('the lifetime of a token reply', () => {
+  const reply = (expiresIn: unknown) =>
+    JSON.stringify({ access_token: 'a', refresh_token: 'r', id_token: 'i', expires_in: expiresIn });
+
+  test.each([
+    [3600, 3600],
+    [0, 0],
+    [-5, 0],
+    [1e13, MAX_TOKEN_LIFETIME_SECONDS],
+    [Number.MAX_SAFE_INTEGER, MAX_TOKEN_LIFETIME_SECONDS],
+  ])('%p seconds are taken as %p', (given, taken) => {
+    expect(AccessTokenModel.fromJson(reply(given)).expiresIn).toBe(taken);
+  });
+
+  test.each([['3600'], [null], [true], [1.5], [{}]])('%p fails the reply', (given) => {
+    expect(() => AccessTokenModel.fromJson(reply(given))).toThrow();
+  });
+
+  test('any accepted reply reads back from the store as it was written', async () => {
+    const { repository } = await openRepository();
+    const member = oneof(
+      string({ unit: 'binary' }),
+      integer(),
+      double(),
+      constantFrom(1e13, -1e13, 1e300, Number.MAX_SAFE_INTEGER),
+      constant(null),
+      boolean(),
+    );
+    const replies = record(
+      {
+        access_token: oneof(string({ unit: 'binary' }), member),
+        refresh_token: oneof(string({ unit: 'binary' }), member),
+        id_token: oneof(string({ unit: 'binary' }), member),
+        expires_in: oneof(integer(), member),
+      },
+      { requiredKeys: [] },
+    );
+    assert(
+      property(replies, (value) => {
+        let token;
+        try {
+          token = AccessTokenModel.fromJson(JSON.stringify(value)).toAccessToken();
+        } catch {
+          return; // refused: nothing is stored
+        }
+        repository.saveAccessToken(token);
+        expect(repository.getAccessToken()).toEqual(token);
+      }),
+      { seed: 13, numRuns: 300 },
+    );
   });
 });

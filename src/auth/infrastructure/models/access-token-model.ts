@@ -1,7 +1,15 @@
-import { asObject, intField, parseObject, stringField } from '@/core/json-fields';
+import { asObject, intField, type JsonRecord, parseObject, stringField } from '@/core/json-fields';
 import { LocalDateTime } from '@/core/local-date-time';
 
 import { AccessToken } from '../../domain/records';
+
+/** Longest lifetime taken from a reply: one year. Beyond it the expiry could not be written. */
+export const MAX_TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
+
+/** "expires_in" within 0 and one year; a value that is not an integer fails the reply. */
+function lifetimeField(o: JsonRecord): number {
+  return Math.min(Math.max(intField(o, 'expires_in'), 0), MAX_TOKEN_LIFETIME_SECONDS);
+}
 
 /** The reply of the token endpoint. All four members are required and none may be null. */
 export class AccessTokenModel {
@@ -22,7 +30,7 @@ export class AccessTokenModel {
       stringField(o, 'access_token'),
       stringField(o, 'refresh_token'),
       stringField(o, 'id_token'),
-      intField(o, 'expires_in'),
+      lifetimeField(o),
     );
   }
 
@@ -41,7 +49,7 @@ export class AccessTokenModel {
       stringField(o, 'access_token'),
       orHeld('refresh_token', held.refreshToken),
       orHeld('id_token', held.idToken),
-      intField(o, 'expires_in'),
+      lifetimeField(o),
     );
   }
 
