@@ -1,4 +1,10 @@
-import { encodeUriComponent, formEncode, mergeQueryParameters, normalizeUri } from './uri';
+import {
+  encodeUriComponent,
+  formEncode,
+  hasUserInfo,
+  mergeQueryParameters,
+  normalizeUri,
+} from './uri';
 
 describe('normalizeUri', () => {
   test.each([
@@ -14,6 +20,22 @@ describe('normalizeUri', () => {
     ['http://127.0.0.1:5000/pin', 'http://127.0.0.1:5000/pin'],
   ])('%s -> %s', (input, expected) => {
     expect(normalizeUri(input)).toBe(expected);
+  });
+});
+
+describe('hasUserInfo', () => {
+  test.each([
+    ['http://user:secret@host/pin', true],
+    ['https://user@host', true],
+    ['HTTPS://a@b.example:8443/x', true],
+    ['http://user:pw\\@host/pin', true],
+    ['https://host/pin', false],
+    ['https://host/pin?mail=a@b', false],
+    ['https://host/a@b', false],
+    ['https://', false],
+    ['', false],
+  ])('%s: %p', (address, expected) => {
+    expect(hasUserInfo(address)).toBe(expected);
   });
 });
 

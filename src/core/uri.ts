@@ -21,6 +21,15 @@ export function normalizeUri(text: string): string {
   return result;
 }
 
+/**
+ * True when the address names a user (RFC 3986 userinfo, "user:password@host"). Browsers end the
+ * authority at a "\\" as well; the widest reading counts, so any "@" before the path does.
+ */
+export function hasUserInfo(text: string): boolean {
+  const authority = /^[a-z][a-z0-9+.-]*:[/\\]{2}([^/?#]*)/i.exec(text.trim())?.[1];
+  return authority !== undefined && authority.includes('@');
+}
+
 /** Percent-encoding of a URI component (letters, digits and -_.!~*'() stay). */
 export function encodeUriComponent(text: string): string {
   return encodeURIComponent(text);

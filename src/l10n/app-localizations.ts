@@ -13,6 +13,7 @@ export interface AppLocalizations {
   readonly authErrorAccessDenied: string;
   readonly authErrorServer: string;
   readonly authErrorDefault: string;
+  readonly authErrorAddressWithCredentials: string;
 
   // About button and about box of the sign-in frame.
   readonly aboutButton: string;

@@ -7,6 +7,8 @@ export const de: AppLocalizations = {
   authErrorAccessDenied: 'Zugriff verweigert',
   authErrorServer: 'Der Server ist nicht verfügbar.',
   authErrorDefault: 'Überprüfen Sie die URL oder wenden Sie sich an Ihren Administrator.',
+  authErrorAddressWithCredentials:
+    'Die Adresse darf weder einen Benutzernamen noch ein Passwort enthalten',
 
   aboutButton: 'Über Tavrin',
   aboutDescription:

@@ -7,6 +7,7 @@ export const en: AppLocalizations = {
   authErrorAccessDenied: 'Access denied',
   authErrorServer: 'The server could not be reached',
   authErrorDefault: 'Check the URL or contact your administrator',
+  authErrorAddressWithCredentials: 'The address must not contain a user name or password',
 
   aboutButton: 'About Tavrin',
   aboutDescription:

@@ -7,6 +7,8 @@ export const fr: AppLocalizations = {
   authErrorAccessDenied: 'Accès refusé',
   authErrorServer: 'Le serveur n’ est pas joignable.',
   authErrorDefault: 'Vérifiez l’URL ou contactez votre administrateur',
+  authErrorAddressWithCredentials:
+    'L’adresse ne doit contenir ni nom d’utilisateur ni mot de passe',
 
   aboutButton: 'Au sujet de Tavrin',
   aboutDescription:

@@ -7,6 +7,7 @@ export const nl: AppLocalizations = {
   authErrorAccessDenied: 'Toegang geweigerd',
   authErrorServer: 'De server is niet te bereiken',
   authErrorDefault: 'Controleer de URL of neem contact op met de beheerder',
+  authErrorAddressWithCredentials: 'Het adres mag geen gebruikersnaam of wachtwoord bevatten',
 
   aboutButton: 'Over Tavrin',
   aboutDescription:

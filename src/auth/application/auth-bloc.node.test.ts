@@ -406,6 +406,43 @@ describe('transition table', () => {
   });
 });
 
+describe('an address with a user name or password', () => {
+  const withSecret = () => server.tenants.pin.replace('://', '://user:s3cret@');
+  test.each([
+    ['confirmed', () => ({ type: 'UrlButtonPressed', url: withSecret() }) as const],
+    [
+      'registered',
+      () =>
+        ({
+          type: 'RegisterPressed',
+          userName: 'jdevries',
+          url: withSecret(),
+          pinCode: PIN,
+        }) as const,
+    ],
+  ])('%s: refused with its own error, never sent and never stored', async (_, event) => {
+    const process = await startProcess();
+    const state = await send(process, event());
+    expect(state).toEqual({
+      type: 'AuthenticationError',
+      error: expect.objectContaining({ type: AuthErrorType.addressWithCredentials }),
+    });
+    expect(server.log).toEqual([]);
+    expect(process.repository.getUrl()).toBeUndefined();
+    expect(JSON.stringify([...process.device.plain.values])).not.toContain('s3cret');
+  });
+
+  test('while typed, it asks no server and reads as without single sign-on', async () => {
+    const process = await startProcess();
+    const url = server.tenants.sso.replace('://', '://anna@');
+    expect(await send(process, { type: 'UrlChanged', url })).toEqual({
+      type: 'UrlChangedState',
+      ssoEnabled: false,
+    });
+    expect(server.log).toEqual([]);
+  });
+});
+
 describe('stored records that cannot be read', () => {
   test.each([
     ['the PIN user', 'user'],

@@ -1,4 +1,5 @@
 import { LocalDateTime } from '@/core/local-date-time';
+import { hasUserInfo } from '@/core/uri';
 import { Logger } from '@/core/logger';
 import { kind } from '@/core/registry';
 import { type Emit, StateHolder } from '@/core/state-holder';
@@ -11,6 +12,11 @@ import { type AuthEvent } from './auth-events';
 import { type AuthState } from './auth-states';
 
 const log = Logger.named('AuthBloc');
+
+const ADDRESS_WITH_CREDENTIALS = new AuthError(
+  'The address carries a user name or password',
+  AuthErrorType.addressWithCredentials,
+);
 
 type On<T extends AuthEvent['type']> = Extract<AuthEvent, { type: T }>;
 
@@ -83,6 +89,11 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
   }
 
   private async _onUrlChanged(event: On<'UrlChanged'>, emit: Emit<AuthState>): Promise<void> {
+    // A password in the address is never sent anywhere.
+    if (hasUserInfo(event.url)) {
+      emit({ type: 'UrlChangedState', ssoEnabled: false });
+      return;
+    }
     const config = await this._authRepository.getSingleSignOnConfiguration(event.url);
     emit({ type: 'UrlChangedState', ssoEnabled: config.ssoEnabled });
   }
@@ -92,6 +103,11 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     emit: Emit<AuthState>,
   ): Promise<void> {
     emit({ type: 'AuthLoading' });
+    if (hasUserInfo(event.url)) {
+      // Neither stored nor sent: the user takes the user name and password out first.
+      emit({ type: 'AuthenticationError', error: ADDRESS_WITH_CREDENTIALS });
+      return;
+    }
     const config = await this._authRepository.getSingleSignOnConfiguration(event.url);
     const repository = this._userRepository;
     if (!config.ssoEnabled) {
@@ -124,6 +140,10 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     emit: Emit<AuthState>,
   ): Promise<void> {
     emit({ type: 'AuthLoading' });
+    if (hasUserInfo(event.url)) {
+      emit({ type: 'AuthenticationError', error: ADDRESS_WITH_CREDENTIALS });
+      return;
+    }
     const url = event.url.endsWith('/') ? event.url.slice(0, -1) : event.url;
     const outcome = await this._authRepository.register(event.pinCode, url, event.userName);
     emit(

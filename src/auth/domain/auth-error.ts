@@ -3,6 +3,8 @@ export enum AuthErrorType {
   defaultError = 'defaultError',
   accesDenied = 'accesDenied',
   serverError = 'serverError',
+  /** The address names a user or a password, which are never sent or stored. */
+  addressWithCredentials = 'addressWithCredentials',
 }
 
 /** The failure of an authentication operation. */

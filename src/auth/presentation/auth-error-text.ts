@@ -8,6 +8,8 @@ export function getErrorMessage(localizations: AppLocalizations, type: AuthError
       return localizations.authErrorAccessDenied;
     case AuthErrorType.serverError:
       return localizations.authErrorServer;
+    case AuthErrorType.addressWithCredentials:
+      return localizations.authErrorAddressWithCredentials;
     default:
       return localizations.authErrorDefault;
   }
