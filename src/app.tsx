@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '@/common/helpers/message-bar-host';
-import { LocalizationsProvider } from '@/common/l10n/localizations-context';
+import { LocalizationsProvider } from '@/l10n/localizations-context';
 import { HolderProvider, useHolderState } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';

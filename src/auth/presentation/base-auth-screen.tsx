@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from './auth-error-text';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { PlatformServiceKind } from '@/common/platform/platform-service';
 import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';

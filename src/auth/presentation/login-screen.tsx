@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
 

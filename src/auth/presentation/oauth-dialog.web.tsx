@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { SystemPrompt } from '@/common/platform/system-prompt';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';

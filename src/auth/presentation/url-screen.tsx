@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener } from '@/common/state/holders';
 import { AppColors } from '@/theme/app-colors';
 import { type Logger } from '@/core/logger';

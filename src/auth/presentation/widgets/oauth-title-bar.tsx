@@ -1,6 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TitleBar } from '@/common/ui/title-bar';
 import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
 import { TavrinComponents } from '@/theme/theme';

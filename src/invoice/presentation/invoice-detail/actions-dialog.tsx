@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { registry } from '@/core/registry';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-repository';

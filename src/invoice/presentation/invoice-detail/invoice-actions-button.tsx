@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';

@@ -1,6 +1,6 @@
 import { FlatList } from 'react-native';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHeaderBloc } from '@/invoice/application/invoice-header/invoice-header-bloc';
 

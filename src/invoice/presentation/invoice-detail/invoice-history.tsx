@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoice-history-bloc';
 import { type InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
 

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type Comment } from '@/invoice/domain/entities/comment';

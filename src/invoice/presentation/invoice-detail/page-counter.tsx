@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 
 /** Which page is shown, of how many: "2/5". */
 export function PageCounter({ currentPage, pages }: { currentPage: number; pages: number }) {

@@ -14,7 +14,7 @@ import { Divider, IconButton } from 'react-native-paper';
 
 import { AuthBloc } from '@/auth/application/auth-bloc';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';

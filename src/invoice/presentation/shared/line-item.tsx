@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/common/l10n/localizations-context';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TavrinTheme } from '@/theme/theme';
 
 /** One caption/value row in two equal columns, with a divider under it. */

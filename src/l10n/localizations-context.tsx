@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { type AppLocalizations, localizationsFor } from '@/l10n/localizations';
+import { type AppLocalizations, localizationsFor } from './localizations';
 
 const LocalizationsContext = createContext<AppLocalizations>(localizationsFor('en'));
 
