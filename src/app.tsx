@@ -1,7 +1,13 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type RouteProp,
+  type Theme,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -27,26 +33,6 @@ import { InvoicesRoute } from './invoice/presentation/invoice-list/invoices-rout
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
 import { fontAssets, TavrinColors, TavrinTheme } from './theme/theme';
 
-/** What the routes are built with: set only by the root's reactions to sign-in states. */
-interface RouteArguments {
-  readonly authUrl?: string;
-  readonly userUrl?: string;
-  readonly url?: string;
-}
-
-interface RootValues {
-  readonly userRepository: UserRepository;
-  readonly routeArguments: RouteArguments;
-}
-
-const RootContext = createContext<RootValues | null>(null);
-
-function useRoot(): RootValues {
-  const root = useContext(RootContext);
-  if (!root) throw new Error('The routes are built by TavrinApp');
-  return root;
-}
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
@@ -55,8 +41,8 @@ const navigationTheme: Theme = {
 };
 
 /**
- * The root: provides the two long-lived holders, reacts to the sign-in states
- * that carry data for later routes, follows the language and owns the routes.
+ * The root: provides the two long-lived holders, sets the language on a
+ * sign-in, follows the language and owns the routes.
  */
 export function TavrinApp() {
   const [authBloc] = useState(() => {
@@ -66,13 +52,11 @@ export function TavrinApp() {
   });
   const [localeBloc] = useState(() => registry.get(LocaleBlocKind));
   const [userRepository] = useState(() => registry.get(UserRepositoryKind));
-  const [routeArguments, setRouteArguments] = useState<RouteArguments>({});
 
   // Subscribed while the root first draws, before any screen below can
-  // subscribe: the screens that open "/oauth" and "/register" rely on the
-  // addresses being set by the time the route is built.
+  // subscribe: the language is asked for before a screen reacts to the sign-in.
   const [unsubscribe] = useState(() =>
-    authBloc.subscribe((state) => rootAuthReaction(state, localeBloc, setRouteArguments)),
+    authBloc.subscribe((state) => rootAuthReaction(state, localeBloc)),
   );
   useEffect(() => unsubscribe, [unsubscribe]);
 
@@ -88,9 +72,7 @@ export function TavrinApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <HolderProvider holders={[authBloc, localeBloc]}>
           <AuthLifecycleReactor>
-            <RootContext.Provider value={{ userRepository, routeArguments }}>
-              {ready ? <Shell localeBloc={localeBloc} /> : null}
-            </RootContext.Provider>
+            {ready ? <Shell localeBloc={localeBloc} userRepository={userRepository} /> : null}
           </AuthLifecycleReactor>
         </HolderProvider>
       </SafeAreaProvider>
@@ -98,35 +80,22 @@ export function TavrinApp() {
   );
 }
 
-function rootAuthReaction(
-  state: AuthState,
-  localeBloc: LocaleBloc,
-  setRouteArguments: (update: (current: RouteArguments) => RouteArguments) => void,
-): void {
-  switch (state.type) {
-    case 'Authenticated':
-      localeBloc.add({ type: 'LoadLocale', locale: state.user.locale });
-      return;
-    case 'AuthenticatedByCognito':
-      localeBloc.add({ type: 'LoadLocale', locale: state.locale });
-      return;
-    case 'AuthUriCreated':
-      setRouteArguments((current) => ({
-        ...current,
-        authUrl: state.authUrl,
-        userUrl: state.userUrl,
-      }));
-      return;
-    case 'RegisterWithUrlKnown':
-      setRouteArguments((current) => ({ ...current, url: state.url }));
-      return;
-    default:
-      return;
+function rootAuthReaction(state: AuthState, localeBloc: LocaleBloc): void {
+  if (state.type === 'Authenticated') {
+    localeBloc.add({ type: 'LoadLocale', locale: state.user.locale });
+  } else if (state.type === 'AuthenticatedByCognito') {
+    localeBloc.add({ type: 'LoadLocale', locale: state.locale });
   }
 }
 
 /** Redrawn with every language state. */
-function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
+function Shell({
+  localeBloc,
+  userRepository,
+}: {
+  localeBloc: LocaleBloc;
+  userRepository: UserRepository;
+}) {
   const { locale } = useHolderState(localeBloc);
   const [theme] = useState(() => TavrinTheme.theme);
   return (
@@ -143,7 +112,9 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
               screenOptions={{ headerShown: false }}
             >
               <Stack.Screen name={Routes.splash} component={SplashScreen} />
-              <Stack.Screen name={Routes.urlScreen} component={UrlRoute} />
+              <Stack.Screen name={Routes.urlScreen}>
+                {() => <UrlScreen logger={registerScreenLogger} userRepository={userRepository} />}
+              </Stack.Screen>
               <Stack.Screen name={Routes.login} component={LoginScreen} />
               <Stack.Screen name={Routes.oauth} component={OAuthRoute} />
               <Stack.Screen name={Routes.register} component={RegisterRoute} />
@@ -160,19 +131,15 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
 
 const registerScreenLogger = Logger.named('RegisterScreen');
 
-function UrlRoute() {
-  const { userRepository } = useRoot();
-  return <UrlScreen logger={registerScreenLogger} userRepository={userRepository} />;
-}
-
 function RegisterRoute() {
-  const { url } = useRoot().routeArguments;
-  return <RegisterScreen url={url ?? ''} />;
+  const { url } = useRoute<RouteProp<RootStackParamList, typeof Routes.register>>().params;
+  return <RegisterScreen url={url} />;
 }
 
 function OAuthRoute() {
-  const { authUrl, userUrl } = useRoot().routeArguments;
-  return <OAuthDialog authUrl={authUrl ?? ''} userUrl={userUrl ?? ''} />;
+  const { authUrl, userUrl } =
+    useRoute<RouteProp<RootStackParamList, typeof Routes.oauth>>().params;
+  return <OAuthDialog authUrl={authUrl} userUrl={userUrl} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { type LinkingOptions, useNavigation } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** The route names by which every screen navigates. */
@@ -14,34 +14,49 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+export interface OAuthParams {
+  /** The authorization address the dialog opens. */
+  readonly authUrl: string;
+  /** The server address, which is also the redirect address. */
+  readonly userUrl: string;
+}
+
+export interface RegisterParams {
+  /** The server address to register at. */
+  readonly url: string;
+}
+
+export interface InvoicesParams {
+  /** Set by a route that returns to the list after changing an invoice: reload it. */
+  readonly reload?: boolean;
+}
+
 export interface InvoiceDetailParams {
   /** The invoice's `id`. */
   readonly invoiceNr: string;
-  /** The key of the list route whose holder the detail screen shares. */
-  readonly listKey: string;
 }
 
-/** Routes that take no arguments; only the detail screen has params. */
-export type PlainRouteName = Exclude<RouteName, typeof Routes.invoiceDetail>;
-
-export type RootStackParamList = { [R in PlainRouteName]: undefined } & {
+export type RootStackParamList = {
+  [Routes.splash]: undefined;
+  [Routes.urlScreen]: undefined;
+  [Routes.login]: undefined;
+  [Routes.oauth]: OAuthParams;
+  [Routes.register]: RegisterParams;
+  [Routes.invoices]: InvoicesParams | undefined;
   [Routes.invoiceDetail]: InvoiceDetailParams;
 };
+
+/** A route with what it is built with. */
+export type Destination = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { readonly name: R; readonly params?: RootStackParamList[R] }
+    : { readonly name: R; readonly params: RootStackParamList[R] };
+}[RouteName];
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function useRootNavigation(): RootNavigation {
   return useNavigation<RootNavigation>();
-}
-
-/** Shows the route and removes every route below it, so the back key cannot return. */
-export function showAndRemoveAllBelow(navigation: RootNavigation, route: PlainRouteName): void {
-  navigation.reset({ index: 0, routes: [{ name: route }] });
-}
-
-/** Shows the route in place of the current one; the routes below stay. */
-export function replaceWith(navigation: RootNavigation, route: PlainRouteName): void {
-  navigation.replace(route);
 }
 
 /**
@@ -64,4 +79,21 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     },
   },
   getStateFromPath: () => ({ routes: [{ name: Routes.splash }] }),
+  // What a route is built with is the app's business (the sign-on dialog's
+  // is the authorization address); only the invoice's number shows.
+  getPathFromState: (state, options) =>
+    getPathFromState(
+      {
+        ...state,
+        routes: state.routes.map((route) => ({
+          ...route,
+          params: addressParams(route.params),
+        })),
+      } as typeof state,
+      options,
+    ),
 };
+
+function addressParams(params: object | undefined): object | undefined {
+  return params && 'invoiceNr' in params ? { invoiceNr: params.invoiceNr } : undefined;
+}

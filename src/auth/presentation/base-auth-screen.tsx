@@ -11,7 +11,8 @@ import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { registry } from '@/core/registry';
-import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { useRootNavigation } from '@/shell/routes';
+import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinComponents } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
@@ -33,25 +34,11 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
 
+  useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
     // A screen on its way out, or under another one, has no say any more.
-    if (!navigation.isFocused()) return;
-    switch (next.type) {
-      case 'AuthenticationError':
-        SnackbarHelper.showErrorSnackbar(getErrorMessage(l10n, next.error.type));
-        return;
-      case 'Authenticated':
-      case 'AuthenticatedByCognito':
-        replaceWith(navigation, Routes.invoices);
-        return;
-      case 'RegisterWithUrlKnown':
-        replaceWith(navigation, Routes.register);
-        return;
-      case 'AuthUriCreated':
-        replaceWith(navigation, Routes.oauth);
-        return;
-      default:
-        return;
+    if (next.type === 'AuthenticationError' && navigation.isFocused()) {
+      SnackbarHelper.showErrorSnackbar(getErrorMessage(l10n, next.error.type));
     }
   });
 

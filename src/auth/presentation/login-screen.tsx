@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, type TextInput as NativeTextInput, View } from 'r
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
-import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { useSessionTurn } from '@/shell/session-routes';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { BaseAuthScreen } from './base-auth-screen';
@@ -44,7 +44,7 @@ interface FormProps {
 function LoginForm(props: FormProps) {
   const l10n = useAppLocalizations();
   const authBloc = useHolder(AuthBloc);
-  const navigation = useRootNavigation();
+  const turn = useSessionTurn('signIn');
   const pinField = useRef<NativeTextInput>(null);
   const failure = validatePinCode(props.pinCode);
 
@@ -58,7 +58,7 @@ function LoginForm(props: FormProps) {
 
   const onReset = () => {
     authBloc.add({ type: 'ResetPressed' });
-    replaceWith(navigation, Routes.urlScreen);
+    turn({ type: 'StartedOver' });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useHolder, useHolderListener } from '@/common/state/holders';
-import { replaceWith, Routes, showAndRemoveAllBelow, useRootNavigation } from '@/shell/routes';
+import { useHolder } from '@/common/state/holders';
+import { useSessionRoutes } from '@/shell/session-routes';
 
 import { AuthBloc } from '../application/auth-bloc';
 
@@ -21,10 +21,10 @@ export function isRedirect(address: string, serverAddress: string): boolean {
  */
 export function useAuthorizeResponse(serverAddress: string): (address: string) => void {
   const authBloc = useHolder(AuthBloc);
-  const navigation = useRootNavigation();
   const shown = useRef(true);
   const handedOver = useRef(false);
-  const left = useRef(false);
+  // Until the redirect is caught, the dialog takes no notice of sign-in states.
+  useSessionRoutes('signOn', { when: () => handedOver.current });
 
   useEffect(() => {
     shown.current = true;
@@ -32,18 +32,6 @@ export function useAuthorizeResponse(serverAddress: string): (address: string) =
       shown.current = false;
     };
   }, []);
-
-  useHolderListener(authBloc, (state) => {
-    // Until the redirect is caught, the dialog takes no notice of sign-in states.
-    if (!handedOver.current || left.current) return;
-    if (state.type === 'AuthLoading') return;
-    left.current = true;
-    if (state.type === 'AuthenticatedByCognito') {
-      showAndRemoveAllBelow(navigation, Routes.invoices);
-    } else {
-      replaceWith(navigation, Routes.urlScreen);
-    }
-  });
 
   return useCallback(
     (address: string) => {

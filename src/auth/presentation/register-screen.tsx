@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
-import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { useSessionTurn } from '@/shell/session-routes';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { BaseAuthScreen } from './base-auth-screen';
@@ -56,7 +56,7 @@ interface FormProps {
 function RegisterForm(props: FormProps) {
   const l10n = useAppLocalizations();
   const authBloc = useHolder(AuthBloc);
-  const navigation = useRootNavigation();
+  const turn = useSessionTurn('signIn');
   // The user-name field starts from the name kept above; the PIN field keeps
   // nothing of its own, so it comes back empty after a failed registration.
   const [userNameContent, setUserNameContent] = useState(props.userName ?? '');
@@ -82,7 +82,7 @@ function RegisterForm(props: FormProps) {
 
   const onReset = () => {
     authBloc.add({ type: 'ResetPressed' });
-    replaceWith(navigation, Routes.urlScreen);
+    turn({ type: 'StartedOver' });
   };
 
   return (

@@ -2,13 +2,13 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TitleBar } from '@/common/ui/title-bar';
-import { replaceWith, Routes, useRootNavigation } from '@/shell/routes';
+import { useSessionTurn } from '@/shell/session-routes';
 import { TavrinComponents } from '@/theme/theme';
 
 /** The sign-on dialog's title bar; closing it goes back to the address screen. */
 export function OAuthTitleBar() {
   const l10n = useAppLocalizations();
-  const navigation = useRootNavigation();
+  const turn = useSessionTurn('signOn');
   return (
     <TitleBar
       title={l10n.singleSignOnTitle}
@@ -17,7 +17,7 @@ export function OAuthTitleBar() {
           testID="oauth_close_button"
           icon="close"
           iconColor={TavrinComponents.titleBar.foreground}
-          onPress={() => replaceWith(navigation, Routes.urlScreen)}
+          onPress={() => turn({ type: 'SignOnClosed' })}
         />
       }
     />

@@ -4,17 +4,16 @@ import { FAB } from 'react-native-paper';
 
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { useHolder, useHolderListener } from '@/common/state/holders';
+import { useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
-import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type AppLocalizations } from '@/l10n/app-localizations';
-import { Routes } from '@/shell/routes';
+import { useSessionTurn } from '@/shell/session-routes';
 import { TavrinComponents } from '@/theme/theme';
 
-import { showAndRemoveAllBelow, useInvoiceNavigation } from '../shared/invoice-navigation';
+import { InvoiceRoutes, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { type ActionChoice, ActionsDialog } from './actions-dialog';
 
 const logger = Logger.named('Actions');
@@ -44,7 +43,7 @@ export function InvoiceActionsButton({
 }) {
   const l10n = useAppLocalizations();
   const navigation = useInvoiceNavigation();
-  const invoicesBloc = useHolder(InvoicesBloc);
+  const turn = useSessionTurn('invoices');
   const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
   useEffect(() => () => bloc.close(), [bloc]);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -56,9 +55,9 @@ export function InvoiceActionsButton({
         setProgressOpen(true);
         return;
       case 'InvoiceActionSucceeded':
-        invoicesBloc.add({ type: 'LoadInvoices' });
         setProgressOpen(false);
-        navigation.popTo(Routes.invoices);
+        // Back on the list, which reloads.
+        navigation.popTo(InvoiceRoutes.invoices, { reload: true }, { merge: true });
         SnackbarHelper.showInfoSnackbar(_getActionMessage(l10n, state.action));
         return;
       case 'InvoiceActionFailed':
@@ -68,7 +67,7 @@ export function InvoiceActionsButton({
         return;
       case 'InvoiceActionsInvalidToken':
         setProgressOpen(false);
-        showAndRemoveAllBelow(navigation, Routes.login);
+        turn({ type: 'TokenRejected' });
         return;
       default:
         return;

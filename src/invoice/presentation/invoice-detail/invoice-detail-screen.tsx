@@ -5,14 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthBloc } from '@/auth/application/auth-bloc';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import {
-  HolderProvider,
-  useHolder,
-  useHolderListener,
-  useHolderState,
-} from '@/common/state/holders';
+import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { registry } from '@/core/registry';
 import {
   InvoiceHeaderBloc,
@@ -22,16 +16,13 @@ import { InvoiceHistoryBlocKind } from '@/invoice/application/invoice-history/in
 import { InvoiceImageBlocKind } from '@/invoice/application/invoice-image/invoice-image-bloc';
 import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
-import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
-import { Routes } from '@/shell/routes';
+import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import {
-  InvoiceListHolders,
   type InvoiceRoutes,
   type InvoiceStackParamList,
-  showAndRemoveAllBelow,
   useInvoiceNavigation,
 } from '../shared/invoice-navigation';
 import { TitleBar } from '@/common/ui/title-bar';
@@ -42,30 +33,20 @@ import { InvoiceImage } from './invoice-image';
 import { InvoiceLineItems } from './invoice-line-items';
 import { InvoiceNotes } from './invoice-notes';
 
-/**
- * The detail route: the list's holder, shared, and five fresh holders that
- * belong to this route and close with it.
- */
+/** The detail route: five fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {
-  const { invoiceNr, listKey } =
+  const { invoiceNr } =
     useRoute<RouteProp<InvoiceStackParamList, typeof InvoiceRoutes.invoiceDetail>>().params;
-  const [holders] = useState(() => {
-    const shared = InvoiceListHolders.find(listKey);
-    // Without its list (it is always there when opened from it) a holder of its own keeps
-    // the actions working; nobody loads it until an action succeeds.
-    const list = shared ?? registry.get(InvoicesBlocKind);
-    const own = [
-      registry.get(InvoiceHeaderBlocKind),
-      registry.get(InvoiceLineItemsBlocKind),
-      registry.get(InvoiceImageBlocKind),
-      registry.get(InvoiceHistoryBlocKind),
-      registry.get(InvoiceNotesBlocKind),
-    ];
-    return { all: [list, ...own], owned: shared ? own : [list, ...own] };
-  });
-  useEffect(() => () => holders.owned.forEach((holder) => holder.close()), [holders]);
+  const [holders] = useState(() => [
+    registry.get(InvoiceHeaderBlocKind),
+    registry.get(InvoiceLineItemsBlocKind),
+    registry.get(InvoiceImageBlocKind),
+    registry.get(InvoiceHistoryBlocKind),
+    registry.get(InvoiceNotesBlocKind),
+  ]);
+  useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
   return (
-    <HolderProvider holders={holders.all}>
+    <HolderProvider holders={holders}>
       <InvoiceDetailScreen invoiceNr={invoiceNr} />
     </HolderProvider>
   );
@@ -89,16 +70,12 @@ const navItems: readonly NavItem[] = [
 export function InvoiceDetailScreen({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
   const navigation = useInvoiceNavigation();
-  const authBloc = useHolder(AuthBloc);
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
 
-  useHolderListener(authBloc, (state) => {
-    if (state.type === 'NotRegistered') showAndRemoveAllBelow(navigation, Routes.urlScreen);
-    if (state.type === 'NotLoggedIn') showAndRemoveAllBelow(navigation, Routes.login);
-  });
+  useSessionRoutes('invoices');
 
   const _selectPage = (index: number) => setSelectedIndex(index);
 

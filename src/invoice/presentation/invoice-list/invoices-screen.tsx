@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -19,15 +18,11 @@ import { useHolder, useHolderListener, useHolderState } from '@/common/state/hol
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
-import { Routes } from '@/shell/routes';
+import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
-import {
-  InvoiceRoutes,
-  showAndRemoveAllBelow,
-  useInvoiceNavigation,
-} from '../shared/invoice-navigation';
+import { InvoiceRoutes, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { TitleBar } from '@/common/ui/title-bar';
 
 /** "InvoiceItem_" and the position counted from 1. */
@@ -39,12 +34,12 @@ export function _generateInvoiceItemKey(index: number): string {
 export function InvoicesScreen() {
   const l10n = useAppLocalizations();
   const navigation = useInvoiceNavigation();
-  const listKey = useRoute().key;
   const invoicesBloc = useHolder(InvoicesBloc);
   const authBloc = useHolder(AuthBloc);
   const state = useHolderState(invoicesBloc);
   // Stands for the pending refresh: on until the next list arrives.
   const [refreshing, setRefreshing] = useState(false);
+  const turn = useSessionRoutes('invoices');
 
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
@@ -55,15 +50,11 @@ export function InvoicesScreen() {
         SnackbarHelper.showErrorSnackbar(l10n.invoiceListLoadFailed(next.message));
         return;
       case 'InvoicesInvalidToken':
-        showAndRemoveAllBelow(navigation, Routes.login);
+        turn({ type: 'TokenRejected' });
         return;
       default:
         return;
     }
-  });
-  useHolderListener(authBloc, (next) => {
-    if (next.type === 'NotRegistered') showAndRemoveAllBelow(navigation, Routes.urlScreen);
-    if (next.type === 'NotLoggedIn') showAndRemoveAllBelow(navigation, Routes.login);
   });
 
   const onRefresh = useCallback(() => {
@@ -72,8 +63,8 @@ export function InvoicesScreen() {
   }, [invoicesBloc]);
 
   const onInvoiceCardTap = useCallback(
-    (invoiceNr: string) => navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr, listKey }),
-    [navigation, listKey],
+    (invoiceNr: string) => navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr }),
+    [navigation],
   );
 
   const renderItem: ListRenderItem<Invoice> = useCallback(

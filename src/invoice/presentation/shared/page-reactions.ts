@@ -3,9 +3,7 @@ import { useEffect } from 'react';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useHolderListener } from '@/common/state/holders';
 import { type StateHolder } from '@/core/state-holder';
-import { Routes } from '@/shell/routes';
-
-import { showAndRemoveAllBelow, useInvoiceNavigation } from './invoice-navigation';
+import { useSessionTurn } from '@/shell/session-routes';
 
 /**
  * What every detail page does with its holder: ask it once when the page's
@@ -24,10 +22,10 @@ export function useDetailPage<
     readonly text: () => string;
   },
 ): void {
-  const navigation = useInvoiceNavigation();
+  const turn = useSessionTurn('invoices');
   useHolderListener(holder, (state: S) => {
     if (state.type === failures.notLoaded) SnackbarHelper.showErrorSnackbar(failures.text());
-    if (state.type === failures.invalidToken) showAndRemoveAllBelow(navigation, Routes.login);
+    if (state.type === failures.invalidToken) turn({ type: 'TokenRejected' });
   });
   // Once per view: a page built anew asks again, and the holder answers from what it holds.
   // eslint-disable-next-line react-hooks/exhaustive-deps

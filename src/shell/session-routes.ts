@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { AuthBloc, type AuthState } from '@/auth/application/auth-bloc';
+import { useHolder, useHolderListener } from '@/common/state/holders';
+
+import { type Destination, type RootNavigation, Routes, useRootNavigation } from './routes';
+
+/** What moves a user between the sign-in routes and the invoices. */
+export type SessionTurn =
+  | AuthState
+  /** The server rejected the session's credentials, or an action could not be sent. */
+  | { readonly type: 'TokenRejected' }
+  /** The user reset the registration. */
+  | { readonly type: 'StartedOver' }
+  /** The user closed the single sign-on dialog. */
+  | { readonly type: 'SignOnClosed' };
+
+/** Where the screen that meets a turn stands. */
+export type SessionPlace =
+  /** The first route, waiting for the sign-in check. */
+  | 'splash'
+  /** The server address, registration and PIN login screens. */
+  | 'signIn'
+  /** The single sign-on dialog. */
+  | 'signOn'
+  /** The invoice list and the detail screen. */
+  | 'invoices';
+
+export interface Way {
+  readonly to: Destination;
+  /**
+   * 'reset' shows the route and removes every route below it, so the back key
+   * cannot return; 'replace' puts it in place of the current route.
+   */
+  readonly how: 'reset' | 'replace';
+}
+
+/** The route a sign-in state belongs on, for the states that have one. */
+function homeOf(state: SessionTurn): Destination | undefined {
+  switch (state.type) {
+    case 'Authenticated':
+    case 'AuthenticatedByCognito':
+      return { name: Routes.invoices };
+    case 'NotLoggedIn':
+      return { name: Routes.login };
+    case 'NotRegistered':
+      return { name: Routes.urlScreen };
+    case 'RegisterWithUrlKnown':
+      return { name: Routes.register, params: { url: state.url } };
+    case 'AuthUriCreated':
+      return { name: Routes.oauth, params: { authUrl: state.authUrl, userUrl: state.userUrl } };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Where a turn sends the user from a place, and how; nowhere when the screen
+ * stays. The one table of the ways in and out of a session.
+ */
+export function routeFor(turn: SessionTurn, place: SessionPlace): Way | undefined {
+  switch (place) {
+    case 'splash': {
+      const to = homeOf(turn);
+      return to && { to, how: 'reset' };
+    }
+    case 'signIn':
+      switch (turn.type) {
+        case 'Authenticated':
+        case 'AuthenticatedByCognito':
+        case 'RegisterWithUrlKnown':
+        case 'AuthUriCreated':
+          return { to: homeOf(turn)!, how: 'replace' };
+        case 'StartedOver':
+          return { to: { name: Routes.urlScreen }, how: 'replace' };
+        default:
+          return undefined;
+      }
+    case 'signOn':
+      switch (turn.type) {
+        case 'AuthenticatedByCognito':
+          return { to: { name: Routes.invoices }, how: 'reset' };
+        case 'AuthLoading':
+        case 'TokenRejected':
+        case 'StartedOver':
+          return undefined;
+        default:
+          // A sign-on that did not complete, or one the user closed, starts over at the address.
+          return { to: { name: Routes.urlScreen }, how: 'replace' };
+      }
+    case 'invoices':
+      switch (turn.type) {
+        case 'NotRegistered':
+          return { to: { name: Routes.urlScreen }, how: 'reset' };
+        case 'NotLoggedIn':
+        case 'TokenRejected':
+          return { to: { name: Routes.login }, how: 'reset' };
+        default:
+          return undefined;
+      }
+  }
+}
+
+function travel(navigation: RootNavigation, way: Way): void {
+  const { name, params } = way.to;
+  if (way.how === 'reset') {
+    navigation.reset({ index: 0, routes: [{ name, params }] });
+  } else {
+    // The union of routes and their params is checked where the way is made.
+    (navigation.replace as (name: string, params?: object) => void)(name, params);
+  }
+}
+
+/**
+ * Goes where a turn leads from this place, if anywhere: for views that cause a
+ * turn themselves (a reset button, a rejected request). Tells whether it went.
+ */
+export function useSessionTurn(place: SessionPlace): (turn: SessionTurn) => boolean {
+  const navigation = useRootNavigation();
+  return useCallback(
+    (turn: SessionTurn) => {
+      const way = routeFor(turn, place);
+      if (!way) return false;
+      travel(navigation, way);
+      return true;
+    },
+    [navigation, place],
+  );
+}
+
+interface Following {
+  /** Whether the screen follows sign-in states at the moment; always, unless given. */
+  readonly when?: () => boolean;
+}
+
+/**
+ * Follows `AuthBloc` for a screen: each state published while the screen is
+ * shown leads where `routeFor` says. Returns the way to make the screen's own
+ * turns.
+ *
+ * - The sign-in screens follow only while they are the focused route: one on
+ *   its way out, or under another, has no say any more.
+ * - The splash and the sign-on dialog leave once. The splash also goes by the
+ *   state it finds: the check starts with the root, and the splash can appear
+ *   after it has answered (fonts still loading, a slow first frame).
+ */
+export function useSessionRoutes(
+  place: SessionPlace,
+  following: Following = {},
+): (turn: SessionTurn) => boolean {
+  const authBloc = useHolder(AuthBloc);
+  const navigation = useRootNavigation();
+  const turn = useSessionTurn(place);
+  const once = place === 'splash' || place === 'signOn';
+  const left = useRef(false);
+
+  const go = useCallback(
+    (next: SessionTurn) => {
+      if (once && left.current) return false;
+      const went = turn(next);
+      if (went && once) left.current = true;
+      return went;
+    },
+    [once, turn],
+  );
+
+  useHolderListener(authBloc, (state) => {
+    if (following.when && !following.when()) return;
+    if (place === 'signIn' && !navigation.isFocused()) return;
+    go(state);
+  });
+
+  useEffect(() => {
+    if (place === 'splash') go(authBloc.state);
+  }, [authBloc, go, place]);
+
+  return go;
+}
