@@ -23,7 +23,7 @@ export function normalizeUri(text: string): string {
 
 /**
  * True when the address names a user (RFC 3986 userinfo, "user:password@host"). Browsers end the
- * authority at a "\\" as well; the widest reading counts, so any "@" before the path does.
+ * authority at a backslash as well; the widest reading counts, so any "@" before the path does.
  */
 export function hasUserInfo(text: string): boolean {
   const authority = /^[a-z][a-z0-9+.-]*:[/\\]{2}([^/?#]*)/i.exec(text.trim())?.[1];

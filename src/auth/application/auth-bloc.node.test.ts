@@ -406,6 +406,29 @@ describe('transition table', () => {
   });
 });
 
+describe('the redirect the sign-on dialog waits for', () => {
+  const typed = () => {
+    const { origin } = new URL(server.tenants.sso);
+    const host = origin.replace('http://', '');
+    return [
+      `HTTP://${host.toUpperCase()}/sso`,
+      `${origin}/a/./../sso`,
+      `${origin}/pin/../sso`,
+      `${origin}/%7e/../sso`,
+    ];
+  };
+  test('is the address sent as redirect_uri, whatever form was typed', async () => {
+    for (const url of typed()) {
+      const process = await startProcess();
+      const state = await send(process, { type: 'UrlButtonPressed', url });
+      if (state.type !== 'AuthUriCreated') throw new Error(`${url}: ${state.type}`);
+      const sent = new URL(state.authUrl).searchParams.get('redirect_uri');
+      expect([url, state.userUrl]).toEqual([url, sent]);
+      expect(state.userUrl).toBe(server.tenants.sso);
+    }
+  });
+});
+
 describe('an address with a user name or password', () => {
   const withSecret = () => server.tenants.pin.replace('://', '://user:s3cret@');
   test.each([

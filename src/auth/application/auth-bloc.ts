@@ -132,7 +132,9 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     const authUrl = await this._authRepository.createAuthUri();
     log.info(`AuthUri: ${authUrl}`);
     repository.saveAuthUri(authUrl);
-    emit({ type: 'AuthUriCreated', authUrl, userUrl: event.url });
+    // The dialog waits for a redirect to exactly the address sent as "redirect_uri": the stored
+    // one in normal form, which may differ from the address as typed.
+    emit({ type: 'AuthUriCreated', authUrl, userUrl: repository.getUrl() ?? event.url });
   }
 
   private async _onRegisterPressed(
