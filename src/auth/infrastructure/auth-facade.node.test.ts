@@ -12,7 +12,7 @@ import { AccessToken, SsoConfig, User } from '../domain/records';
 import {
   annaBakker,
   type AppProcess,
-  restart,
+  send,
   Secrets,
   signInSso,
   startProcess,
@@ -382,11 +382,14 @@ describe('authorization address', () => {
       'tavrin-mobile',
     );
     const address = await process.facade.createAuthUri();
-    const challenge = new URL(address).searchParams.get('code_challenge');
+    const params = new URL(address).searchParams;
+    const [challenge, requestState] = [params.get('code_challenge'), params.get('state')];
+    expect(requestState).toMatch(/^[A-Za-z0-9\-._~]{32}$/);
     expect(address).toBe(
       'https://idp.example/authorize?tenant=acme+corp&scope=api%3A%2F%2Ftavrin-mobile%2Finvoices+openid' +
         `&response_type=code&code_challenge=${challenge}&code_challenge_method=S256` +
-        '&client_id=tavrin-mobile&redirect_uri=http%3A%2F%2Ftavrin.example%2Fmobile',
+        '&client_id=tavrin-mobile&redirect_uri=http%3A%2F%2Ftavrin.example%2Fmobile' +
+        `&state=${requestState}`,
     );
   });
 
@@ -396,16 +399,15 @@ describe('authorization address', () => {
     expect(new URL(await process.facade.createAuthUri()).searchParams.get('client_id')).toBe('');
   });
 
-  test('the challenge is 43 base64url characters, the same within a process and new in the next', async () => {
-    const first = await startProcess();
-    storeEndpoint(first, 'https://idp.example/authorize');
-    const challengeOf = async (p: AppProcess) =>
-      new URL(await p.facade.createAuthUri()).searchParams.get('code_challenge')!;
-    const once = await challengeOf(first);
-    expect(once).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(await challengeOf(first)).toBe(once);
-    const restarted = await restart(first);
-    expect(await challengeOf(restarted)).not.toBe(once);
+  test('every authorization request gets a fresh 43-character challenge and its own state', async () => {
+    const process = await startProcess();
+    storeEndpoint(process, 'https://idp.example/authorize');
+    const addresses = [await process.facade.createAuthUri(), await process.facade.createAuthUri()];
+    const params = addresses.map((a) => new URL(a).searchParams);
+    const challenges = params.map((p) => p.get('code_challenge')!);
+    expect(challenges[0]).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(challenges[1]).not.toBe(challenges[0]);
+    expect(params[1].get('state')).not.toBe(params[0].get('state'));
   });
 });
 
@@ -453,6 +455,28 @@ describe('code exchange', () => {
     expect(stored.expirationDate.microsSince(LocalDateTime.now()) / 1e6).toBeGreaterThan(295);
     expect(process.repository.getSsoUser()).toEqual({ id: 'anna.bakker', name: 'Anna Bakker' });
     expect(process.repository.getLanguage()).toBe('nl');
+  });
+
+  test('the exchange uses the verifier of the request it answers, once', async () => {
+    const process = await startProcess();
+    const created = await send(process, { type: 'UrlButtonPressed', url: server.tenants.sso });
+    if (created.type !== 'AuthUriCreated') throw new Error(created.type);
+    const first = created.authUrl;
+    const second = await process.facade.createAuthUri();
+    const redirect = await playBrowserLogin(first, { ...annaBakker, stopAt: server.tenants.sso });
+    const forged = redirect.replace(/state=[^&]*/, 'state=other');
+    expect((await process.facade.handleAuthorizeResponse(forged)).ok).toBe(false);
+    expect((await process.facade.handleAuthorizeResponse(redirect)).ok).toBe(true);
+    secrets.collect(process, server);
+    const [token] = server.requests({ endpoint: 'token' });
+    const challengeOf = (address: string) => new URL(address).searchParams.get('code_challenge');
+    expect(createHash('sha256').update(token.form!.code_verifier).digest('base64url')).toBe(
+      challengeOf(first),
+    );
+    expect(challengeOf(second)).not.toBe(challengeOf(first));
+    // A verifier serves one exchange: the same redirect again is refused before any request.
+    expect((await process.facade.handleAuthorizeResponse(redirect)).ok).toBe(false);
+    expect(server.requests({ endpoint: 'token' })).toHaveLength(1);
   });
 
   test.each([

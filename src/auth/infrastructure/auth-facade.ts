@@ -42,6 +42,9 @@ const SSO_CONFIGURATION_REQUEST =
 const USER_PROFILE_REQUEST =
   '/AuthenticationHandler.ashx?data=%7B%22ActionName%22%3A%22GetUserProfile%22%2C%22Arguments%22%3A%7B%7D%7D';
 const DISCOVERY_PATH = '/.well-known/openid-configuration';
+/** The "state" of an authorization request: random, and names the request's verifier. */
+const REQUEST_STATE_LENGTH = 32;
+const PENDING_REQUESTS = 4;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const JSON_ACCEPT = 'application/json; charset=utf-8';
@@ -82,8 +85,12 @@ export class AuthFacade implements AuthRepository {
     overallTimeoutMs: 2_000,
     overallTimeoutMessage: 'Request took longer than 2 seconds.',
   });
-  /** One per process: an authorization can only be completed by the process that started it. */
-  private readonly _codeVerifier = createCodeVerifier();
+  /**
+   * The code verifier of each authorization request, by its "state": every request gets a fresh
+   * one, and the exchange uses the one of the request it answers. Kept in memory only, so an
+   * authorization is completed by the process that started it.
+   */
+  private readonly _verifiers = new Map<string, string>();
   private readonly _deviceIds = new DeviceIdGenerator();
 
   constructor(private readonly _userRepository: UserRepository) {}
@@ -127,7 +134,15 @@ export class AuthFacade implements AuthRepository {
     const authEndpoint = repository.getAuthEndpoint() ?? '';
     const serverUrl = repository.getUrl() ?? '';
     const scopes = repository.getScopes() ?? '';
-    const challenge = await codeChallengeOf(this._codeVerifier);
+    const verifier = createCodeVerifier();
+    const requestState = createCodeVerifier().slice(0, REQUEST_STATE_LENGTH);
+    const challenge = await codeChallengeOf(verifier);
+    this._verifiers.set(requestState, verifier);
+    // Only the last few requests can still be answered; a dialog closed long ago is not.
+    for (const old of this._verifiers.keys()) {
+      if (this._verifiers.size <= PENDING_REQUESTS) break;
+      this._verifiers.delete(old);
+    }
     return mergeQueryParameters(authEndpoint, [
       ['response_type', 'code'],
       ['code_challenge', challenge],
@@ -135,6 +150,7 @@ export class AuthFacade implements AuthRepository {
       ['client_id', clientId],
       ['scope', scopes],
       ['redirect_uri', serverUrl],
+      ['state', requestState],
     ]);
   }
 
@@ -144,8 +160,8 @@ export class AuthFacade implements AuthRepository {
     let tokens: AccessToken;
     let ssoUser: SsoUser;
     try {
-      const grant = authorizationCodeOf(url);
-      tokens = await this._exchange(grant);
+      const { grant, verifier } = this._answeredRequest(url);
+      tokens = await this._exchange(grant, verifier);
       ssoUser = SsoUser.fromToken(tokens);
     } catch (error) {
       log.severe(`Could not log in user ${errorText(error)}`, safeError(error));
@@ -326,7 +342,21 @@ export class AuthFacade implements AuthRepository {
     }
   }
 
-  private async _exchange(grant: string): Promise<AccessToken> {
+  /** The code of a redirect and the verifier of the request it answers, which is used up. */
+  private _answeredRequest(url: string): { grant: string; verifier: string } {
+    const parsed = parseRedirect(url);
+    const grant = parsed.searchParams.get('code');
+    if (grant === null) throw new StepFailure('The redirect address carries no authorization code');
+    const requestState = parsed.searchParams.get('state') ?? '';
+    const verifier = this._verifiers.get(requestState);
+    if (verifier === undefined) {
+      throw new StepFailure('The redirect answers no pending authorization request');
+    }
+    this._verifiers.delete(requestState);
+    return { grant, verifier };
+  }
+
+  private async _exchange(grant: string, verifier: string): Promise<AccessToken> {
     const repository = this._userRepository;
     try {
       const endpoint = repository.getTokenEndpoint();
@@ -336,7 +366,7 @@ export class AuthFacade implements AuthRepository {
         ['code', grant],
         ['redirect_uri', repository.getUrl() ?? ''],
         ['client_id', repository.getClientId() ?? ''],
-        ['code_verifier', this._codeVerifier],
+        ['code_verifier', verifier],
       ]);
       return AccessTokenModel.fromJson(body).toAccessToken(LocalDateTime.now());
     } catch (error) {
@@ -378,17 +408,13 @@ export class AuthFacade implements AuthRepository {
 class StepFailure extends Error {}
 
 /** The decoded "code" parameter of the redirect address. */
-function authorizationCodeOf(url: string): string {
-  let parsed: URL;
+function parseRedirect(url: string): URL {
   try {
-    parsed = new URL(url);
+    return new URL(url);
   } catch {
     // The parser's own error quotes the address, and with it the code.
     throw new StepFailure('The redirect address cannot be parsed');
   }
-  const grant = parsed.searchParams.get('code');
-  if (grant === null) throw new StepFailure('The redirect address carries no authorization code');
-  return grant;
 }
 
 /** Exact match only: the profile's code is already normalised by the server. */
