@@ -487,7 +487,7 @@ describe('stored records that cannot be read', () => {
       accessToken: 'NotRegistered',
     }[key];
     expect(outcome.type).toBe(expected);
-    const severe = recorder.records.filter((r) => r.loggerName === 'AuthBloc' && r.level === 1000);
+    const severe = recorder.records.filter((r) => r.level === 1000);
     expect(severe.map((r) => r.message)).toEqual([
       `The stored record "${key}" cannot be read; it counts as absent`,
     ]);

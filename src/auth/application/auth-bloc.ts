@@ -6,7 +6,7 @@ import { type Emit, StateHolder } from '@/core/state-holder';
 
 import { AuthError, AuthErrorType } from '../domain/auth-error';
 import { type AuthRepository } from '../domain/interfaces/auth-repository';
-import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
+import { type UserRepository } from '../domain/interfaces/user-repository';
 import { type AccessToken, SsoUser } from '../domain/records';
 import { type AuthEvent } from './auth-events';
 import { type AuthState } from './auth-states';
@@ -41,8 +41,8 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
 
   private async _onCheckAuthRequested(emit: Emit<AuthState>): Promise<void> {
     emit({ type: 'AuthLoading' });
-    const user = this._stored(() => this._userRepository.getUser());
-    const ssoUser = this._stored(() => this._userRepository.getSsoUser());
+    const user = this._userRepository.getUser();
+    const ssoUser = this._userRepository.getSsoUser();
     if (user === undefined && ssoUser === undefined) {
       log.info('No user and no ssoUser stored');
       emit({ type: 'NotRegistered' });
@@ -55,7 +55,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
       return;
     }
     log.info('tryAutoSignIn');
-    const stored = await this._storedAsync(() => this._authRepository.getAccessToken());
+    const stored = await this._authRepository.getAccessToken();
     if (stored === undefined) {
       log.info('No accessToken stored');
       emit({ type: 'NotRegistered' });
@@ -161,7 +161,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
 
   private async _onLoginPressed(event: On<'LoginPressed'>, emit: Emit<AuthState>): Promise<void> {
     emit({ type: 'AuthLoading' });
-    const user = this._stored(() => this._userRepository.getUser());
+    const user = this._userRepository.getUser();
     if (user === undefined) {
       emit({
         type: 'AuthenticationError',
@@ -217,31 +217,6 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     this._authRepository.clearAccessToken();
     this._authRepository.resetssoUser();
     emit({ type: 'NotRegistered' });
-  }
-
-  /**
-   * A stored record that cannot be read (a corrupt write, an old format)
-   * counts as absent: the user signs in again instead of waiting on a
-   * check that can never finish.
-   */
-  private _stored<T>(read: () => T | undefined): T | undefined {
-    try {
-      return read();
-    } catch (error) {
-      if (!(error instanceof UnreadableRecordError)) throw error;
-      log.severe(`${error.message}; it counts as absent`, error);
-      return undefined;
-    }
-  }
-
-  private async _storedAsync<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
-    try {
-      return await read();
-    } catch (error) {
-      if (!(error instanceof UnreadableRecordError)) throw error;
-      log.severe(`${error.message}; it counts as absent`, error);
-      return undefined;
-    }
   }
 }
 

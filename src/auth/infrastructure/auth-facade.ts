@@ -18,7 +18,7 @@ import {
   type Registration,
   type SsoSignIn,
 } from '../domain/interfaces/auth-repository';
-import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
+import { type UserRepository } from '../domain/interfaces/user-repository';
 import { UnreadableTokenError } from '../domain/jwt-claims';
 import { getLocale, type LanguageCode } from '@/l10n/language';
 import {
@@ -272,7 +272,7 @@ export class AuthFacade implements AuthRepository {
   }
 
   async login(pinCode: string): Promise<Outcome<AuthError, SessionToken>> {
-    const user = this._storedUser();
+    const user = this._userRepository.getUser();
     if (user === undefined) return failure(Failures.noUserSaved);
     const data = JSON.stringify({
       ActionName: 'Login',
@@ -391,17 +391,6 @@ export class AuthFacade implements AuthRepository {
     });
     return reply.body;
   }
-
-  /** The stored user; one that cannot be read counts as none, so the login fails cleanly. */
-  private _storedUser(): User | undefined {
-    try {
-      return this._userRepository.getUser();
-    } catch (error) {
-      if (!(error instanceof UnreadableRecordError)) throw error;
-      log.severe(error.message, error);
-      return undefined;
-    }
-  }
 }
 
 /** A failed step of an operation, in words of our own. */
@@ -452,7 +441,6 @@ function safeError(error: unknown): Error {
   if (
     error instanceof RecordFormatError ||
     error instanceof UnreadableTokenError ||
-    error instanceof UnreadableRecordError ||
     error instanceof StepFailure
   ) {
     return error;

@@ -2,7 +2,7 @@ import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-s
 import { SecureStoreBackend, type SecureStoreApi } from '@/common/storage/secure-store-backend';
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { UnreadableRecordError } from '../domain/interfaces/user-repository';
+import { LogRecorder } from '../../../test/log-recorder';
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
 import { LocalUserRepository } from './local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './storage-keys';
@@ -158,30 +158,51 @@ describe('LocalUserRepository', () => {
     ],
     ['ssoConfig', '{"RequiredScopes":"no-slashes","SsoEnabled":true,"AuthorityUrl":"x"}'],
     ['ssoUser', '[]'],
-  ])('an unreadable %s fails with an error that names the key', async (key, text) => {
-    const plain = new SlowBackend();
-    const secure = new SlowBackend();
-    (protectedStorageKeys.includes(key) ? secure : plain).values.set(key, text);
-    const { repo } = await open(plain, secure);
-    const read = {
-      user: () => repo.getUser(),
-      sessionToken: () => repo.getSessionToken(),
-      accessToken: () => repo.getAccessToken(),
-      ssoConfig: () => repo.getSsoConfig(),
-      ssoUser: () => repo.getSsoUser(),
-    }[key]!;
-    expect(read).toThrow(UnreadableRecordError);
-    expect(read).toThrow(new RegExp(`"${key}"`));
-  });
+  ])(
+    'an unreadable %s reads as absent, with a severe line that names the key',
+    async (key, text) => {
+      const plain = new SlowBackend();
+      const secure = new SlowBackend();
+      (protectedStorageKeys.includes(key) ? secure : plain).values.set(key, text);
+      const { repo } = await open(plain, secure);
+      const read = {
+        user: () => repo.getUser(),
+        sessionToken: () => repo.getSessionToken(),
+        accessToken: () => repo.getAccessToken(),
+        ssoConfig: () => repo.getSsoConfig(),
+        ssoUser: () => repo.getSsoUser(),
+      }[key]!;
+      const recorder = new LogRecorder();
+      try {
+        expect(read()).toBeUndefined();
+        expect(recorder.records.map((r) => [r.loggerName, r.level, r.message])).toEqual([
+          [
+            'LocalUserRepository',
+            1000,
+            `The stored record "${key}" cannot be read; it counts as absent`,
+          ],
+        ]);
+      } finally {
+        recorder.stop();
+      }
+    },
+  );
 
-  test('a value the protected backend cannot decrypt fails with the typed error, until rewritten', async () => {
+  test('a value the protected backend cannot decrypt reads as absent, until rewritten', async () => {
     const secure = new SlowBackend();
     secure.values.set('accessToken', 'x');
     secure.failReads.add('accessToken');
     const { repo } = await open(new SlowBackend(), secure);
-    expect(() => repo.getAccessToken()).toThrow(UnreadableRecordError);
-    repo.removeAccessToken();
-    expect(repo.getAccessToken()).toBeUndefined();
+    const recorder = new LogRecorder();
+    try {
+      expect(repo.getAccessToken()).toBeUndefined();
+      // Removed, it is plainly absent: no second severe line.
+      repo.removeAccessToken();
+      expect(repo.getAccessToken()).toBeUndefined();
+      expect(recorder.records.filter((r) => r.level === 1000)).toHaveLength(1);
+    } finally {
+      recorder.stop();
+    }
   });
 
   test('writes are visible at once and persist in the order they were made', async () => {

@@ -1,10 +1,24 @@
 import { type KeyValueStore, UnreadableValueError } from '@/common/storage/key-value-store';
+import { Logger } from '@/core/logger';
 import { normalizeUri } from '@/core/uri';
 
-import { UnreadableRecordError, type UserRepository } from '../domain/interfaces/user-repository';
+import { type UserRepository } from '../domain/interfaces/user-repository';
 import { type LanguageCode } from '@/l10n/language';
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
 import { StorageKeys as K } from './storage-keys';
+
+const log = Logger.named('LocalUserRepository');
+
+/** Why a stored record reads as absent; attached to the log line. */
+export class UnreadableRecordError extends Error {
+  constructor(
+    readonly key: string,
+    readonly cause?: unknown,
+  ) {
+    super(`The stored record "${key}" cannot be read`);
+    this.name = 'UnreadableRecordError';
+  }
+}
 
 export class LocalUserRepository implements UserRepository {
   constructor(private readonly _store: KeyValueStore) {}
@@ -121,10 +135,7 @@ export class LocalUserRepository implements UserRepository {
     try {
       return this._store.get(key);
     } catch (error) {
-      throw new UnreadableRecordError(
-        key,
-        error instanceof UnreadableValueError ? error.cause : error,
-      );
+      return unreadable(key, error instanceof UnreadableValueError ? error.cause : error);
     }
   }
 
@@ -139,7 +150,18 @@ export class LocalUserRepository implements UserRepository {
     try {
       return read(text);
     } catch (error) {
-      throw new UnreadableRecordError(key, error);
+      return unreadable(key, error);
     }
   }
+}
+
+/**
+ * A stored record that cannot be read (a corrupt write, an old format, a
+ * value the protected storage can no longer decrypt) counts as absent: the
+ * user signs in again instead of being stuck on a check that cannot finish.
+ */
+function unreadable(key: string, cause: unknown): undefined {
+  const error = new UnreadableRecordError(key, cause);
+  log.severe(`${error.message}; it counts as absent`, error);
+  return undefined;
 }

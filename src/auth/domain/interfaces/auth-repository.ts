@@ -31,7 +31,7 @@ export interface AuthRepository {
   createAuthUri(): Promise<string>;
   /** Exchanges the code of the caught redirect; stores the tokens, the user and the language. */
   handleAuthorizeResponse(url: string): Promise<Outcome<AuthError, SsoSignIn>>;
-  /** The stored tokens. Throws `UnreadableRecordError` when they are stored but cannot be read. */
+  /** The stored tokens; absent also when they are stored but cannot be read. */
   getAccessToken(): Promise<AccessToken | undefined>;
   /** The new tokens, already stored; on failure the stored ones stay. */
   handleRefreshToken(refreshToken: string): Promise<Outcome<AuthError, AccessToken>>;

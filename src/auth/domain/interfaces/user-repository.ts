@@ -12,7 +12,7 @@ import {
 /**
  * Everything the client keeps between runs. Reads are synchronous and give
  * `undefined` when the key is absent; a record that is stored but cannot be
- * read throws `UnreadableRecordError`. Writes are visible at once.
+ * read is logged at severe and reads as absent too. Writes are visible at once.
  */
 export interface UserRepository {
   getUrl(): string | undefined;
@@ -47,13 +47,3 @@ export interface UserRepository {
 }
 
 export const UserRepositoryKind = kind<UserRepository>('UserRepository');
-
-export class UnreadableRecordError extends Error {
-  constructor(
-    readonly key: string,
-    readonly cause?: unknown,
-  ) {
-    super(`The stored record "${key}" cannot be read`);
-    this.name = 'UnreadableRecordError';
-  }
-}
