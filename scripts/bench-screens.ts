@@ -3,9 +3,10 @@
 //  - reply of a ~4 MB scan page → painted page, against painting the same image
 //    from a plain data URI.
 // Run: npx tsx scripts/bench-screens.ts   (after: CI=1 npx expo export --platform web --output-dir dist)
-import { type Page, type Route } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { startApp } from '../e2e/support/app';
+import { listOf } from '../e2e/support/long-list';
 import { PIN, registerWithPin } from '../e2e/support/sign-in';
 
 const RUNS = 7;
@@ -92,23 +93,6 @@ function instrument() {
       }
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
-}
-
-/** Answers the list request with `count` invoices, cut from the server's own reply. */
-function listOf(count: number) {
-  return async (route: Route) => {
-    if (!decodeURIComponent(route.request().url()).includes('"GetInvoiceListData"')) {
-      return route.fallback();
-    }
-    const reply = await route.fetch();
-    const json = (await reply.json()) as { InvoiceListData: { Data: Record<string, unknown>[] } };
-    const real = json.InvoiceListData.Data;
-    json.InvoiceListData.Data = Array.from({ length: count }, (_v, i) => ({
-      ...real[i % real.length],
-      ID: String(500000 + i),
-    }));
-    return route.fulfill({ response: reply, body: JSON.stringify(json) });
-  };
 }
 
 async function signInAgain(page: Page) {

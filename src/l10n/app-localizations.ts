@@ -56,6 +56,22 @@ export interface AppLocalizations {
   invoiceIdLabel(id: string): string;
   invoiceTypeLabel(invoiceType: string): string;
 
+  // Search and filters of the invoice list.
+  /** Name of the title bar's search button for screen readers. */
+  readonly searchButton: string;
+  /** Placeholder and accessible name of the search field. */
+  readonly searchFieldLabel: string;
+  readonly closeSearchButton: string;
+  /** Filter chip: invoices not yet seen. */
+  readonly filterNew: string;
+  readonly filterInformative: string;
+  /** Shown beside the chips, as "12 of 40". */
+  searchCount(shown: number, total: number): string;
+  /** The same count as a screen reader says it. */
+  searchCountSpoken(shown: number, total: number): string;
+  readonly noMatchingInvoices: string;
+  readonly clearSearchButton: string;
+
   // Invoice detail screen: title, bottom navigation and the caption/value rows.
   readonly invoiceDetailTitle: string;
   readonly navDetails: string;

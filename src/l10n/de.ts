@@ -32,6 +32,16 @@ export const de: AppLocalizations = {
   noInvoices: 'Es liegen derzeit keine Rechnungen vor.',
   invoiceListLoadFailed: (message) => `Die Rechnungsliste konnte nicht geladen werden.: ${message}`,
 
+  searchButton: 'Rechnungen durchsuchen',
+  searchFieldLabel: 'Suchen',
+  closeSearchButton: 'Suche schließen',
+  filterNew: 'Neu',
+  filterInformative: 'Informativ',
+  searchCount: (shown, total) => `${shown} von ${total}`,
+  searchCountSpoken: (shown, total) => `${shown} von ${total} Rechnungen angezeigt`,
+  noMatchingInvoices: 'Keine passenden Rechnungen',
+  clearSearchButton: 'Suche zurücksetzen',
+
   navDetails: 'Details',
   navLines: 'Zeilen',
   navImage: 'Bild',

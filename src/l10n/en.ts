@@ -29,6 +29,16 @@ export const en: AppLocalizations = {
   noInvoices: 'There are currently no invoices',
   invoiceListLoadFailed: (message) => `Could not load the invoice list: ${message}`,
 
+  searchButton: 'Search invoices',
+  searchFieldLabel: 'Search',
+  closeSearchButton: 'Close search',
+  filterNew: 'New',
+  filterInformative: 'Informative',
+  searchCount: (shown, total) => `${shown} of ${total}`,
+  searchCountSpoken: (shown, total) => `${shown} of ${total} invoices shown`,
+  noMatchingInvoices: 'No invoices match',
+  clearSearchButton: 'Clear search',
+
   navDetails: 'Details',
   navLines: 'Lines',
   navImage: 'Image',

@@ -32,6 +32,16 @@ export const fr: AppLocalizations = {
   noInvoices: 'Il n’y a actuellement aucune facture',
   invoiceListLoadFailed: (message) => `Impossible de charger la liste des factures: ${message}`,
 
+  searchButton: 'Rechercher des factures',
+  searchFieldLabel: 'Rechercher',
+  closeSearchButton: 'Fermer la recherche',
+  filterNew: 'Nouvelles',
+  filterInformative: 'Informatives',
+  searchCount: (shown, total) => `${shown} sur ${total}`,
+  searchCountSpoken: (shown, total) => `${shown} factures affichées sur ${total}`,
+  noMatchingInvoices: 'Aucune facture ne correspond',
+  clearSearchButton: 'Effacer la recherche',
+
   navDetails: 'Détails',
   navLines: 'Lignes',
   navImage: 'Image',

@@ -31,6 +31,16 @@ export const nl: AppLocalizations = {
   noInvoices: 'Er zijn momenteel geen facturen',
   invoiceListLoadFailed: (message) => `Kan de factuurlijst niet laden: ${message}`,
 
+  searchButton: 'Facturen zoeken',
+  searchFieldLabel: 'Zoeken',
+  closeSearchButton: 'Zoeken sluiten',
+  filterNew: 'Nieuw',
+  filterInformative: 'Informatief',
+  searchCount: (shown, total) => `${shown} van ${total}`,
+  searchCountSpoken: (shown, total) => `${shown} van ${total} facturen getoond`,
+  noMatchingInvoices: 'Geen facturen gevonden',
+  clearSearchButton: 'Zoekopdracht wissen',
+
   navDetails: 'Details',
   navLines: 'Regels',
   navImage: 'Afbeelding',

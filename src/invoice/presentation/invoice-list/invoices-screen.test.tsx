@@ -98,3 +98,81 @@ describe('InvoicesScreen', () => {
     expect(repository.requests.filter((r) => r === 'list')).toHaveLength(1);
   });
 });
+
+describe('searching the list', () => {
+  const muller = new Invoice('PO', 'Müller Logistik GmbH', '1003', false, false);
+  const energie = new Invoice('NPO', 'Energiebedrijf Noord N.V.', '1004', true, true);
+  const cafe = new Invoice('PO', "Café Restaurant 't Hoekje", '1007', false, true);
+
+  async function openSearch(...invoices: Invoice[]) {
+    const rendered = await renderInvoiceScreens(withInvoices(...invoices));
+    fireEvent.press(screen.getByTestId('search_button'));
+    return rendered;
+  }
+
+  const type = async (text: string) => {
+    fireEvent.changeText(screen.getByTestId('search_field'), text);
+    await settle();
+  };
+  test('typing narrows the cards, keyed from 1 in what is shown, with the count', async () => {
+    await openSearch(muller, energie, cafe);
+    expect(screen.queryByTestId('search_button')).toBeNull();
+    expect(screen.getByTestId('search_count')).toHaveTextContent('3 of 3');
+    await type('ENERGIE');
+    expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Energiebedrijf/);
+    expect(screen.queryByTestId('InvoiceItem_2')).toBeNull();
+    expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 3');
+    expect(screen.getByTestId('search_count').props.accessibilityLabel).toBe(
+      '1 of 3 invoices shown',
+    );
+    await type('muller');
+    expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Müller/);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
+  });
+
+  test('the chips filter, each on its own and together', async () => {
+    await openSearch(muller, energie, cafe);
+    fireEvent.press(screen.getByTestId('filter_new'));
+    await settle();
+    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 3');
+    expect(screen.getByTestId('filter_new')).toBeChecked();
+    fireEvent.press(screen.getByTestId('filter_informative'));
+    await settle();
+    expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Café/);
+    expect(screen.queryByTestId('InvoiceItem_2')).toBeNull();
+  });
+
+  test('no match says so and offers to clear; closing clears the search', async () => {
+    await openSearch(muller, energie);
+    await type('zzz');
+    expect(screen.getByTestId('no_match')).toHaveTextContent('No invoices match');
+    fireEvent.press(screen.getByTestId('search_clear'));
+    await settle();
+    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 2');
+    expect(screen.getByTestId('search_field').props.value).toBe('');
+
+    await type('energie');
+    fireEvent.press(screen.getByTestId('search_close'));
+    await settle();
+    expect(screen.queryByTestId('search_field')).toBeNull();
+    expect(screen.getByTestId('InvoiceItem_2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search_button'));
+    expect(screen.getByTestId('search_field').props.value).toBe('');
+  });
+
+  test('a reload keeps the search, and an invoice it removes leaves the results', async () => {
+    const { repository } = await openSearch(muller, energie, cafe);
+    await type('1');
+    fireEvent.press(screen.getByTestId('filter_new'));
+    await settle();
+    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 3');
+    repository.invoices = success([energie, cafe]);
+    act(() => screen.getByTestId('invoice_list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('search_field').props.value).toBe('1');
+    expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 2');
+    expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Café/);
+  });
+});

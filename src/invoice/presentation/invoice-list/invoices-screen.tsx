@@ -1,20 +1,27 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Divider, IconButton } from 'react-native-paper';
+import { Button, Divider, IconButton } from 'react-native-paper';
 
 import { AuthBloc } from '@/auth/application/auth-bloc';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
+import {
+  type InvoiceQuery,
+  noQuery,
+  prepareSearch,
+  selectInvoices,
+} from '@/invoice/application/invoice-search/invoice-search';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
@@ -22,6 +29,7 @@ import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
+import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { InvoiceRoutes, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { TitleBar } from '@/common/ui/title-bar';
 
@@ -40,11 +48,22 @@ export function InvoicesScreen() {
   // Stands for the pending refresh: on until the next list arrives.
   const [refreshing, setRefreshing] = useState(false);
   const turn = useSessionRoutes('invoices');
+  // The search lives as long as the list's route: reloads keep it, leaving the list forgets it.
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState<InvoiceQuery>(noQuery);
+  // The field answers every keystroke at once; the list follows as soon as it can.
+  const deferredQuery = useDeferredValue(query);
+  const invoices = state.type === 'InvoicesLoaded' ? state.invoices : undefined;
+  const shown = useMemo(
+    () => (invoices === undefined ? [] : selectInvoices(invoices, deferredQuery)),
+    [invoices, deferredQuery],
+  );
 
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
       case 'InvoicesLoaded':
         setRefreshing(false);
+        if (searchOpen) prepareSearch(next.invoices);
         return;
       case 'InvoicesNotLoaded':
         SnackbarHelper.showErrorSnackbar(l10n.invoiceListLoadFailed(next.message));
@@ -62,20 +81,19 @@ export function InvoicesScreen() {
     invoicesBloc.add({ type: 'LoadInvoices' });
   }, [invoicesBloc]);
 
+  const openSearch = () => {
+    if (invoices) prepareSearch(invoices);
+    setSearchOpen(true);
+  };
+  const closeSearch = () => {
+    setSearchOpen(false);
+    setQuery(noQuery);
+  };
+  const clearSearch = useCallback(() => setQuery(noQuery), []);
+
   const onInvoiceCardTap = useCallback(
     (invoiceNr: string) => navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr }),
     [navigation],
-  );
-
-  const renderItem: ListRenderItem<Invoice> = useCallback(
-    ({ item, index }) => (
-      <InvoiceCard
-        testID={_generateInvoiceItemKey(index)}
-        invoice={item}
-        onTap={onInvoiceCardTap}
-      />
-    ),
-    [onInvoiceCardTap],
   );
 
   let body;
@@ -85,27 +103,12 @@ export function InvoicesScreen() {
     body = <EmptyState text={l10n.noInvoices} />;
   } else {
     body = (
-      <FlatList
-        testID="invoice_list"
-        data={state.invoices}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Divider}
-        // Draggable and bouncing with any number of cards, so the pull always reaches the refresh.
-        alwaysBounceVertical
-        bounces
-        overScrollMode="always"
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={12}
-        windowSize={11}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[TavrinComponents.progress.color]}
-            tintColor={TavrinComponents.progress.color}
-          />
-        }
+      <InvoiceList
+        invoices={shown}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onTap={onInvoiceCardTap}
+        onClearSearch={clearSearch}
       />
     );
   }
@@ -116,21 +119,96 @@ export function InvoicesScreen() {
         title={l10n.appTitle}
         titleTestID="invoicesPage_title"
         actions={
-          <IconButton
-            testID="logout_button"
-            icon="exit-to-app"
-            iconColor={TavrinComponents.titleBar.foreground}
-            onPress={() => authBloc.add({ type: 'LogoutPressed' })}
-          />
+          <>
+            {searchOpen ? (
+              <SearchField
+                text={query.text}
+                onChangeText={(text) => setQuery((current) => ({ ...current, text }))}
+                onClose={closeSearch}
+              />
+            ) : (
+              <SearchButton onPress={openSearch} />
+            )}
+            <IconButton
+              testID="logout_button"
+              icon="exit-to-app"
+              iconColor={TavrinComponents.titleBar.foreground}
+              onPress={() => authBloc.add({ type: 'LogoutPressed' })}
+            />
+          </>
         }
       />
+      {searchOpen && invoices !== undefined && invoices.length > 0 ? (
+        <SearchFilters
+          query={query}
+          onChange={setQuery}
+          shown={shown.length}
+          total={invoices.length}
+        />
+      ) : null}
       {body}
     </View>
   );
 }
 
-// Several cards may share an id in a broken reply; the position keeps the keys unique.
-const keyOf = (invoice: Invoice, index: number) => `${index}:${invoice.id}`;
+interface InvoiceListProps {
+  readonly invoices: readonly Invoice[];
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly onTap: (invoiceNr: string) => void;
+  readonly onClearSearch: () => void;
+}
+
+/**
+ * The cards. Drawn again only when the shown invoices change, not on every keystroke that the
+ * search field takes before the list catches up.
+ */
+const InvoiceList = memo(function InvoiceList({
+  invoices,
+  refreshing,
+  onRefresh,
+  onTap,
+  onClearSearch,
+}: InvoiceListProps) {
+  const renderItem: ListRenderItem<Invoice> = useCallback(
+    ({ item, index }) => (
+      <InvoiceCard testID={_generateInvoiceItemKey(index)} invoice={item} onTap={onTap} />
+    ),
+    [onTap],
+  );
+  return (
+    <FlatList
+      testID="invoice_list"
+      data={invoices}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Divider}
+      // Draggable and bouncing with any number of cards, so the pull always reaches the refresh.
+      alwaysBounceVertical
+      bounces
+      overScrollMode="always"
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={12}
+      // The browser lays out every card it holds each time a search changes them.
+      windowSize={Platform.OS === 'web' ? 5 : 11}
+      // A search that lets nothing through; the pull still reloads, the search kept.
+      ListEmptyComponent={<NoMatch onClear={onClearSearch} />}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[TavrinComponents.progress.color]}
+          tintColor={TavrinComponents.progress.color}
+        />
+      }
+    />
+  );
+});
+
+// By position: a search then fills the cards already drawn with other invoices instead of
+// building new ones, and a broken reply with repeated ids still gives unique keys.
+const keyOf = (_invoice: Invoice, index: number) => String(index);
 
 interface InvoiceCardProps {
   readonly invoice: Invoice;
@@ -181,6 +259,28 @@ export const InvoiceCard = memo(function InvoiceCard({ invoice, onTap, testID }:
   );
 });
 
+/** What a search that lets nothing through shows, with the way out of it. */
+function NoMatch({ onClear }: { onClear: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.empty}>
+      <Text testID="no_match" style={styles.emptyText}>
+        {l10n.noMatchingInvoices}
+      </Text>
+      <Button
+        testID="search_clear"
+        mode="outlined"
+        style={styles.clear}
+        contentStyle={styles.clearContent}
+        textColor={TavrinColors.primary}
+        onPress={onClear}
+      >
+        {l10n.clearSearchButton}
+      </Button>
+    </View>
+  );
+}
+
 /** A text alone in the middle of the body. */
 export function EmptyState({ text }: { text: string }) {
   return (
@@ -226,5 +326,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   dot: { marginHorizontal: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  clear: { marginTop: 16 },
+  clearContent: { minHeight: 44 },
   emptyText: { ...text.bodyLarge, fontSize: 20, lineHeight: 27, textAlign: 'center' },
 });

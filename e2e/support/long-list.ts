@@ -1,0 +1,21 @@
+import { type Route } from 'playwright-core';
+
+/**
+ * A route handler that answers the list request with `count` invoices, cut from the server's own
+ * reply (the other requests go through). For `page.route('**\/InvoiceActionHandler.ashx*', …)`.
+ */
+export function listOf(count: number) {
+  return async (route: Route) => {
+    if (!decodeURIComponent(route.request().url()).includes('"GetInvoiceListData"')) {
+      return route.fallback();
+    }
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { InvoiceListData: { Data: Record<string, unknown>[] } };
+    const real = json.InvoiceListData.Data;
+    json.InvoiceListData.Data = Array.from({ length: count }, (_v, i) => ({
+      ...real[i % real.length],
+      ID: String(500000 + i),
+    }));
+    return route.fulfill({ response: reply, body: JSON.stringify(json) });
+  };
+}

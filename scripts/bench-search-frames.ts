@@ -1,0 +1,154 @@
+// Frames while the user types a word into the search of a 2,000-invoice list, in Chromium on a
+// phone-sized page of the web build (dist/):
+//  - the longest main-thread task during the word (input, filtering, React and the layout of
+//    the cards it draws), from Chromium's trace: a frame cannot be shorter than it;
+//  - the longest interval between two animation frames (about 16.7 ms when none is dropped);
+//  - how many cards are in the document (the list must stay virtualized).
+// TRACE_OUT=file keeps the last word's trace for a closer look.
+// Run: npx tsx scripts/bench-search-frames.ts   (after: CI=1 npx expo export --platform web --output-dir dist)
+import { writeFileSync } from 'node:fs';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { startApp } from '../e2e/support/app';
+import { listOf } from '../e2e/support/long-list';
+import { PIN, registerWithPin } from '../e2e/support/sign-in';
+
+const COUNT = 2000;
+const RUNS = 5;
+const WORD = 'energie';
+const TARGET_MS = 16;
+const USER = 'pwilliams';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest top-level task of the busiest renderer main thread, in milliseconds. */
+function longestTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map<string, number[]>();
+  for (const e of traceEvents) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mainThreads.has(thread) || e.dur === undefined) continue;
+    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
+    tasks.set(thread, [...(tasks.get(thread) ?? []), e.dur / 1000]);
+  }
+  const busiest = [...tasks.values()].sort(
+    (a, b) => b.reduce((x, y) => x + y, 0) - a.reduce((x, y) => x + y, 0),
+  )[0];
+  return Math.max(0, ...(busiest ?? []));
+}
+
+async function typeWord(browser: Browser, page: Page) {
+  await page.getByTestId('search_button').click();
+  const field = page.getByTestId('search_field');
+  await field.waitFor();
+  // As a person does: into the field, then key by key.
+  await field.click();
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    const tick = (t: number) => {
+      frames.push(t);
+      if (frames.length < 100_000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.waitForTimeout(200);
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+  });
+  const start = await page.evaluate(() => performance.now());
+  await page.keyboard.type(WORD, { delay: 150 });
+  await page
+    .getByTestId('search_count')
+    .filter({ hasText: ` of ${COUNT}` })
+    .waitFor();
+  await page.waitForTimeout(400);
+  const end = await page.evaluate(() => performance.now());
+  const trace = await browser.stopTracing();
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, trace);
+  const interval = await page.evaluate(
+    ([from, to]) => {
+      const frames = (window as unknown as { __frames: number[] }).__frames.filter(
+        (t) => t >= from && t <= to,
+      );
+      let longest = 0;
+      for (let i = 1; i < frames.length; i++)
+        longest = Math.max(longest, frames[i] - frames[i - 1]);
+      return longest;
+    },
+    [start, end],
+  );
+  const count = await page.getByTestId('search_count').innerText();
+  await page.getByTestId('search_close').click();
+  await page.getByTestId('search_button').waitFor();
+  return { task: longestTask(trace), interval, count };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const app = await startApp();
+  try {
+    const { page } = await app.newPhone();
+    // tsx keeps function names with a helper that the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.reload();
+    await registerWithPin(app, page, USER);
+    await page.route('**/InvoiceActionHandler.ashx*', listOf(COUNT));
+    await page.reload();
+    await page.getByTestId('pin_field').fill(PIN);
+    await page.getByTestId('login_button').click();
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    // The list fills its window once it is idle; then count what it holds.
+    await page.waitForTimeout(1500);
+    const cards = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="InvoiceItem_"]')).filter((e) =>
+          /^InvoiceItem_\d+$/.test(e.getAttribute('data-testid')!),
+        ).length,
+    );
+
+    const tasks: number[] = [];
+    const intervals: number[] = [];
+    let shown = '';
+    // The first word warms the code paths and is not counted.
+    for (let run = 0; run <= RUNS; run++) {
+      const result = await typeWord(app.browser, page);
+      shown = result.count;
+      if (run === 0) continue;
+      tasks.push(result.task);
+      intervals.push(result.interval);
+    }
+    console.log(`Typing "${WORD}" into the search of ${COUNT} invoices, 390×844 (${RUNS} words):`);
+    console.log(`  cards in the document: ${cards} of ${COUNT}; the word leaves "${shown}"`);
+    console.log(
+      `  longest main-thread task: median ${ms(median(tasks))}, worst ${ms(Math.max(...tasks))}  [${tasks.map(ms).join(', ')}]`,
+    );
+    console.log(
+      `  longest frame interval:   median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}  [${intervals.map(ms).join(', ')}]`,
+    );
+    console.log(`  target: every frame under ${TARGET_MS} ms`);
+  } finally {
+    await app.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

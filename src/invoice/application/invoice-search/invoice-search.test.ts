@@ -1,0 +1,58 @@
+import { Invoice } from '@/invoice/domain/entities/invoice';
+
+import { foldForSearch, isActive, noQuery, selectInvoices } from './invoice-search';
+
+const muller = new Invoice('PO', 'Müller Logistik GmbH', '1003', true, false);
+const energie = new Invoice('NPO', 'Energiebedrijf Noord N.V.', '1004', false, true);
+const cafe = new Invoice('PO', "Café Restaurant 't Hoekje", '1007', false, false);
+const strasse = new Invoice('CREDIT', 'Großhandel Œuvre & Søn', '2001', true, true);
+const all = [muller, energie, cafe, strasse];
+
+const shown = (text: string, filters: Partial<typeof noQuery> = {}) =>
+  selectInvoices(all, { ...noQuery, ...filters, text }).map((invoice) => invoice.id);
+
+describe('selectInvoices', () => {
+  test.each([
+    ['muller', ['1003']],
+    ['MÜLLER', ['1003']],
+    ['energie', ['1004']],
+    ['cafe', ['1007']],
+    ['grosshandel', ['2001']],
+    ['oeuvre', ['2001']],
+    ['son', ['2001']],
+    // ID and type match as well as the supplier.
+    ['100', ['1003', '1004', '1007']],
+    ['npo', ['1004']],
+    ['credit', ['2001']],
+    ['  noord  ', ['1004']],
+    // A match does not run from one field into the next.
+    ['gmbh1003', []],
+    ['xyz', []],
+  ])('"%s" finds %j', (text, ids) => {
+    expect(shown(text)).toEqual(ids);
+  });
+
+  test('the filters narrow the text search and each other', () => {
+    expect(shown('', { onlyNew: true })).toEqual(['1004', '1007']);
+    expect(shown('', { onlyInformative: true })).toEqual(['1004', '2001']);
+    expect(shown('', { onlyNew: true, onlyInformative: true })).toEqual(['1004']);
+    expect(shown('1', { onlyNew: true })).toEqual(['1004', '1007']);
+  });
+
+  test('without a query the list itself comes back, unchanged', () => {
+    expect(selectInvoices(all, noQuery)).toBe(all);
+    expect(selectInvoices(all, { ...noQuery, text: '   ' })).toBe(all);
+    expect(isActive({ ...noQuery, text: ' ' })).toBe(false);
+    expect(isActive({ ...noQuery, onlyNew: true })).toBe(true);
+  });
+});
+
+describe('foldForSearch', () => {
+  // The folded text must be what a base-strength collation holds equal, in every language.
+  test.each(['en', 'nl', 'de', 'fr'])('agrees with the %s collation', (language) => {
+    const collator = new Intl.Collator(language, { sensitivity: 'base' });
+    for (const text of ['Müller', 'Straße', 'Œuvre', 'Søren', 'Łódź', 'ĳs', 'ﬁle', 'Ærø', 'Ça']) {
+      expect(collator.compare(foldForSearch(text), text)).toBe(0);
+    }
+  });
+});

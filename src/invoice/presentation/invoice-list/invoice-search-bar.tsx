@@ -1,0 +1,219 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/l10n/localizations-context';
+import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+
+/** The title bar's search button; the field takes its place once pressed. */
+export function SearchButton({ onPress }: { onPress: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <IconButton
+      testID="search_button"
+      icon="magnify"
+      accessibilityLabel={l10n.searchButton}
+      iconColor={TavrinComponents.titleBar.foreground}
+      style={styles.target}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The search field in the title bar, with the button that closes (and clears) the search. */
+export function SearchField({
+  text,
+  onChangeText,
+  onClose,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onClose: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.field}>
+      <MaterialCommunityIcons
+        name="magnify"
+        size={20}
+        color={TavrinColors.primary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <TextInput
+        testID="search_field"
+        style={styles.input}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={l10n.searchFieldLabel}
+        placeholderTextColor="#757575"
+        accessibilityLabel={l10n.searchFieldLabel}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        // Escape closes the search in the browser, as in other web apps.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onClose();
+        }}
+      />
+      <IconButton
+        testID="search_close"
+        icon="close"
+        size={20}
+        accessibilityLabel={l10n.closeSearchButton}
+        iconColor={TavrinColors.primary}
+        style={styles.closeTarget}
+        onPress={onClose}
+      />
+    </View>
+  );
+}
+
+/** The filter chips under the field and the count of shown and total invoices. */
+export function SearchFilters({
+  query,
+  onChange,
+  shown,
+  total,
+}: {
+  query: InvoiceQuery;
+  onChange: (query: InvoiceQuery) => void;
+  shown: number;
+  total: number;
+}) {
+  const l10n = useAppLocalizations();
+  const spoken = l10n.searchCountSpoken(shown, total);
+  // iOS has no live regions; it is told the count once the typing pauses.
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    const timer = setTimeout(() => AccessibilityInfo.announceForAccessibility(spoken), 700);
+    return () => clearTimeout(timer);
+  }, [spoken]);
+  return (
+    <View style={styles.filters}>
+      <FilterChip
+        testID="filter_new"
+        label={l10n.filterNew}
+        selected={query.onlyNew}
+        onPress={() => onChange({ ...query, onlyNew: !query.onlyNew })}
+      />
+      <FilterChip
+        testID="filter_informative"
+        label={l10n.filterInformative}
+        selected={query.onlyInformative}
+        onPress={() => onChange({ ...query, onlyInformative: !query.onlyInformative })}
+      />
+      <View style={styles.spacer} />
+      <Text
+        testID="search_count"
+        style={styles.count}
+        accessibilityLabel={spoken}
+        aria-live="polite"
+      >
+        {l10n.searchCount(shown, total)}
+      </Text>
+    </View>
+  );
+}
+
+function FilterChip({
+  testID,
+  label,
+  selected,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      style={styles.chipTarget}
+      role="checkbox"
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        {selected ? (
+          <MaterialCommunityIcons
+            name="check"
+            size={16}
+            color="#FFFFFF"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+          />
+        ) : null}
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const text = TavrinTheme.textTheme;
+
+const styles = StyleSheet.create({
+  target: { width: 48, height: 48, margin: 0 },
+  field: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    marginLeft: 8,
+    paddingLeft: 10,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+  },
+  input: {
+    ...text.bodyLarge,
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: 6,
+    color: TavrinColors.text,
+    // The browser's own focus ring would be drawn inside the rounded field.
+    ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
+  },
+  closeTarget: { width: 44, height: 44, margin: 0 },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+    backgroundColor: '#FFFFFF',
+  },
+  chipTarget: { minHeight: 44, justifyContent: 'center', marginRight: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: TavrinColors.primary,
+  },
+  chipSelected: { backgroundColor: TavrinColors.primary },
+  chipText: { ...text.labelLarge, color: TavrinColors.primary },
+  chipTextSelected: { color: '#FFFFFF' },
+  spacer: { flex: 1 },
+  count: { ...text.bodyMedium, color: TavrinColors.text },
+});
