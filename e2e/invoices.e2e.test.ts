@@ -173,6 +173,23 @@ describe('deciding on invoices in the browser', () => {
     expect(app.server.openInvoiceIds(USER)).toContain(blocked);
   });
 
+  test('while an action is under way, the button shows it and opens nothing', async () => {
+    const { page } = await openList();
+    await openInvoice(page, 1);
+    app.server.faults.set({ kind: 'delay', ms: 1500, action: 'ExecuteAction', times: 1 });
+    await openActions(page);
+    await page.getByTestId('approve_button').click();
+    // The user dismisses the progress and tries again.
+    await page.getByTestId('action_progress').click();
+    await page.getByTestId('action_progress').waitFor({ state: 'detached' });
+    await page.getByTestId('actions_button').click();
+    await page.waitForTimeout(300);
+    await app.screenshot(page, 'detail-action-under-way');
+    expect(await page.getByTestId('actionsPage_title').count()).toBe(0);
+    expect(await messageBar(page, 'info')).toContain('Invoice approved');
+    expect(executeActions()).toHaveLength(1);
+  });
+
   test('the image pages: 1/3, a swipe up to 2/3, and back to 1/3 from memory', async () => {
     const { page } = await openList();
     await openInvoice(page, 1);

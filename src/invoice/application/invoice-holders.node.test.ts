@@ -322,6 +322,22 @@ describe('InvoiceActionsBloc', () => {
     expect(lines().map((r) => r.message)).toEqual([`Action failed with message: ${message}`]);
   });
 
+  test('one action at a time per invoice, over holders too', async () => {
+    const invoices = await signedIn();
+    server.faults.set({ kind: 'delay', ms: 150, action: 'ExecuteAction', times: 1 });
+    const [first, second] = [new InvoiceActionsBloc(invoices), new InvoiceActionsBloc(invoices)];
+    const states = record(first);
+    const press = { type: 'InvoiceActionSendPressed', reason: '', invoiceNr: ids[0] } as const;
+    first.add({ ...press, action: InvoiceActions.approve });
+    await until(() => states.length === 1);
+    first.add({ ...press, action: InvoiceActions.approve });
+    second.add({ ...press, action: InvoiceActions.returnHead });
+    expect(second.isUnderWay(ids[0])).toBe(true);
+    await until(() => states.length === 2);
+    expect(server.requests({ action: 'ExecuteAction' })).toHaveLength(1);
+    expect(first.isUnderWay(ids[0])).toBe(false);
+  });
+
   test('"none" is sent as the empty name', async () => {
     const states = await send(InvoiceActions.none);
     expect(states[1].type).toBe('InvoiceActionFailed');

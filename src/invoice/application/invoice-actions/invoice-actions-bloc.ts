@@ -7,11 +7,20 @@ import { type InvoicesRepository } from '../../domain/interfaces/invoices-reposi
 import { type InvoiceActionsEvent } from './invoice-actions-events';
 import { type InvoiceActionsState } from './invoice-actions-states';
 
-/** Sends the user's decision on an invoice and reports the server's verdict. */
+/** Invoices with an action under way, over every holder of the process. */
+const actionsUnderWay = new Set<string>();
+
+/**
+ * Sends the user's decision on an invoice and reports the server's verdict. One action at a
+ * time per invoice: a second one while the first is under way is not sent.
+ */
 export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, InvoiceActionsState> {
   private readonly _logger = Logger.named('InvoiceActionsBloc');
 
-  constructor(private readonly _repository: InvoicesRepository) {
+  constructor(
+    private readonly _repository: InvoicesRepository,
+    private readonly _underWay: Set<string> = actionsUnderWay,
+  ) {
     super({ type: 'InvoiceActionsInitial' });
     this.on('InvoiceActionSendPressed', (event, emit) =>
       this._onInvoiceActionSendPressed(event, emit),
@@ -22,6 +31,24 @@ export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, Invoice
     event: InvoiceActionsEvent,
     emit: Emit<InvoiceActionsState>,
   ): Promise<void> {
+    if (this._underWay.has(event.invoiceNr)) {
+      this._logger.info('An action on this invoice is under way; not sent again');
+      return;
+    }
+    this._underWay.add(event.invoiceNr);
+    try {
+      await this._send(event, emit);
+    } finally {
+      this._underWay.delete(event.invoiceNr);
+    }
+  }
+
+  /** Whether an action on the invoice is under way, from this holder or another. */
+  isUnderWay(invoiceNr: string): boolean {
+    return this._underWay.has(invoiceNr);
+  }
+
+  private async _send(event: InvoiceActionsEvent, emit: Emit<InvoiceActionsState>): Promise<void> {
     emit({ type: 'InvoiceActionPending' });
     const wireName = actionWireName(event.action);
     const outcome = await this._repository.sendAction(event.invoiceNr, wireName, event.reason);

@@ -48,13 +48,17 @@ export function InvoiceActionsButton({
   useEffect(() => () => bloc.close(), [bloc]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [progressOpen, setProgressOpen] = useState(false);
+  // From the request to the verdict, even when the progress dialog was dismissed.
+  const [busy, setBusy] = useState(() => bloc.isUnderWay(invoiceNr));
 
   useHolderListener(bloc, (state) => {
     switch (state.type) {
       case 'InvoiceActionPending':
+        setBusy(true);
         setProgressOpen(true);
         return;
       case 'InvoiceActionSucceeded':
+        setBusy(false);
         setProgressOpen(false);
         // Back on the list, which reloads.
         navigation.popTo(InvoiceRoutes.invoices, { reload: true }, { merge: true });
@@ -62,10 +66,12 @@ export function InvoiceActionsButton({
         return;
       case 'InvoiceActionFailed':
         // Only the progress dialog closes: a user who dismissed it already stays on the invoice.
+        setBusy(false);
         setProgressOpen(false);
         SnackbarHelper.showErrorSnackbar(state.message);
         return;
       case 'InvoiceActionsInvalidToken':
+        setBusy(false);
         setProgressOpen(false);
         turn({ type: 'TokenRejected' });
         return;
@@ -95,7 +101,13 @@ export function InvoiceActionsButton({
         icon="check"
         color={TavrinComponents.fab.color}
         style={styles.fab}
-        onPress={() => setDialogOpen(true)}
+        loading={busy}
+        accessibilityState={{ busy }}
+        onPress={() => {
+          // One action at a time: the button shows the one under way and opens nothing.
+          if (busy || bloc.isUnderWay(invoiceNr)) return;
+          setDialogOpen(true);
+        }}
       />
       {dialogOpen ? <ActionsDialog actions={actions} onClose={onDialogClosed} /> : null}
       <Modal
