@@ -8,6 +8,116 @@ const secretName = '/(pin|token|verifier|secret|password|code)$/i';
 const logCall =
   'CallExpression[callee.property.name=/^(info|warning|severe|log|warn|error|debug)$/]';
 
+// Layers point one way (docs/conventions.md has the map). Paths are matched
+// after resolution, so "@/…" and relative imports count alike.
+const FEATURES = ['auth', 'invoice'];
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: './src',
+    except: ['./core'],
+    message: 'core/ imports nothing of the app.',
+  },
+  {
+    target: './src/theme',
+    from: './src',
+    except: ['./theme', './core'],
+    message: 'theme/ imports only core/.',
+  },
+  {
+    target: './src/l10n',
+    from: './src',
+    except: ['./l10n', './core'],
+    message: 'l10n/ imports only core/.',
+  },
+  {
+    target: './src/common',
+    from: './src',
+    except: ['./common', './core', './theme'],
+    message: 'common/ imports only core/ and theme/.',
+  },
+  {
+    target: './devserver',
+    from: './src',
+    message: 'The reference server shares no code with the app.',
+  },
+];
+
+// Tests may wire any layers together; the app's own files may not.
+const testFiles = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+  // A test harness that has yet to move under test/.
+  'src/invoice/presentation/shared/invoice-screens-harness.tsx',
+];
+
+/**
+ * Arrows that only tests and their helpers may draw. `allowInvoiceToAuth`
+ * lists files of auth, relative to src/auth, that one invoice file may still
+ * import (see the allowances below).
+ */
+function productionZones(allowInvoiceToAuth = []) {
+  return [
+    ...FEATURES.flatMap((feature) => [
+      {
+        target: `./src/${feature}/domain`,
+        from: [
+          `./src/${feature}/application`,
+          `./src/${feature}/infrastructure`,
+          `./src/${feature}/presentation`,
+        ],
+        message: "A feature's domain/ imports no application/, infrastructure/ or presentation/.",
+      },
+      {
+        target: `./src/${feature}/application`,
+        from: [`./src/${feature}/infrastructure`, `./src/${feature}/presentation`],
+        message: "A feature's application/ imports no infrastructure/ or presentation/.",
+      },
+      {
+        target: `./src/${feature}/infrastructure`,
+        from: [`./src/${feature}/presentation`],
+        message: "A feature's infrastructure/ imports no presentation/.",
+      },
+    ]),
+    {
+      target: './src/invoice',
+      from: './src/auth',
+      except: allowInvoiceToAuth,
+      message: 'The invoice feature reaches auth only through the interfaces made for it.',
+    },
+    {
+      target: './src/auth',
+      from: './src/invoice',
+      message: 'The auth feature imports nothing of the invoice feature.',
+    },
+    {
+      target: './src',
+      from: './devserver',
+      message: 'The app imports the reference server only in tests.',
+    },
+  ];
+}
+
+// Arrows from invoice into auth that are still to be replaced, file by file.
+// Each one is a debt: remove the entry when its file stops needing it.
+const invoiceToAuthAllowances = {
+  // Builds the credentials from auth's store until it takes a narrow credentials interface.
+  'src/invoice/infrastructure/repositories/web-invoices-repository.ts': [
+    './domain/interfaces/user-repository.ts',
+    './domain/records.ts',
+  ],
+  // The sign-out button tells the auth holder directly, and both screens
+  // follow its states until the session routes decide for them.
+  'src/invoice/presentation/invoice-list/invoices-screen.tsx': ['./application/auth-bloc.ts'],
+  'src/invoice/presentation/invoice-detail/invoice-detail-screen.tsx': [
+    './application/auth-bloc.ts',
+  ],
+};
+
+const boundaries = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,6 +140,19 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
+    rules: boundaries(layerZones),
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: boundaries([...layerZones, ...productionZones()]),
+  },
+  ...Object.entries(invoiceToAuthAllowances).map(([file, allowed]) => ({
+    files: [file],
+    rules: boundaries([...layerZones, ...productionZones(allowed)]),
+  })),
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
