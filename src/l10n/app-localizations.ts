@@ -53,6 +53,10 @@ export interface AppLocalizations {
   readonly noInvoices: string;
   /** Error bar of a failed load; `message` is the failure's own text, shown as it came. */
   invoiceListLoadFailed(message: string): string;
+  /** The failed-load text alone, above the failure's own message in the list's body. */
+  readonly invoiceListNotLoaded: string;
+  /** Refreshes the list by hand: on the empty list, and in the web's title bar. */
+  readonly refreshButton: string;
   invoiceIdLabel(id: string): string;
   invoiceTypeLabel(invoiceType: string): string;
 
@@ -89,6 +93,8 @@ export interface AppLocalizations {
   readonly noComments: string;
   readonly invoiceImageLoadFailed: string;
   pageCounter(currentPage: number, pages: number): string;
+  /** Sends a failed load again, on every page that shows a failure in place of its data. */
+  readonly retryButton: string;
 
   // Actions dialog.
   readonly actionsTitle: string;

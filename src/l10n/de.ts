@@ -31,6 +31,8 @@ export const de: AppLocalizations = {
   newBadge: 'neu',
   noInvoices: 'Es liegen derzeit keine Rechnungen vor.',
   invoiceListLoadFailed: (message) => `Die Rechnungsliste konnte nicht geladen werden.: ${message}`,
+  invoiceListNotLoaded: 'Die Rechnungsliste konnte nicht geladen werden.',
+  refreshButton: 'Aktualisieren',
 
   searchButton: 'Rechnungen durchsuchen',
   searchFieldLabel: 'Suchen',
@@ -52,6 +54,7 @@ export const de: AppLocalizations = {
   logLoadFailed: 'Das Protokoll konnte nicht geladen werden.',
   commentsLoadFailed: 'Kommentare konnten nicht geladen werden',
   noComments: 'Es gibt keine Kommentare',
+  retryButton: 'Erneut versuchen',
   invoiceImageLoadFailed: 'Das Rechnungsbild konnte nicht geladen werden.',
 
   actionsTitle: 'Aktionen',

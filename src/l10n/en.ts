@@ -28,6 +28,8 @@ export const en: AppLocalizations = {
   newBadge: 'new',
   noInvoices: 'There are currently no invoices',
   invoiceListLoadFailed: (message) => `Could not load the invoice list: ${message}`,
+  invoiceListNotLoaded: 'Could not load the invoice list',
+  refreshButton: 'Refresh',
 
   searchButton: 'Search invoices',
   searchFieldLabel: 'Search',
@@ -49,6 +51,7 @@ export const en: AppLocalizations = {
   logLoadFailed: 'Could not load the log',
   commentsLoadFailed: 'Could not load comments',
   noComments: 'There are no comments',
+  retryButton: 'Try again',
   invoiceImageLoadFailed: 'Could not load the invoice image',
 
   actionsTitle: 'Actions',

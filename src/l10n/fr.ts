@@ -31,6 +31,8 @@ export const fr: AppLocalizations = {
   newBadge: 'neuf',
   noInvoices: 'Il n’y a actuellement aucune facture',
   invoiceListLoadFailed: (message) => `Impossible de charger la liste des factures: ${message}`,
+  invoiceListNotLoaded: 'Impossible de charger la liste des factures',
+  refreshButton: 'Actualiser',
 
   searchButton: 'Rechercher des factures',
   searchFieldLabel: 'Rechercher',
@@ -52,6 +54,7 @@ export const fr: AppLocalizations = {
   logLoadFailed: 'Impossible de charger l’historique',
   commentsLoadFailed: 'Impossible de charger les commentaires',
   noComments: 'Il n’y a pas de commentaires',
+  retryButton: 'Réessayer',
   invoiceImageLoadFailed: 'Impossible de charger l’image de la facture',
 
   actionsTitle: 'Actions',

@@ -30,6 +30,8 @@ export const nl: AppLocalizations = {
   newBadge: 'nieuw',
   noInvoices: 'Er zijn momenteel geen facturen',
   invoiceListLoadFailed: (message) => `Kan de factuurlijst niet laden: ${message}`,
+  invoiceListNotLoaded: 'Kan de factuurlijst niet laden',
+  refreshButton: 'Vernieuwen',
 
   searchButton: 'Facturen zoeken',
   searchFieldLabel: 'Zoeken',
@@ -51,6 +53,7 @@ export const nl: AppLocalizations = {
   logLoadFailed: 'Kan de historie niet laden',
   commentsLoadFailed: 'Kan het commentaar niet laden',
   noComments: 'Er zijn geen opmerkingen',
+  retryButton: 'Opnieuw proberen',
   invoiceImageLoadFailed: 'Kan de afbeelding niet laden',
 
   actionsTitle: 'Acties',

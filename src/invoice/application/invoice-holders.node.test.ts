@@ -272,19 +272,24 @@ describe('InvoiceImageBloc', () => {
     expect(imageRequests()).toBe(sent + 2);
   });
 
-  test('a failure after pages were loaded ends not loaded, and the pages are gone', async () => {
+  test('a failed further page keeps the pages before it; asking again fetches only that one', async () => {
     const { bloc, states } = await onPageOne();
     server.faults.set({ kind: 'errorPage', action: 'GetInvoiceImageData', times: 1 });
     bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 2 });
     await until(() => states.length === 2);
     bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 1 });
-    await until(() => states.length === 4);
+    await until(() => states.length === 3);
+    const sent = imageRequests();
+    bloc.add({ type: 'LoadInvoiceImage', invoiceNr: ids[0], pageNumber: 2 });
+    await until(() => states.length === 5);
     expect(states).toEqual([
       { type: 'InvoiceImageLoading' },
-      { type: 'InvoiceImageNotLoaded' },
+      { type: 'InvoiceImageNotLoaded', pageNumber: 2, images: [pages[0]], pages: 3 },
+      loaded([pages[0]], 1),
       { type: 'InvoiceImageLoading' },
-      { type: 'InvoiceImageLoaded', images: [pages[0]], pages: 3, pageNumber: 1 },
+      loaded([pages[0], pages[1]], 2),
     ]);
+    expect(imageRequests()).toBe(sent + 1);
   });
 });
 

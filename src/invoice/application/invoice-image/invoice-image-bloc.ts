@@ -47,14 +47,13 @@ export class InvoiceImageBloc extends StateHolder<InvoiceImageEvent, InvoiceImag
       emit({ type: 'InvoiceImageLoaded', images, pages: page.pages, pageNumber: page.pageNumber });
       return;
     }
-    // A failure ends the loaded state, and the pages with it.
-    this._images = [];
-    emit({
-      type:
-        outcome.failure.type === InvoiceFailureType.insufficientPermissions
-          ? 'InvoiceImageInvalidToken'
-          : 'InvoiceImageNotLoaded',
-    });
+    if (outcome.failure.type === InvoiceFailureType.insufficientPermissions) {
+      this._images = [];
+      emit({ type: 'InvoiceImageInvalidToken' });
+      return;
+    }
+    // Only this page failed: the ones already here stay, and asking again fetches just this one.
+    emit({ type: 'InvoiceImageNotLoaded', pageNumber, images: this._images, pages: this._pages });
   }
 }
 

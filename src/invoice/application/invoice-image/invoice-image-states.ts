@@ -10,5 +10,15 @@ export type InvoiceImageState =
       readonly pages: number;
       readonly pageNumber: number;
     }
-  | { readonly type: 'InvoiceImageNotLoaded' }
+  /**
+   * The page `pageNumber` could not be loaded. The pages that came before are
+   * still held, so the others keep their images and only this one fails.
+   */
+  | {
+      readonly type: 'InvoiceImageNotLoaded';
+      readonly pageNumber: number;
+      readonly images: readonly (PageImage | undefined)[];
+      /** The page count of the most recent reply; 0 before any page came. */
+      readonly pages: number;
+    }
   | { readonly type: 'InvoiceImageInvalidToken' };

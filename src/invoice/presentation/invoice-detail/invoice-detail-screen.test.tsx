@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { success } from '@/core/outcome';
+import { failure, success } from '@/core/outcome';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { Invoice } from '@/invoice/domain/entities/invoice';
+import { InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
 import { InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
 
 import {
@@ -81,6 +82,82 @@ describe('InvoiceDetailScreen', () => {
       'image:42:1',
       'image:42:2',
     ]);
+  });
+
+  type Failing = 'header' | 'lines' | 'history' | 'comments';
+  test.each<[Failing, string, string, string]>([
+    ['header', 'header_nav', 'An error has occured. Please try again later.', 'header_list'],
+    ['lines', 'line_items_nav', 'An error has occured. Please try again later.', 'lines_list'],
+    ['history', 'history_nav', 'Could not load the log', 'history_list'],
+    ['comments', 'notes_nav', 'Could not load comments', 'empty_state'],
+  ])(
+    'a failed %s page shows its failure, and Try again loads it',
+    async (part, nav, text, shown) => {
+      const repository = new FakeInvoicesRepository();
+      const loaded = repository[part];
+      repository[part] = failure(InvoiceFailure.unexpected) as never;
+      await openInvoice(repository);
+      if (nav !== 'header_nav') await selectPage(nav);
+      expect(messageBarTexts()).toEqual([`error:${text}`]);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('progress')).toBeNull();
+
+      repository[part] = loaded as never;
+      fireEvent.press(screen.getByTestId('retry_button'));
+      await settle();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(repository.requests.filter((r) => r.startsWith(part))).toHaveLength(2);
+    },
+  );
+
+  test('a failed further scan page fails alone; the others keep their images', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.failingImagePages.add(2);
+    await openInvoice(repository);
+    await selectPage('image_nav');
+    fireEvent(screen.getByTestId('image_frame'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 500 } },
+    });
+    await settle();
+    // The pager draws its further pages once it knows its own size.
+    fireEvent(screen.getByTestId('image_pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } },
+    });
+    fireEvent(screen.getByTestId('image_pages'), 'contentSizeChange', 300, 1500);
+    fireEvent.scroll(screen.getByTestId('image_pages'), {
+      nativeEvent: {
+        contentOffset: { y: 500, x: 0 },
+        layoutMeasurement: { height: 500, width: 300 },
+        contentSize: { height: 1500, width: 300 },
+      },
+    });
+    await settle();
+    expect(messageBarTexts()).toEqual(['error:Could not load the invoice image']);
+    expect(within(screen.getByTestId('image_page_1')).getByTestId('page_image')).toBeTruthy();
+    const pageTwo = screen.getByTestId('image_page_2');
+    expect(within(pageTwo).getByText('Could not load the invoice image')).toBeTruthy();
+
+    repository.failingImagePages.clear();
+    fireEvent.press(within(pageTwo).getByTestId('retry_button'));
+    await settle();
+    expect(within(screen.getByTestId('image_page_2')).getByTestId('page_image')).toBeTruthy();
+    expect(repository.requests.filter((r) => r.startsWith('image'))).toEqual([
+      'image:42:1',
+      'image:42:2',
+      'image:42:2',
+    ]);
+  });
+
+  test('a failed first scan page shows the failure in place of the frame', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.failingImagePages.add(1);
+    await openInvoice(repository);
+    await selectPage('image_nav');
+    expect(screen.queryByTestId('image_frame')).toBeNull();
+    repository.failingImagePages.clear();
+    fireEvent.press(screen.getByTestId('retry_button'));
+    await settle();
+    expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
   });
 
   test('the log arrow shows only for a description longer than two lines', async () => {

@@ -5,6 +5,7 @@ import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHeaderBloc } from '@/invoice/application/invoice-header/invoice-header-bloc';
 
 import { CenteredProgress } from '../shared/centered-progress';
+import { LoadFailure } from '../shared/load-failure';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
@@ -14,7 +15,7 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
   const bloc = useHolder(InvoiceHeaderBloc);
   const state = useHolderState(bloc);
-  useDetailPage(
+  const retry = useDetailPage(
     bloc,
     { type: 'LoadInvoiceHeader', invoiceNr },
     {
@@ -23,6 +24,8 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
       text: () => l10n.detailLoadFailed,
     },
   );
+  if (state.type === 'InvoiceHeaderNotLoaded')
+    return <LoadFailure text={l10n.detailLoadFailed} onRetry={retry} />;
   if (state.type !== 'InvoiceHeaderLoaded') return <CenteredProgress />;
   return (
     <FlatList

@@ -27,6 +27,7 @@ import {
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
+import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { UserAndDate } from './invoice-notes';
 import { ExpansionController } from './expansion-controller';
@@ -38,7 +39,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
   const bloc = useHolder(InvoiceHistoryBloc);
   const state = useHolderState(bloc);
   const width = useWindowDimensions().width * 0.8;
-  useDetailPage(
+  const retry = useDetailPage(
     bloc,
     { type: 'LoadInvoiceHistory', invoiceNr },
     {
@@ -47,6 +48,8 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
       text: () => l10n.logLoadFailed,
     },
   );
+  if (state.type === 'InvoiceHistoryNotLoaded')
+    return <LoadFailure text={l10n.logLoadFailed} onRetry={retry} />;
   if (state.type !== 'InvoiceHistoryLoaded') return <CenteredProgress />;
   return (
     <FlatList

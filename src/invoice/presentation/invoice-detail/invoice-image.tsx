@@ -13,6 +13,7 @@ import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
 
 import { CenteredProgress } from '../shared/centered-progress';
+import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { PageCounter } from './page-counter';
 import { ZoomablePageImage } from './zoomable-page-image';
@@ -22,7 +23,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
   const bloc = useHolder(InvoiceImageBloc);
   const state = useHolderState(bloc);
-  useDetailPage(
+  const retry = useDetailPage(
     bloc,
     { type: 'LoadInvoiceImage', invoiceNr, pageNumber: 1 },
     {
@@ -60,7 +61,13 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
     [bloc, invoiceNr, frozenPages],
   );
 
-  if (frozenPages === undefined) return <CenteredProgress />;
+  if (frozenPages === undefined) {
+    return state.type === 'InvoiceImageNotLoaded' ? (
+      <LoadFailure text={l10n.invoiceImageLoadFailed} onRetry={retry} />
+    ) : (
+      <CenteredProgress />
+    );
+  }
   const pageIndexes = Array.from({ length: frozenPages }, (_v, i) => i);
   return (
     <View testID="image_frame" style={styles.fill} onLayout={onLayout}>
@@ -72,6 +79,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
           renderItem={({ item }) => (
             <PageArea
               index={item}
+              invoiceNr={invoiceNr}
               width={size.width}
               height={size.height}
               onZoomedChange={setZoomed}
@@ -100,23 +108,42 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   );
 }
 
-/** One page of the scan; follows the holder by itself, so it waits while any page loads. */
+/**
+ * One page of the scan; follows the holder by itself, so it waits while any
+ * page loads. A page that failed shows its failure and its own retry; the
+ * pages already here keep their images.
+ */
 function PageArea({
   index,
+  invoiceNr,
   width,
   height,
   onZoomedChange,
 }: {
   index: number;
+  invoiceNr: string;
   width: number;
   height: number;
   onZoomedChange: (zoomed: boolean) => void;
 }) {
-  const state = useHolderState(useHolder(InvoiceImageBloc));
-  const image = state.type === 'InvoiceImageLoaded' ? state.images[index] : undefined;
+  const l10n = useAppLocalizations();
+  const bloc = useHolder(InvoiceImageBloc);
+  const state = useHolderState(bloc);
+  const pageNumber = index + 1;
+  const image =
+    state.type === 'InvoiceImageLoaded' || state.type === 'InvoiceImageNotLoaded'
+      ? state.images[index]
+      : undefined;
+  const failed =
+    !image && state.type === 'InvoiceImageNotLoaded' && state.pageNumber === pageNumber;
   return (
-    <View testID={`image_page_${index + 1}`} style={{ width, height }}>
-      {image ? (
+    <View testID={`image_page_${pageNumber}`} style={{ width, height }}>
+      {failed ? (
+        <LoadFailure
+          text={l10n.invoiceImageLoadFailed}
+          onRetry={() => bloc.add({ type: 'LoadInvoiceImage', invoiceNr, pageNumber })}
+        />
+      ) : image ? (
         <ZoomablePageImage
           image={image}
           width={width}

@@ -6,6 +6,7 @@ import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 
 import { CenteredProgress } from '../shared/centered-progress';
+import { LoadFailure } from '../shared/load-failure';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
@@ -15,7 +16,7 @@ export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
   const bloc = useHolder(InvoiceLineItemsBloc);
   const state = useHolderState(bloc);
-  useDetailPage(
+  const retry = useDetailPage(
     bloc,
     { type: 'LoadInvoiceLineItems', invoiceNr },
     {
@@ -24,6 +25,8 @@ export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
       text: () => l10n.detailLoadFailed,
     },
   );
+  if (state.type === 'InvoiceLineItemsNotLoaded')
+    return <LoadFailure text={l10n.detailLoadFailed} onRetry={retry} />;
   if (state.type !== 'InvoiceLineItemsLoaded') return <CenteredProgress />;
   return (
     <FlatList

@@ -10,6 +10,7 @@ import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { EmptyState } from '../invoice-list/invoices-screen';
 import { CenteredProgress } from '../shared/centered-progress';
+import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
@@ -18,7 +19,7 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
   const bloc = useHolder(InvoiceNotesBloc);
   const state = useHolderState(bloc);
-  useDetailPage(
+  const retry = useDetailPage(
     bloc,
     { type: 'LoadInvoiceNotes', invoiceNr },
     {
@@ -27,6 +28,8 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
       text: () => l10n.commentsLoadFailed,
     },
   );
+  if (state.type === 'InvoiceNotesNotLoaded')
+    return <LoadFailure text={l10n.commentsLoadFailed} onRetry={retry} />;
   if (state.type !== 'InvoiceNotesLoaded') return <CenteredProgress />;
   if (state.comments.length === 0) return <EmptyState text={l10n.noComments} />;
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failure, success } from '@/core/outcome';
 import { Invoice } from '@/invoice/domain/entities/invoice';
-import { InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
+import { InvoiceFailure, InvoiceFailureType } from '@/invoice/domain/entities/invoice-failure';
 
 import {
   FakeInvoicesRepository,
@@ -51,18 +51,45 @@ describe('InvoicesScreen', () => {
     expect(screen.getByTestId('invoice_list').props.alwaysBounceVertical).toBe(true);
   });
 
-  test('an empty list shows only the empty text, without pull-to-refresh', async () => {
-    await renderInvoiceScreens(withInvoices());
+  test('an empty list shows the empty text and can be refreshed from a button', async () => {
+    const { repository } = await renderInvoiceScreens(withInvoices());
     expect(screen.getByText('There are currently no invoices')).toBeTruthy();
     expect(screen.queryByTestId('invoice_list')).toBeNull();
+    repository.invoices = success([new Invoice('PO', 'Acme', '7', true, false)]);
+    fireEvent.press(screen.getByTestId('empty_refresh_button'));
+    await settle();
+    expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Acme/);
   });
 
-  test('a failed load shows the bar once and keeps the progress indicator', async () => {
+  test('a failed load shows the failure in the body and the bar once; Try again loads', async () => {
+    const repository = new FakeInvoicesRepository();
+    const details = 'System.InvalidOperationException: '.padEnd(600, 'x');
+    repository.invoices = failure(
+      new InvoiceFailure(details, InvoiceFailureType.unexpected, details),
+    );
+    await renderInvoiceScreens(repository);
+    expect(messageBarTexts()).toEqual([`error:Could not load the invoice list: ${details}`]);
+    expect(screen.getByText('Could not load the invoice list')).toBeTruthy();
+    expect(screen.getByTestId('load_failure_message')).toHaveTextContent(details);
+    expect(screen.queryByTestId('progress')).toBeNull();
+
+    repository.invoices = success([new Invoice('PO', 'Acme', '7', true, false)]);
+    fireEvent.press(screen.getByTestId('retry_button'));
+    await settle();
+    expect(repository.requests).toEqual(['list', 'list']);
+    expect(screen.getByTestId('InvoiceItem_1')).toBeTruthy();
+    expect(messageBarTexts()).toHaveLength(1);
+  });
+
+  test('after a failure a pull still loads, and leaves no pull spinner behind', async () => {
     const repository = new FakeInvoicesRepository();
     repository.invoices = failure(InvoiceFailure.unexpected);
     await renderInvoiceScreens(repository);
-    expect(messageBarTexts()).toEqual(['error:Could not load the invoice list: Unexpected error']);
-    expect(screen.getByTestId('progress')).toBeTruthy();
+    const refresh = () => screen.getByTestId('load_failure').props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    await settle();
+    expect(repository.requests).toEqual(['list', 'list']);
+    expect(refresh().refreshing).toBe(false);
   });
 
   test('a rejected token leads to "/login"', async () => {

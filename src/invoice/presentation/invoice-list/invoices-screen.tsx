@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +30,7 @@ import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
+import { LoadFailure, RetryButton } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { InvoiceRoutes, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { TitleBar } from '@/common/ui/title-bar';
@@ -66,9 +68,12 @@ export function InvoicesScreen() {
         if (searchOpen) prepareSearch(next.invoices);
         return;
       case 'InvoicesNotLoaded':
+        // The failure takes the body; a pull spinner left on would say something still loads.
+        setRefreshing(false);
         SnackbarHelper.showErrorSnackbar(l10n.invoiceListLoadFailed(next.message));
         return;
       case 'InvoicesInvalidToken':
+        setRefreshing(false);
         turn({ type: 'TokenRejected' });
         return;
       default:
@@ -96,11 +101,42 @@ export function InvoicesScreen() {
     [navigation],
   );
 
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[TavrinComponents.progress.color]}
+      tintColor={TavrinComponents.progress.color}
+    />
+  );
+  const load = () => invoicesBloc.add({ type: 'LoadInvoices' });
+
+  // Every body can be pulled, so the list is never out of reach: not while it
+  // loads, not after a failure, not when it is empty.
   let body;
-  if (state.type !== 'InvoicesLoaded') {
-    body = <CenteredProgress />;
+  if (state.type === 'InvoicesNotLoaded') {
+    body = (
+      <LoadFailure
+        text={l10n.invoiceListNotLoaded}
+        message={state.message}
+        onRetry={load}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state.type !== 'InvoicesLoaded') {
+    body = (
+      <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
+        <CenteredProgress />
+      </ScrollView>
+    );
   } else if (state.invoices.length === 0) {
-    body = <EmptyState text={l10n.noInvoices} />;
+    body = (
+      <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
+        <EmptyState text={l10n.noInvoices}>
+          <RetryButton testID="empty_refresh_button" label={l10n.refreshButton} onPress={load} />
+        </EmptyState>
+      </ScrollView>
+    );
   } else {
     body = (
       <InvoiceList
@@ -281,13 +317,14 @@ function NoMatch({ onClear }: { onClear: () => void }) {
   );
 }
 
-/** A text alone in the middle of the body. */
-export function EmptyState({ text }: { text: string }) {
+/** A text alone in the middle of the body, with what the user can do about it below. */
+export function EmptyState({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <View style={styles.empty}>
       <Text testID="empty_state" style={styles.emptyText}>
         {text}
       </Text>
+      {children}
     </View>
   );
 }

@@ -79,6 +79,8 @@ export class FakeInvoicesRepository implements InvoicesRepository {
   comments: Outcome<InvoiceFailure, readonly Comment[]> = success([]);
   history: Outcome<InvoiceFailure, readonly InvoiceLogItem[]> = success([]);
   imagePages = 3;
+  /** Page numbers whose image request fails. */
+  readonly failingImagePages = new Set<number>();
   configuration = new CommentConfigurationResult(true, false);
   /** Held until released, to show what happens while the answer is awaited. */
   configurationGate: Promise<void> = Promise.resolve();
@@ -108,7 +110,8 @@ export class FakeInvoicesRepository implements InvoicesRepository {
   }
   async getInvoiceImage(invoiceNr: string, pageNumber: number) {
     this.requests.push(`image:${invoiceNr}:${pageNumber}`);
-    if (pageNumber > this.imagePages) return failure(InvoiceFailure.unexpected);
+    if (pageNumber > this.imagePages || this.failingImagePages.has(pageNumber))
+      return failure(InvoiceFailure.unexpected);
     return success(new InvoiceImagePage(PageImage.fromBase64(PIXEL), this.imagePages, pageNumber));
   }
   async sendAction(invoiceNr: string, actionName: string, reason: string) {

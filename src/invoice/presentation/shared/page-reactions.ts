@@ -8,7 +8,8 @@ import { useSessionTurn } from '@/shell/session-routes';
 /**
  * What every detail page does with its holder: ask it once when the page's
  * view is created, report a failed load once, and leave for the PIN login
- * when the server rejects the token.
+ * when the server rejects the token. Gives back the page's retry: the same
+ * load event once more.
  */
 export function useDetailPage<
   E extends { readonly type: string },
@@ -21,7 +22,7 @@ export function useDetailPage<
     readonly invalidToken: S['type'];
     readonly text: () => string;
   },
-): void {
+): () => void {
   const turn = useSessionTurn('invoices');
   useHolderListener(holder, (state: S) => {
     if (state.type === failures.notLoaded) SnackbarHelper.showErrorSnackbar(failures.text());
@@ -30,4 +31,5 @@ export function useDetailPage<
   // Once per view: a page built anew asks again, and the holder answers from what it holds.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => holder.add(loadEvent), [holder]);
+  return () => holder.add(loadEvent);
 }

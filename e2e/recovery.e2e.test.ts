@@ -1,0 +1,135 @@
+import { type Page } from 'playwright-core';
+
+import { type AppHarness, startApp } from './support/app';
+import { registerWithPin } from './support/sign-in';
+import {
+  expectNoStrandedSpinner,
+  type RequestWatch,
+  watchRequests,
+} from './support/stranded-spinner';
+
+let app: AppHarness;
+let watch: RequestWatch | undefined;
+let current: Page | undefined;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(() => {
+  app.server.reset();
+  watch = undefined;
+  current = undefined;
+});
+
+// Every fault run ends with no spinner that nothing will end.
+afterEach(async () => {
+  if (current && watch) await expectNoStrandedSpinner(current, watch);
+}, 30_000);
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const USER = 'pwilliams';
+
+async function phone() {
+  const opened = await app.newPhone();
+  current = opened.page;
+  watch = watchRequests(opened.page);
+  return opened;
+}
+
+// An error page, not a dropped connection: the browser sends a GET again by itself after a drop.
+function failOnce(action: string) {
+  app.server.faults.set({ kind: 'errorPage', tenant: 'pin', action, times: 1 });
+}
+
+async function both(page: Page, name: string) {
+  await app.screenshot(page, `${name}-390`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await app.screenshot(page, `${name}-1280`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+describe('a failed load can be tried again', () => {
+  test('the list: the failure with the server’s text, then Try again, then the invoices', async () => {
+    const { page, errors } = await phone();
+    failOnce('GetInvoiceListData');
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('retry_button').waitFor();
+    await expect(page.getByTestId('load_failure').innerText()).resolves.toContain(
+      'Could not load the invoice list',
+    );
+    await expect(page.getByTestId('load_failure_message').innerText()).resolves.toContain(
+      'Object reference not set to an instance of an object.',
+    );
+    await both(page, 'recovery-list-failed');
+
+    await page.getByTestId('retry_button').click();
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    expect(app.server.requests({ tenant: 'pin', action: 'GetInvoiceListData' })).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    [
+      'header_nav',
+      'GetInvoiceHeaderData',
+      'An error has occured. Please try again later.',
+      'header_list',
+    ],
+    [
+      'line_items_nav',
+      'GetInvoiceLinesData',
+      'An error has occured. Please try again later.',
+      'lines_list',
+    ],
+    ['history_nav', 'GetInvoiceLogData', 'Could not load the log', 'history_list'],
+    ['notes_nav', 'GetInvoiceCommentsData', 'Could not load comments', 'comments_list'],
+    ['image_nav', 'GetInvoiceImageData', 'Could not load the invoice image', 'page_image'],
+  ])('%s: the failure, then Try again, then the data', async (nav, action, text, content) => {
+    const { page, errors } = await phone();
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    // The header loads as the invoice opens; the other pages when they are chosen.
+    failOnce(action);
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('invoiceDetailPage_title').waitFor();
+    if (nav !== 'header_nav') {
+      await page.getByTestId('actions_button').waitFor();
+      await page.getByTestId(nav).click();
+    }
+    await page.getByTestId('retry_button').waitFor();
+    await expect(page.getByTestId('load_failure').innerText()).resolves.toContain(text);
+    if (nav === 'header_nav') await both(page, 'recovery-header-failed');
+
+    await page.getByTestId('retry_button').click();
+    await page.getByTestId(content).first().waitFor();
+    expect(app.server.requests({ tenant: 'pin', action })).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed second scan page fails alone, and Try again brings it', async () => {
+    const { page, errors } = await phone();
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('image_nav').click();
+    await page.getByTestId('page_image').first().waitFor();
+    failOnce('GetInvoiceImageData');
+    const box = await page.getByTestId('image_pages').boundingBox();
+    if (!box) throw new Error('No image pager');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, box.height);
+    const second = page.getByTestId('image_page_2');
+    await second.getByTestId('retry_button').waitFor();
+    await app.screenshot(page, 'recovery-image-page-failed-390');
+    await second.getByTestId('retry_button').click();
+    await second.getByTestId('page_image').waitFor();
+    const pages = app.server
+      .requests({ tenant: 'pin', action: 'GetInvoiceImageData' })
+      .map((e) => (e.data as { Arguments: { PageNumber: string } }).Arguments.PageNumber);
+    expect(pages).toEqual(['1', '2', '2']);
+    expect(errors).toEqual([]);
+  });
+});
