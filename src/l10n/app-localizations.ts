@@ -101,6 +101,10 @@ export interface AppLocalizations {
   /** Floating label of the comment field. */
   readonly commentLabel: string;
   readonly commentRequired: string;
+  /** The comment does not fit in the action's request. */
+  readonly commentTooLong: string;
+  /** Counter under the comment once the limit nears; `left` may be below zero. */
+  commentCharactersLeft(left: number): string;
   readonly approveButton: string;
   /** Button of the certify action. */
   readonly reviewButton: string;

@@ -59,6 +59,9 @@ export const de: AppLocalizations = {
 
   actionsTitle: 'Aktionen',
   commentLabel: 'Kommentar...',
+  commentTooLong: 'Kommentar zu lang',
+  commentCharactersLeft: (left) =>
+    left >= 0 ? `Noch ${left} Zeichen` : `${-left} Zeichen zu viel`,
   approveButton: 'Genehmigen',
   reviewButton: 'Prüfung',
   returnButton: 'Zurücksenden',

@@ -56,6 +56,12 @@ export const en: AppLocalizations = {
 
   actionsTitle: 'Actions',
   commentLabel: 'Comment...',
+  commentTooLong: 'Comment too long',
+  commentCharactersLeft: (left) => {
+    const n = Math.abs(left);
+    const characters = n === 1 ? 'character' : 'characters';
+    return left >= 0 ? `${n} ${characters} left` : `${n} ${characters} too many`;
+  },
   approveButton: 'Approve',
   reviewButton: 'Review',
   returnButton: 'Return',

@@ -59,6 +59,12 @@ export const fr: AppLocalizations = {
 
   actionsTitle: 'Actions',
   commentLabel: 'Commentaire...',
+  commentTooLong: 'Commentaire trop long',
+  commentCharactersLeft: (left) => {
+    const n = Math.abs(left);
+    if (left < 0) return `${n} ${n === 1 ? 'caractère' : 'caractères'} de trop`;
+    return n === 1 ? '1 caractère restant' : `${n} caractères restants`;
+  },
   approveButton: 'Approuver',
   reviewButton: 'Revue',
   returnButton: 'Retour',

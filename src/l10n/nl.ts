@@ -58,6 +58,12 @@ export const nl: AppLocalizations = {
 
   actionsTitle: 'Acties',
   commentLabel: 'Opmerking...',
+  commentTooLong: 'Opmerking te lang',
+  commentCharactersLeft: (left) => {
+    const n = Math.abs(left);
+    const tekens = n === 1 ? 'teken' : 'tekens';
+    return left >= 0 ? `Nog ${n} ${tekens}` : `${n} ${tekens} te veel`;
+  },
   approveButton: 'Goedkeuren',
   reviewButton: 'Controleren',
   returnButton: 'Retourneren',

@@ -7,6 +7,7 @@ import { InvoiceActions } from '../domain/entities/invoice-actions';
 import { type PageImage } from '../domain/entities/page-image';
 import { WebInvoicesRepository } from '../infrastructure/repositories/web-invoices-repository';
 import { pinDevice } from '../infrastructure/testing/devserver-device';
+import { commentRoom } from '../domain/entities/comment-limit';
 import { InvoiceActionsBloc } from './invoice-actions/invoice-actions-bloc';
 import { InvoiceHeaderBloc } from './invoice-header/invoice-header-bloc';
 import { InvoiceHistoryBloc } from './invoice-history/invoice-history-bloc';
@@ -342,6 +343,26 @@ describe('InvoiceActionsBloc', () => {
     expect(server.requests({ action: 'ExecuteAction' })).toHaveLength(1);
     expect(first.isUnderWay(ids[0])).toBe(false);
   });
+
+  test.each([
+    ['plain letters', 'a'],
+    ['emoji', '😀'],
+    ['right-to-left letters', 'ש'],
+    ['quotes and breaks', '"\n'],
+  ])(
+    'the longest comment that fits, in %s, keeps the query within 2,048 characters',
+    async (_, unit) => {
+      let comment = '';
+      while (!commentRoom(comment + unit).tooLong) comment += unit;
+      expect(await send(InvoiceActions.approve, comment)).toContainEqual({
+        type: 'InvoiceActionSucceeded',
+        action: InvoiceActions.approve,
+      });
+      const [sent] = server.requests({ action: 'ExecuteAction' });
+      expect((sent.data as { Arguments: { Reason: string } }).Arguments.Reason).toBe(comment);
+      expect(sent.query.length).toBeLessThanOrEqual(2_048);
+    },
+  );
 
   test('"none" is sent as the empty name', async () => {
     const states = await send(InvoiceActions.none);

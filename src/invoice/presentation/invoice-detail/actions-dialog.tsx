@@ -4,6 +4,7 @@ import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { registry } from '@/core/registry';
+import { commentRoom } from '@/invoice/domain/entities/comment-limit';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-repository';
 import { AppColors } from '@/theme/app-colors';
@@ -46,8 +47,10 @@ export function ActionsDialog({
 
   const _hasAction = (action: InvoiceActions) => actions.includes(action);
 
-  // The field has no rule of its own, so the form always passes.
-  const _submit = (step: () => void) => step();
+  // A comment that does not fit in the request is never sent: the field says so instead.
+  const _submit = (step: () => void) => {
+    if (!commentRoom(latestComment.current).tooLong) step();
+  };
 
   const withCommentRule = async (
     flag: 'commentMandatory' | 'commentApproveMandatory',
@@ -55,6 +58,7 @@ export function ActionsDialog({
   ) => {
     // A press while the answer to the last one is awaited does nothing more.
     if (asking.current || closed.current) return;
+    if (commentRoom(latestComment.current).tooLong) return;
     asking.current = true;
     try {
       const configuration = await _configurationResult.getCommentConfiguration();
@@ -82,7 +86,13 @@ export function ActionsDialog({
   const onSeen = () =>
     _submit(() => close({ action: InvoiceActions.inform, comment: latestComment.current }));
 
-  const showError = commentRequired && comment.length === 0;
+  const room = commentRoom(comment);
+  const errorText = room.tooLong
+    ? l10n.commentTooLong
+    : commentRequired && comment.length === 0
+      ? l10n.commentRequired
+      : undefined;
+  const showError = errorText !== undefined;
   const hasPrimary = _hasAction(InvoiceActions.approve) || _hasAction(InvoiceActions.certify);
 
   return (
@@ -125,7 +135,18 @@ export function ActionsDialog({
             />
             {showError ? (
               <HelperText testID="comment_error" type="error" visible>
-                {l10n.commentRequired}
+                {errorText}
+              </HelperText>
+            ) : null}
+            {room.showCounter ? (
+              <HelperText
+                testID="comment_counter"
+                type={room.tooLong ? 'error' : 'info'}
+                visible
+                accessibilityLiveRegion="polite"
+                style={styles.counter}
+              >
+                {l10n.commentCharactersLeft(room.left)}
               </HelperText>
             ) : null}
             <View style={styles.gap} />
@@ -208,6 +229,7 @@ const styles = StyleSheet.create({
   comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },
   commentContent: { ...TavrinTheme.textTheme.bodyLarge, minHeight: 7 * 24 },
   gap: { height: 16 },
+  counter: { textAlign: 'right' },
   primary: { borderRadius: TavrinComponents.raisedButton.borderRadius, marginBottom: 8 },
   accent: {
     borderRadius: TavrinComponents.raisedButton.borderRadius,

@@ -238,6 +238,32 @@ describe('Actions', () => {
     ]);
   });
 
+  test('a comment too long for the request: a counter as the limit nears, then nothing is sent', async () => {
+    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    const field = screen.getByTestId('comments');
+    fireEvent.changeText(field, 'a'.repeat(1_000));
+    expect(screen.queryByTestId('comment_counter')).toBeNull();
+    fireEvent.changeText(field, 'a'.repeat(1_400));
+    expect(screen.getByTestId('comment_counter')).toHaveTextContent('100 characters left');
+    // An emoji takes twelve characters of the address, a right-to-left letter six.
+    for (const comment of ['😀'.repeat(200), 'ש'.repeat(300), '😀'.repeat(10_000)]) {
+      fireEvent.changeText(field, comment);
+      expect(screen.getByTestId('comment_error')).toHaveTextContent('Comment too long');
+      for (const button of ['approve_button', 'return_button', 'certify_button', 'inform_button']) {
+        if (screen.queryByTestId(button)) fireEvent.press(screen.getByTestId(button));
+      }
+      await settle();
+    }
+    expect(repository.actionsSent).toEqual([]);
+    expect(screen.getByTestId('actionsPage_title')).toBeTruthy();
+    // Shortened, it goes, exactly as typed.
+    fireEvent.changeText(field, '😀'.repeat(100));
+    expect(screen.queryByTestId('comment_error')).toBeNull();
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(repository.actionsSent.map((a) => a.reason)).toEqual(['😀'.repeat(100)]);
+  });
+
   test('the dialog closes only once, however often it is pressed', async () => {
     const repository = new FakeInvoicesRepository();
     let release!: () => void;
