@@ -186,6 +186,12 @@ async function toState(process: AppProcess, event: Parameters<AppProcess['bloc']
 }
 
 describe('transition table', () => {
+  // A fake clock for the waits; the server and the provider still answer over real sockets.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   const cases: Case[] = [
     {
       name: 'check with nothing stored',
@@ -324,9 +330,9 @@ describe('transition table', () => {
     {
       name: 'logout while a request is under way',
       arrange: async (p) => {
-        server.faults.set({ kind: 'delay', ms: 300, tenant: 'pin', action: 'Register' });
+        server.faults.set({ kind: 'hang', tenant: 'pin', action: 'Register' });
         p.bloc.add(register(server.tenants.pin));
-        await pause(50);
+        await jest.advanceTimersByTimeAsync(0);
         expect(p.bloc.state.type).toBe('AuthLoading');
       },
       event: { type: 'LogoutPressed' },
@@ -385,9 +391,14 @@ describe('transition table', () => {
     const event = typeof c.event === 'function' ? c.event(process) : c.event;
     if (c.published.length === 0) {
       process.bloc.add(event);
-      await pause(20);
+      await jest.advanceTimersByTimeAsync(20);
       expect(process.published).toEqual([]);
-      await pause(300); // let an arranged request finish inside this test
+      // An arranged request that is still out ends inside this test, at its time-out.
+      if (process.bloc.state.type === 'AuthLoading') {
+        const ended = settled(process.bloc, 60_000);
+        await jest.advanceTimersByTimeAsync(30_000);
+        await ended;
+      }
     } else {
       const done = new Promise<void>((resolve) => {
         const stop = process.bloc.subscribe(() => {
@@ -399,7 +410,7 @@ describe('transition table', () => {
       });
       process.bloc.add(event);
       await done;
-      await pause(10);
+      await jest.advanceTimersByTimeAsync(10);
       expect(types(process.published)).toEqual(c.published);
     }
     c.check?.(process, process.published.at(-1));
