@@ -53,10 +53,13 @@ const testFiles = [
   'src/invoice/presentation/shared/invoice-screens-harness.tsx',
 ];
 
+/** The interfaces that auth offers the invoice feature, relative to src/auth. */
+const authForInvoices = ['./domain/interfaces/invoice-credentials.ts'];
+
 /**
  * Arrows that only tests and their helpers may draw. `allowInvoiceToAuth`
- * lists files of auth, relative to src/auth, that one invoice file may still
- * import (see the allowances below).
+ * lists further files of auth, relative to src/auth, that one invoice file
+ * may still import (see the allowances below).
  */
 function productionZones(allowInvoiceToAuth = []) {
   return [
@@ -84,7 +87,7 @@ function productionZones(allowInvoiceToAuth = []) {
     {
       target: './src/invoice',
       from: './src/auth',
-      except: allowInvoiceToAuth,
+      except: [...authForInvoices, ...allowInvoiceToAuth],
       message: 'The invoice feature reaches auth only through the interfaces made for it.',
     },
     {
@@ -103,17 +106,13 @@ function productionZones(allowInvoiceToAuth = []) {
 // Arrows from invoice into auth that are still to be replaced, file by file.
 // Each one is a debt: remove the entry when its file stops needing it.
 const invoiceToAuthAllowances = {
-  // Builds the credentials from auth's store until it takes a narrow credentials interface.
+  // Builds the credentials from auth's store until it takes InvoiceCredentialsSource.
   'src/invoice/infrastructure/repositories/web-invoices-repository.ts': [
     './domain/interfaces/user-repository.ts',
     './domain/records.ts',
   ],
-  // The sign-out button tells the auth holder directly, and both screens
-  // follow its states until the session routes decide for them.
+  // The sign-out button tells the auth holder directly, not through the session routes.
   'src/invoice/presentation/invoice-list/invoices-screen.tsx': ['./application/auth-bloc.ts'],
-  'src/invoice/presentation/invoice-detail/invoice-detail-screen.tsx': [
-    './application/auth-bloc.ts',
-  ],
 };
 
 const boundaries = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
