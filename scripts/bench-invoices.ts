@@ -1,7 +1,6 @@
 // Reading invoice replies, against the floor of JSON.parse (plus base64
 // decoding for a page image), on the same texts. Run: npx tsx scripts/bench-invoices.ts
-import { type UserRepository } from '../src/auth/domain/interfaces/user-repository';
-import { SessionToken, User } from '../src/auth/domain/records';
+import { type InvoiceCredentialsSource } from '../src/auth/domain/interfaces/invoice-credentials';
 import { type HttpClient, type HttpRequest } from '../src/core/http-client';
 import { WebInvoicesRepository } from '../src/invoice/infrastructure/repositories/web-invoices-repository';
 
@@ -37,13 +36,19 @@ function imageReply(bytes: number): string {
   );
 }
 
-/** A store with a session token, and a client that answers every request with one text. */
+/** A PIN user's session, and a client that answers every request with one text. */
 function repositoryAnswering(body: string): WebInvoicesRepository {
-  const user = new User('bench', 'Bench', '000000', 'nl', 'http://bench.invalid', 'dev');
-  const token = SessionToken.create('bench+token/=');
-  const users = { getSessionToken: () => token, getUser: () => user } as unknown as UserRepository;
+  const credentials: InvoiceCredentialsSource = {
+    invoiceCredentials: () => ({
+      form: 'session',
+      baseUrl: 'http://bench.invalid',
+      sessionToken: 'bench+token/=',
+      locale: 'nl',
+    }),
+    configurationCredentials: () => undefined,
+  };
   const http = { send: async (_request: HttpRequest) => ({ status: 200, body }) } as HttpClient;
-  return new WebInvoicesRepository(users, http);
+  return new WebInvoicesRepository(credentials, http);
 }
 
 async function median(run: () => unknown, rounds = 21): Promise<number> {

@@ -65,17 +65,19 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   registry.registerSingleton(KeyValueStoreKind, store);
   registry.registerSingleton(AppInfoKind, appInfo);
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
-  registry.registerSingleton(UserRepositoryKind, new LocalUserRepository(store));
+  const users = new LocalUserRepository(store);
+  registry.registerSingleton(UserRepositoryKind, users);
   registry.registerSingleton(AuthRepositoryKind, new AuthFacade(registry.get(UserRepositoryKind)));
   registry.registerSingleton(
     AuthBlocKind,
     new AuthBloc(registry.get(AuthRepositoryKind), registry.get(UserRepositoryKind)),
   );
 
-  // The invoice service gets an HTTP client of its own, without time-outs.
+  // The invoice service gets an HTTP client of its own, without time-outs, and
+  // learns of the sign-in only which credentials to send.
   registry.registerSingleton(
     InvoicesRepositoryKind,
-    new WebInvoicesRepository(registry.get(UserRepositoryKind), new HttpClient()),
+    new WebInvoicesRepository(users, new HttpClient()),
   );
   const invoices = () => registry.get(InvoicesRepositoryKind);
   registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(invoices()));

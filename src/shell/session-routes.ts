@@ -176,3 +176,12 @@ export function useSessionRoutes(
 
   return go;
 }
+
+/**
+ * Signs the user out. The screen does not navigate by itself: the state that
+ * `AuthBloc` publishes in answer leads on, through `useSessionRoutes`.
+ */
+export function useSignOut(): () => void {
+  const authBloc = useHolder(AuthBloc);
+  return useCallback(() => authBloc.add({ type: 'LogoutPressed' }), [authBloc]);
+}

@@ -2,6 +2,10 @@ import { type KeyValueStore, UnreadableValueError } from '@/common/storage/key-v
 import { Logger } from '@/core/logger';
 import { normalizeUri } from '@/core/uri';
 
+import {
+  type InvoiceCredentials,
+  type InvoiceCredentialsSource,
+} from '../domain/interfaces/invoice-credentials';
 import { type UserRepository } from '../domain/interfaces/user-repository';
 import { type LanguageCode } from '@/l10n/language';
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
@@ -20,8 +24,46 @@ export class UnreadableRecordError extends Error {
   }
 }
 
-export class LocalUserRepository implements UserRepository {
+export class LocalUserRepository implements UserRepository, InvoiceCredentialsSource {
   constructor(private readonly _store: KeyValueStore) {}
+
+  // The invoice service's credentials. Items are read in the order the forms
+  // name them, and a missing one ends the read: no form is half sent.
+
+  invoiceCredentials(): InvoiceCredentials | undefined {
+    const session = this.getSessionToken();
+    if (session !== undefined) {
+      const user = this.getUser();
+      if (user === undefined) return undefined;
+      return {
+        form: 'session',
+        baseUrl: user.url,
+        sessionToken: session.sessionToken,
+        locale: user.locale,
+      };
+    }
+    const token = this.getAccessToken();
+    if (token === undefined) return undefined;
+    const config = this.getSsoConfig();
+    if (config === undefined) return undefined;
+    const baseUrl = this.getUrl();
+    if (baseUrl === undefined) return undefined;
+    const language = this.getLanguage();
+    if (language === undefined) return undefined;
+    return {
+      form: 'bearer',
+      baseUrl,
+      accessToken: token.accessToken,
+      scopes: config.requiredScopes,
+      language,
+    };
+  }
+
+  configurationCredentials(): { readonly baseUrl: string; readonly bearer: string } | undefined {
+    const bearer = this.getAccessToken()?.accessToken ?? this.getSessionToken()?.sessionToken;
+    const baseUrl = this.getUrl();
+    return bearer === undefined || baseUrl === undefined ? undefined : { baseUrl, bearer };
+  }
 
   getUrl(): string | undefined {
     return this._uri(K.url);

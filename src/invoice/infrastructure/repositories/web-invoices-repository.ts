@@ -1,5 +1,4 @@
-import { type UserRepository } from '@/auth/domain/interfaces/user-repository';
-import { type SsoConfig, type User } from '@/auth/domain/records';
+import { type InvoiceCredentialsSource } from '@/auth/domain/interfaces/invoice-credentials';
 import { HttpClient, HttpError } from '@/core/http-client';
 import { parseOrderedJson } from '@/core/ordered-json';
 import { failure, type Outcome, success } from '@/core/outcome';
@@ -34,20 +33,20 @@ interface InvoiceRequest {
   /** After `VersionId`, in this order; numbers are written as JSON numbers. */
   readonly arguments: readonly (readonly [string, string | number])[];
   /** The `scope` header of the bearer form, for the actions that send one. */
-  readonly scope?: (config: SsoConfig) => string;
+  readonly scope?: (requiredScopes: string) => string;
   /** Replies that carry ordered maps need the order-keeping reader; the rest take the fast one. */
   readonly ordered?: boolean;
 }
 
 /**
- * The client of the server's invoice-action handler. Credentials are read
- * from the store afresh for every request: a stored session token gives the
- * session form, otherwise the access token goes in a bearer header.
+ * The client of the server's invoice-action handler. Credentials are asked
+ * for afresh for every request: a stored session token gives the session
+ * form, otherwise the access token goes in a bearer header.
  * Addresses carry the session token, so none is ever logged.
  */
 export class WebInvoicesRepository implements InvoicesRepository {
   constructor(
-    private readonly _users: UserRepository,
+    private readonly _credentials: InvoiceCredentialsSource,
     /** Its own client, without time-outs. */
     private readonly _http: HttpClient = new HttpClient(),
   ) {}
@@ -78,7 +77,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
         actionName: 'GetInvoiceLinesData',
         method: 'GET',
         arguments: [['InvoiceNr', invoiceNr]],
-        scope: (config) => config.requiredScopes,
+        scope: (requiredScopes) => requiredScopes,
         ordered: true,
       },
       (reply) => InvoiceLines.fromJson(member(dataOf(reply, 'InvoiceLineLineData'), 'Data')),
@@ -146,12 +145,10 @@ export class WebInvoicesRepository implements InvoicesRepository {
 
   async getCommentConfiguration(): Promise<CommentConfigurationResult> {
     try {
-      // Unlike the invoice requests, this one prefers the access token.
-      const bearer =
-        this._users.getAccessToken()?.accessToken ?? this._users.getSessionToken()?.sessionToken;
-      let base = this._users.getUrl();
-      if (bearer === undefined || base === undefined)
-        return CommentConfigurationResult.defaultValue;
+      const credentials = this._credentials.configurationCredentials();
+      if (credentials === undefined) return CommentConfigurationResult.defaultValue;
+      const { bearer } = credentials;
+      let base = credentials.baseUrl;
       if (base.endsWith('/')) base = base.slice(0, -1);
       const reply = await this._http.send({
         method: 'GET',
@@ -189,20 +186,34 @@ export class WebInvoicesRepository implements InvoicesRepository {
     read: (reply: JsonMembers) => V,
   ): Promise<Outcome<FailureCause, V>> {
     try {
-      const body =
-        this._users.getSessionToken() !== undefined
-          ? await this._sendRequest((user, sessionToken) => {
-              // The server reads this action's comment in Dutch, whoever sends it.
-              const language =
-                request.actionName === 'ExecuteAction' ? 'NL' : user.locale.toUpperCase();
-              return this._exchange(request, user.url, language, sessionToken, []);
-            })
-          : await this._sendSsoRequest((accessToken, config, baseUrl, language) => {
-              const headers: [string, string][] = [['Authorization', `Bearer ${accessToken}`]];
-              if (request.scope) headers.push(['scope', request.scope(config)]);
-              return this._exchange(request, baseUrl, language, undefined, headers, accessToken);
-            });
-      if (body === undefined) return failure({ kind: 'noCredentials' });
+      const credentials = this._credentials.invoiceCredentials();
+      if (credentials === undefined) return failure({ kind: 'noCredentials' });
+      let body: string;
+      if (credentials.form === 'session') {
+        // The server reads this action's comment in Dutch, whoever sends it.
+        const language =
+          request.actionName === 'ExecuteAction' ? 'NL' : credentials.locale.toUpperCase();
+        body = await this._exchange(
+          request,
+          credentials.baseUrl,
+          language,
+          credentials.sessionToken,
+          [],
+        );
+      } else {
+        const headers: [string, string][] = [
+          ['Authorization', `Bearer ${credentials.accessToken}`],
+        ];
+        if (request.scope) headers.push(['scope', request.scope(credentials.scopes)]);
+        body = await this._exchange(
+          request,
+          credentials.baseUrl,
+          credentials.language,
+          undefined,
+          headers,
+          credentials.accessToken,
+        );
+      }
       const reply = objectValue(
         request.ordered ? parseOrderedJson(body) : JSON.parse(body),
         'reply',
@@ -214,37 +225,6 @@ export class WebInvoicesRepository implements InvoicesRepository {
     } catch (error) {
       return failure(error instanceof HttpError ? { kind: 'http', error } : { kind: 'unreadable' });
     }
-  }
-
-  /** The session form: nothing is sent unless both the session token and the user are stored. */
-  private async _sendRequest<T>(
-    build: (user: User, sessionToken: string) => Promise<T>,
-  ): Promise<T | undefined> {
-    const sessionToken = this._users.getSessionToken();
-    if (sessionToken === undefined) return undefined;
-    const user = this._users.getUser();
-    if (user === undefined) return undefined;
-    return build(user, sessionToken.sessionToken);
-  }
-
-  /** The bearer form: nothing is sent unless all four items are stored. */
-  private async _sendSsoRequest<T>(
-    build: (
-      accessToken: string,
-      config: SsoConfig,
-      baseUrl: string,
-      language: string,
-    ) => Promise<T>,
-  ): Promise<T | undefined> {
-    const accessToken = this._users.getAccessToken();
-    if (accessToken === undefined) return undefined;
-    const config = this._users.getSsoConfig();
-    if (config === undefined) return undefined;
-    const baseUrl = this._users.getUrl();
-    if (baseUrl === undefined) return undefined;
-    const language = this._users.getLanguage();
-    if (language === undefined) return undefined;
-    return build(accessToken.accessToken, config, baseUrl, language);
   }
 
   /** One exchange; resolves with the body of a 2xx reply. */

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
-import { AuthBloc } from '@/auth/application/auth-bloc';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
@@ -26,7 +25,7 @@ import {
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
-import { useSessionRoutes } from '@/shell/session-routes';
+import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
@@ -45,7 +44,7 @@ export function InvoicesScreen() {
   const l10n = useAppLocalizations();
   const navigation = useInvoiceNavigation();
   const invoicesBloc = useHolder(InvoicesBloc);
-  const authBloc = useHolder(AuthBloc);
+  const signOut = useSignOut();
   const state = useHolderState(invoicesBloc);
   // Stands for the pending refresh: on until the next list arrives.
   const [refreshing, setRefreshing] = useState(false);
@@ -169,7 +168,7 @@ export function InvoicesScreen() {
               testID="logout_button"
               icon="exit-to-app"
               iconColor={TavrinComponents.titleBar.foreground}
-              onPress={() => authBloc.add({ type: 'LogoutPressed' })}
+              onPress={signOut}
             />
           </>
         }
