@@ -45,13 +45,7 @@ const layerZones = [
 ];
 
 // Tests may wire any layers together; the app's own files may not.
-const testFiles = [
-  'src/**/*.test.ts',
-  'src/**/*.test.tsx',
-  'src/**/testing/**',
-  // A test harness that has yet to move under test/.
-  'src/invoice/presentation/shared/invoice-screens-harness.tsx',
-];
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
 /** The interfaces that auth offers the invoice feature, relative to src/auth. */
 const authForInvoices = ['./domain/interfaces/invoice-credentials.ts'];

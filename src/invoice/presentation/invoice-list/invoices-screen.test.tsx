@@ -9,14 +9,7 @@ import {
   messageBarTexts,
   renderInvoiceScreens,
   settle,
-} from '../shared/invoice-screens-harness';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-// The pinch-zoom runs on native worklets that Jest has not got.
+} from '../../../../test/render-with-app';
 
 function withInvoices(...invoices: Invoice[]) {
   const repository = new FakeInvoicesRepository();
