@@ -3,7 +3,6 @@ import { PlatformService, PlatformServiceKind } from '@/common/platform/platform
 import { AsyncStorageBackend } from '@/common/storage/async-storage-backend';
 import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-store';
 import { SecureStoreBackend } from '@/common/storage/secure-store-backend';
-import { HttpClient } from '@/core/http-client';
 import { kind, type Registry, registry as processRegistry } from '@/core/registry';
 
 import { AuthBloc, AuthBlocKind } from './auth/application/auth-bloc';
@@ -39,7 +38,10 @@ import {
 } from './invoice/application/invoice-notes/invoice-notes-bloc';
 import { InvoicesBloc, InvoicesBlocKind } from './invoice/application/invoices/invoices-bloc';
 import { InvoicesRepositoryKind } from './invoice/domain/interfaces/invoices-repository';
-import { WebInvoicesRepository } from './invoice/infrastructure/repositories/web-invoices-repository';
+import {
+  invoiceHttpClients,
+  WebInvoicesRepository,
+} from './invoice/infrastructure/repositories/web-invoices-repository';
 
 export const KeyValueStoreKind = kind<KeyValueStore>('KeyValueStore');
 export const AppInfoKind = kind<AppInfo>('AppInfo');
@@ -73,11 +75,11 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
     new AuthBloc(registry.get(AuthRepositoryKind), registry.get(UserRepositoryKind)),
   );
 
-  // The invoice service gets an HTTP client of its own, without time-outs, and
+  // The invoice service gets HTTP clients of its own, with the time-outs it needs, and
   // learns of the sign-in only which credentials to send.
   registry.registerSingleton(
     InvoicesRepositoryKind,
-    new WebInvoicesRepository(users, new HttpClient()),
+    new WebInvoicesRepository(users, invoiceHttpClients()),
   );
   const invoices = () => registry.get(InvoicesRepositoryKind);
   registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(invoices()));

@@ -21,6 +21,13 @@ beforeAll(async () => {
       else if (req.url === '/slow-body') {
         res.write('partial');
         setTimeout(() => res.end('rest'), 400);
+      } else if (req.url === '/trickle') {
+        // 300 ms in all, never more than 50 ms without a byte.
+        let left = 6;
+        const tick = () => (left-- > 0 ? (res.write('ab'), setTimeout(tick, 50)) : res.end('é'));
+        tick();
+      } else if (req.url === '/stall') {
+        res.write('partial');
       } else if (req.url === '/drop') req.socket.destroy();
     });
   });
@@ -86,6 +93,20 @@ describe('HttpClient', () => {
       new HttpClient(options).send({ method: 'GET', url: base + path }),
     );
     expect(error).toMatchObject(expected);
+  });
+
+  test('an idle time-out lets a slow but moving reply arrive, and ends one that stops', async () => {
+    const client = new HttpClient({ idleTimeoutMs: 150 });
+    await expect(client.send({ method: 'GET', url: `${base}/trickle` })).resolves.toEqual({
+      status: 200,
+      body: 'abababababab' + 'é',
+    });
+    for (const path of ['/slow-headers', '/stall']) {
+      const error = await failureOf(
+        new HttpClient({ idleTimeoutMs: 100 }).send({ method: 'GET', url: base + path }),
+      );
+      expect(error).toMatchObject({ kind: 'timeout', message: 'Nothing received for 100 ms' });
+    }
   });
 
   test('an unreachable host is a connection failure', async () => {

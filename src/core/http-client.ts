@@ -24,6 +24,12 @@ export interface HttpClientOptions {
   readonly overallTimeoutMs?: number;
   /** Text of the failure when the overall time is up. */
   readonly overallTimeoutMessage?: string;
+  /**
+   * Longest wait with nothing received: for the reply's headers, then between two pieces of the
+   * body, so that a slow but moving reply still arrives. Where fetch cannot stream the body
+   * (React Native), the whole body must arrive within it.
+   */
+  readonly idleTimeoutMs?: number;
   readonly fetch?: typeof fetch;
 }
 
@@ -45,7 +51,8 @@ export class HttpClient {
 
   /** Resolves with a 2xx reply; rejects with an `HttpError` otherwise. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const { sendReceiveTimeoutMs, overallTimeoutMs, overallTimeoutMessage } = this._options;
+    const { sendReceiveTimeoutMs, overallTimeoutMs, overallTimeoutMessage, idleTimeoutMs } =
+      this._options;
     const doFetch = this._options.fetch ?? fetch;
     const controller = new AbortController();
     let timedOut: HttpError | undefined;
@@ -64,6 +71,13 @@ export class HttpClient {
       overallTimeoutMessage ?? `Request took longer than ${overallTimeoutMs} ms`,
     );
     const receiveTimer = arm(sendReceiveTimeoutMs, `No reply within ${sendReceiveTimeoutMs} ms`);
+    const idleMessage = `Nothing received for ${idleTimeoutMs} ms`;
+    let idleTimer = arm(idleTimeoutMs, idleMessage);
+    const stillMoving = () => {
+      if (idleTimer === undefined) return;
+      clearTimeout(idleTimer);
+      idleTimer = arm(idleTimeoutMs, idleMessage);
+    };
 
     // fetch may not settle once aborted on every platform, so the time-out races it.
     const abortedPromise = new Promise<never>((_, reject) => {
@@ -97,9 +111,11 @@ export class HttpClient {
         clearTimeout(receiveTimer);
         arm(sendReceiveTimeoutMs, `No reply within ${sendReceiveTimeoutMs} ms`);
       }
+      stillMoving();
       let body: string;
       try {
-        body = await Promise.race([response.text(), abortedPromise]);
+        const text = idleTimer !== undefined ? readMoving(response, stillMoving) : response.text();
+        body = await Promise.race([text, abortedPromise]);
       } catch (error) {
         if (error instanceof HttpError) throw error;
         throw timedOut ?? new HttpError('connection', describe(error), undefined, undefined, error);
@@ -111,6 +127,20 @@ export class HttpClient {
     } finally {
       for (const timer of timers) clearTimeout(timer);
     }
+  }
+}
+
+/** The body as text, reporting every piece received; the whole text where fetch cannot stream. */
+async function readMoving(response: Response, onPiece: () => void): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (reader === undefined || typeof TextDecoder === 'undefined') return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onPiece();
+    text += decoder.decode(value, { stream: true });
   }
 }
 

@@ -66,25 +66,50 @@ const Failures = {
   refreshFailed: new AuthError('Server error', AuthErrorType.serverError),
 } as const;
 
+/** The service's HTTP clients, each with the time-outs its requests need. */
+export interface AuthHttpClients {
+  /** Registration, login and the token endpoint. */
+  readonly auth: HttpClient;
+  readonly configuration: HttpClient;
+  readonly discovery: HttpClient;
+  readonly language: HttpClient;
+}
+
+/** `timeScale` shortens every time-out alike, for tests of a server that stops answering. */
+export function authHttpClients(timeScale = 1): AuthHttpClients {
+  const ms = (value: number) => Math.round(value * timeScale);
+  return {
+    auth: new HttpClient({ sendReceiveTimeoutMs: ms(10_000) }),
+    // The configuration is asked for on every edit of the address, so it must not queue behind
+    // a slow registration, and it gives up sooner.
+    configuration: new HttpClient({
+      overallTimeoutMs: ms(20_000),
+      overallTimeoutMessage: 'Request took longer than 20 seconds.',
+    }),
+    // A stalled authority must not keep the address screen loading: the whole discovery gets
+    // the configuration's 20 s, and a minute without a byte ends it as for every other request.
+    discovery: new HttpClient({
+      overallTimeoutMs: ms(20_000),
+      overallTimeoutMessage: 'Request took longer than 20 seconds.',
+      idleTimeoutMs: ms(60_000),
+    }),
+    // A slow profile must not hold up the sign-in: English is good enough.
+    language: new HttpClient({
+      overallTimeoutMs: ms(2_000),
+      overallTimeoutMessage: 'Request took longer than 2 seconds.',
+    }),
+  };
+}
+
 /**
  * The authentication service: PIN registration and login, single sign-on
  * with PKCE, token refresh and the user's language.
  */
 export class AuthFacade implements AuthRepository {
-  /** Registration, login and the token endpoint. */
-  private readonly _http = new HttpClient({ sendReceiveTimeoutMs: 10_000 });
-  // The configuration is asked for on every edit of the address, so it must
-  // not queue behind a slow registration, and it gives up sooner.
-  private readonly _configurationHttp = new HttpClient({
-    overallTimeoutMs: 20_000,
-    overallTimeoutMessage: 'Request took longer than 20 seconds.',
-  });
-  private readonly _discoveryHttp = new HttpClient();
-  // A slow profile must not hold up the sign-in: English is good enough.
-  private readonly _languageHttp = new HttpClient({
-    overallTimeoutMs: 2_000,
-    overallTimeoutMessage: 'Request took longer than 2 seconds.',
-  });
+  private readonly _http: HttpClient;
+  private readonly _configurationHttp: HttpClient;
+  private readonly _discoveryHttp: HttpClient;
+  private readonly _languageHttp: HttpClient;
   /**
    * The code verifier of each authorization request, by its "state": every request gets a fresh
    * one, and the exchange uses the one of the request it answers. Kept in memory only, so an
@@ -93,7 +118,15 @@ export class AuthFacade implements AuthRepository {
   private readonly _verifiers = new Map<string, string>();
   private readonly _deviceIds = new DeviceIdGenerator();
 
-  constructor(private readonly _userRepository: UserRepository) {}
+  constructor(
+    private readonly _userRepository: UserRepository,
+    clients: AuthHttpClients = authHttpClients(),
+  ) {
+    this._http = clients.auth;
+    this._configurationHttp = clients.configuration;
+    this._discoveryHttp = clients.discovery;
+    this._languageHttp = clients.language;
+  }
 
   // Single sign-on: configuration, discovery, authorization address.
 

@@ -4,7 +4,6 @@ import {
   type RequestLogEntry,
   startDevServer,
 } from '../../../../devserver';
-import { HttpClient } from '@/core/http-client';
 
 import { openRepository } from '../../../../test/memory-backend';
 import { InvoiceFailure, InvoiceFailureType } from '../../domain/entities/invoice-failure';
@@ -397,7 +396,7 @@ describe('getCommentConfiguration', () => {
       device.users.saveUrl(server.tenants.pin);
       invoices = device.invoices;
     } else {
-      invoices = new WebInvoicesRepository((await openRepository()).repository, new HttpClient());
+      invoices = new WebInvoicesRepository((await openRepository()).repository);
     }
     if (fault) server.faults.set(fault);
     expect(await invoices.getCommentConfiguration()).toEqual({

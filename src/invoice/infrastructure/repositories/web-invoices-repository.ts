@@ -27,6 +27,22 @@ const HANDLER = '/InvoiceActionHandler.ashx';
 const GET_ACTIONS =
   '/ConfigurationHandler.ashx?data=%7B%22ActionName%22%3A%22GetActions%22%2C%22Arguments%22%3A%7B%7D%7D';
 
+/**
+ * The service's HTTP clients. A server that stops answering must not leave a spinner for good,
+ * yet a large page may arrive slowly: an invoice request fails after a minute with nothing
+ * received. Approve and Return wait for the comment rules; after 10 s the default rules apply.
+ * `timeScale` shortens every time-out alike, for tests.
+ */
+export function invoiceHttpClients(timeScale = 1): {
+  invoices: HttpClient;
+  configuration: HttpClient;
+} {
+  return {
+    invoices: new HttpClient({ idleTimeoutMs: Math.round(60_000 * timeScale) }),
+    configuration: new HttpClient({ overallTimeoutMs: Math.round(10_000 * timeScale) }),
+  };
+}
+
 interface InvoiceRequest {
   readonly actionName: string;
   readonly method: 'GET' | 'POST';
@@ -47,9 +63,14 @@ interface InvoiceRequest {
 export class WebInvoicesRepository implements InvoicesRepository {
   constructor(
     private readonly _credentials: InvoiceCredentialsSource,
-    /** Its own client, without time-outs. */
-    private readonly _http: HttpClient = new HttpClient(),
-  ) {}
+    clients: { invoices: HttpClient; configuration: HttpClient } = invoiceHttpClients(),
+  ) {
+    this._http = clients.invoices;
+    this._configurationHttp = clients.configuration;
+  }
+
+  private readonly _http: HttpClient;
+  private readonly _configurationHttp: HttpClient;
 
   async loadInvoices(): Promise<Outcome<InvoiceFailure, readonly Invoice[]>> {
     const outcome = await this._invoke(
@@ -150,7 +171,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
       const { bearer } = credentials;
       let base = credentials.baseUrl;
       if (base.endsWith('/')) base = base.slice(0, -1);
-      const reply = await this._http.send({
+      const reply = await this._configurationHttp.send({
         method: 'GET',
         url: base + GET_ACTIONS,
         headers: [['authorization', `Bearer ${bearer}`]],

@@ -1,11 +1,10 @@
 // Test support: a device whose store holds the credentials of a reference-server user.
 import { AccessToken, SessionToken, SsoConfig, User } from '@/auth/domain/records';
-import { HttpClient } from '@/core/http-client';
 import { LocalDateTime } from '@/core/local-date-time';
 
 import { type DevServer } from '../../../../devserver';
 import { openRepository } from '../../../../test/memory-backend';
-import { WebInvoicesRepository } from '../repositories/web-invoices-repository';
+import { invoiceHttpClients, WebInvoicesRepository } from '../repositories/web-invoices-repository';
 
 export interface PinDeviceOptions {
   readonly userName?: string;
@@ -14,6 +13,8 @@ export interface PinDeviceOptions {
   readonly sessionToken?: string;
   /** Leaves the user record out, so that the session form lacks an item. */
   readonly withoutUser?: boolean;
+  /** Shortens the service's time-outs (see `invoiceHttpClients`). */
+  readonly timeScale?: number;
 }
 
 /** A device after a PIN login: the user and a session token are stored. */
@@ -40,7 +41,7 @@ export async function pinDevice(server: DevServer, options: PinDeviceOptions = {
     users,
     store,
     sessionToken,
-    invoices: new WebInvoicesRepository(users, new HttpClient()),
+    invoices: new WebInvoicesRepository(users, invoiceHttpClients(options.timeScale)),
   };
 }
 
@@ -48,6 +49,7 @@ export interface SsoDeviceOptions {
   readonly language?: 'en' | 'nl' | 'de' | 'fr';
   readonly url?: string;
   readonly without?: readonly ('language' | 'ssoConfig' | 'url')[];
+  readonly timeScale?: number;
 }
 
 /**
@@ -70,6 +72,6 @@ export async function ssoDevice(server: DevServer, options: SsoDeviceOptions = {
     users,
     store,
     accessToken,
-    invoices: new WebInvoicesRepository(users, new HttpClient()),
+    invoices: new WebInvoicesRepository(users, invoiceHttpClients(options.timeScale)),
   };
 }

@@ -34,6 +34,8 @@ export function ActionsDialog({
   const [_configurationResult] = useState(() => registry.get(InvoicesRepositoryKind));
   const [comment, setComment] = useState('');
   const [commentRequired, setCommentRequired] = useState(false);
+  // The action whose comment rules are being asked for: its button shows progress meanwhile.
+  const [askingFor, setAskingFor] = useState<InvoiceActions>();
   // Refs, not state: two presses in one frame must both see the first one's mark.
   const closed = useRef(false);
   const asking = useRef(false);
@@ -60,6 +62,7 @@ export function ActionsDialog({
     if (asking.current || closed.current) return;
     if (commentRoom(latestComment.current).tooLong) return;
     asking.current = true;
+    setAskingFor(action);
     try {
       const configuration = await _configurationResult.getCommentConfiguration();
       if (closed.current) return;
@@ -71,6 +74,7 @@ export function ActionsDialog({
       setCommentRequired(required);
     } finally {
       asking.current = false;
+      if (!closed.current) setAskingFor(undefined);
     }
   };
 
@@ -154,6 +158,7 @@ export function ActionsDialog({
               <PrimaryButton
                 testID="approve_button"
                 label={l10n.approveButton}
+                loading={askingFor === InvoiceActions.approve}
                 onPress={onApprove}
               />
             ) : null}
@@ -166,7 +171,12 @@ export function ActionsDialog({
             ) : null}
             {hasPrimary ? <View style={styles.gap} /> : null}
             {_hasAction(InvoiceActions.returnHead) ? (
-              <AccentButton testID="return_button" label={l10n.returnButton} onPress={onReturn} />
+              <AccentButton
+                testID="return_button"
+                label={l10n.returnButton}
+                loading={askingFor === InvoiceActions.returnHead}
+                onPress={onReturn}
+              />
             ) : null}
             {_hasAction(InvoiceActions.inform) ? (
               <>
@@ -184,14 +194,16 @@ export function ActionsDialog({
 interface ButtonProps {
   testID: string;
   label: string;
+  loading?: boolean;
   onPress: () => void;
 }
 
-function PrimaryButton({ testID, label, onPress }: ButtonProps) {
+function PrimaryButton({ testID, label, loading = false, onPress }: ButtonProps) {
   return (
     <Button
       testID={testID}
       mode="contained"
+      loading={loading}
       onPress={onPress}
       style={styles.primary}
       contentStyle={styles.buttonContent}
@@ -203,11 +215,12 @@ function PrimaryButton({ testID, label, onPress }: ButtonProps) {
   );
 }
 
-function AccentButton({ testID, label, onPress }: ButtonProps) {
+function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) {
   return (
     <Button
       testID={testID}
       mode="outlined"
+      loading={loading}
       onPress={onPress}
       style={styles.accent}
       contentStyle={styles.buttonContent}

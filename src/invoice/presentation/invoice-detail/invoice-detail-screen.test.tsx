@@ -258,6 +258,24 @@ describe('Actions', () => {
     expect(repository.actionsSent.map((a) => a.reason)).toEqual(['😀'.repeat(100)]);
   });
 
+  test('while the comment rules are asked for, the pressed button shows progress', async () => {
+    const repository = new FakeInvoicesRepository();
+    let release!: () => void;
+    repository.configurationGate = new Promise((resolve) => (release = resolve));
+    repository.configuration = new CommentConfigurationResult(false, false);
+    await openInvoice(repository);
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    const progressIn = (button: string) =>
+      within(screen.getByTestId(button)).queryAllByRole('progressbar').length;
+    expect([progressIn('approve_button'), progressIn('return_button')]).toEqual([1, 0]);
+    release();
+    await settle();
+    expect(repository.actionsSent).toHaveLength(1);
+  });
+
   test('the dialog closes only once, however often it is pressed', async () => {
     const repository = new FakeInvoicesRepository();
     let release!: () => void;
