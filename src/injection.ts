@@ -8,8 +8,10 @@ import { kind, type Registry, registry as processRegistry } from '@/core/registr
 import { AuthBloc, AuthBlocKind } from './auth/application/auth-bloc';
 import { LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
 import { AuthRepositoryKind } from './auth/domain/interfaces/auth-repository';
+import { BiometricPinStoreKind } from './auth/domain/interfaces/biometric-pin-store';
 import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';
 import { AuthFacade } from './auth/infrastructure/auth-facade';
+import { LocalBiometricPinStore } from './auth/infrastructure/biometrics/local-biometric-pin-store';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './auth/infrastructure/storage-keys';
 import {
@@ -70,9 +72,14 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   const users = new LocalUserRepository(store);
   registry.registerSingleton(UserRepositoryKind, users);
   registry.registerSingleton(AuthRepositoryKind, new AuthFacade(registry.get(UserRepositoryKind)));
+  registry.registerSingleton(BiometricPinStoreKind, new LocalBiometricPinStore(store));
   registry.registerSingleton(
     AuthBlocKind,
-    new AuthBloc(registry.get(AuthRepositoryKind), registry.get(UserRepositoryKind)),
+    new AuthBloc(
+      registry.get(AuthRepositoryKind),
+      registry.get(UserRepositoryKind),
+      registry.get(BiometricPinStoreKind),
+    ),
   );
 
   // The invoice service gets HTTP clients of its own, with the time-outs it needs, and

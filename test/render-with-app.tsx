@@ -18,7 +18,13 @@ import {
   type Registration,
   type SsoSignIn,
 } from '@/auth/domain/interfaces/auth-repository';
+import {
+  type BiometricPinStore,
+  BiometricPinStoreKind,
+  noBiometrics,
+} from '@/auth/domain/interfaces/biometric-pin-store';
 import { type UserRepository, UserRepositoryKind } from '@/auth/domain/interfaces/user-repository';
+import { type KeyValueStore } from '@/common/storage/key-value-store';
 import {
   type AccessToken,
   SessionToken,
@@ -200,6 +206,8 @@ export interface AppOptions {
   readonly stored?: (repository: UserRepository) => void;
   readonly configure?: (auth: FakeAuthRepository) => void;
   readonly version?: { versionName: string; buildNumber: string };
+  /** The biometric unlock, made on the device's settings store; none unless given. */
+  readonly biometrics?: (store: KeyValueStore) => BiometricPinStore;
   /** Called with the holders after they are made and before the app starts. */
   readonly beforeStart?: (holders: { authBloc: AuthBloc; localeBloc: LocaleBloc }) => void;
 }
@@ -210,7 +218,7 @@ export interface AppOptions {
  * `TavrinApp` with all of its providers.
  */
 export async function renderWithApp(options: AppOptions = {}) {
-  const { repository, device } = await openRepository(options.device ?? newDevice());
+  const { repository, device, store } = await openRepository(options.device ?? newDevice());
   options.stored?.(repository);
   const auth = new FakeAuthRepository(repository);
   options.configure?.(auth);
@@ -219,7 +227,12 @@ export async function renderWithApp(options: AppOptions = {}) {
   registry.registerSingleton(PlatformServiceKind, new PlatformService(version));
   registry.registerSingleton(UserRepositoryKind, repository);
   registry.registerSingleton(AuthRepositoryKind, auth);
-  const authBloc = registry.registerSingleton(AuthBlocKind, new AuthBloc(auth, repository));
+  const biometrics = options.biometrics?.(store) ?? noBiometrics;
+  registry.registerSingleton(BiometricPinStoreKind, biometrics);
+  const authBloc = registry.registerSingleton(
+    AuthBlocKind,
+    new AuthBloc(auth, repository, biometrics),
+  );
   registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(noInvoices));
   const localeBloc = registry.registerSingleton(LocaleBlocKind, new LocaleBloc());
   messageBars.clear();

@@ -39,6 +39,18 @@ export interface AppLocalizations {
   readonly pinCodeLengthMessage: string;
   readonly pinCodeNumericMessage: string;
 
+  // Biometric unlock of a PIN user.
+  /** The offer after a PIN sign-in, one for each kind of biometrics a device may have. */
+  readonly biometricOfferFaceId: string;
+  readonly biometricOfferTouchId: string;
+  readonly biometricOfferFingerprint: string;
+  readonly biometricOfferFace: string;
+  readonly biometricOfferIris: string;
+  readonly biometricOfferYes: string;
+  readonly biometricOfferNo: string;
+  /** Shown by the system's biometric sheet. */
+  readonly biometricPrompt: string;
+
   // Single sign-on web dialog.
   readonly singleSignOnTitle: string;
   /** The browser build signs in in a window of its own; these texts belong to it. */

@@ -28,6 +28,15 @@ export const de: AppLocalizations = {
   pinCodeLengthMessage: 'Das Geheimzahl muss 6-stellig sein.',
   pinCodeNumericMessage: 'Das Geheimzahl muss numerisch sein.',
 
+  biometricOfferFaceId: 'Beim nächsten Mal mit Face ID anmelden?',
+  biometricOfferTouchId: 'Beim nächsten Mal mit Touch ID anmelden?',
+  biometricOfferFingerprint: 'Beim nächsten Mal mit Ihrem Fingerabdruck anmelden?',
+  biometricOfferFace: 'Beim nächsten Mal mit Gesichtserkennung anmelden?',
+  biometricOfferIris: 'Beim nächsten Mal mit Iris-Erkennung anmelden?',
+  biometricOfferYes: 'Ja',
+  biometricOfferNo: 'Nein',
+  biometricPrompt: 'Bei Tavrin anmelden',
+
   newBadge: 'neu',
   noInvoices: 'Es liegen derzeit keine Rechnungen vor.',
   invoiceListLoadFailed: (message) => `Die Rechnungsliste konnte nicht geladen werden.: ${message}`,

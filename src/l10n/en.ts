@@ -25,6 +25,15 @@ export const en: AppLocalizations = {
   pinCodeLengthMessage: 'Pincode should be a number with 6 digits',
   pinCodeNumericMessage: 'Pincode must be numeric',
 
+  biometricOfferFaceId: 'Use Face ID to log in next time?',
+  biometricOfferTouchId: 'Use Touch ID to log in next time?',
+  biometricOfferFingerprint: 'Use your fingerprint to log in next time?',
+  biometricOfferFace: 'Use face recognition to log in next time?',
+  biometricOfferIris: 'Use iris recognition to log in next time?',
+  biometricOfferYes: 'Yes',
+  biometricOfferNo: 'No',
+  biometricPrompt: 'Log in to Tavrin',
+
   newBadge: 'new',
   noInvoices: 'There are currently no invoices',
   invoiceListLoadFailed: (message) => `Could not load the invoice list: ${message}`,

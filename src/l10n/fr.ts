@@ -28,6 +28,17 @@ export const fr: AppLocalizations = {
   pinCodeLengthMessage: 'Le code PIN doit être composé de 6 chiffres.',
   pinCodeNumericMessage: 'Le code PIN doit être numérique',
 
+  biometricOfferFaceId: 'Utiliser Face ID pour vous connecter la prochaine fois ?',
+  biometricOfferTouchId: 'Utiliser Touch ID pour vous connecter la prochaine fois ?',
+  biometricOfferFingerprint:
+    'Utiliser votre empreinte digitale pour vous connecter la prochaine fois ?',
+  biometricOfferFace: 'Utiliser la reconnaissance faciale pour vous connecter la prochaine fois ?',
+  biometricOfferIris:
+    'Utiliser la reconnaissance de l’iris pour vous connecter la prochaine fois ?',
+  biometricOfferYes: 'Oui',
+  biometricOfferNo: 'Non',
+  biometricPrompt: 'Connexion à Tavrin',
+
   newBadge: 'neuf',
   noInvoices: 'Il n’y a actuellement aucune facture',
   invoiceListLoadFailed: (message) => `Impossible de charger la liste des factures: ${message}`,

@@ -27,6 +27,15 @@ export const nl: AppLocalizations = {
   pinCodeLengthMessage: 'Pincode moet een getal van zes nummers zijn',
   pinCodeNumericMessage: 'De Pincode moet een numerieke waarde zijn',
 
+  biometricOfferFaceId: 'Wilt u zich de volgende keer aanmelden met Face ID?',
+  biometricOfferTouchId: 'Wilt u zich de volgende keer aanmelden met Touch ID?',
+  biometricOfferFingerprint: 'Wilt u zich de volgende keer aanmelden met uw vingerafdruk?',
+  biometricOfferFace: 'Wilt u zich de volgende keer aanmelden met gezichtsherkenning?',
+  biometricOfferIris: 'Wilt u zich de volgende keer aanmelden met irisherkenning?',
+  biometricOfferYes: 'Ja',
+  biometricOfferNo: 'Nee',
+  biometricPrompt: 'Aanmelden bij Tavrin',
+
   newBadge: 'nieuw',
   noInvoices: 'Er zijn momenteel geen facturen',
   invoiceListLoadFailed: (message) => `Kan de factuurlijst niet laden: ${message}`,

@@ -6,6 +6,7 @@ import { type Emit, StateHolder } from '@/core/state-holder';
 
 import { AuthError, AuthErrorType } from '../domain/auth-error';
 import { type AuthRepository } from '../domain/interfaces/auth-repository';
+import { type BiometricPinStore, noBiometrics } from '../domain/interfaces/biometric-pin-store';
 import { type UserRepository } from '../domain/interfaces/user-repository';
 import { type AccessToken, SsoUser } from '../domain/records';
 import { type AuthEvent } from './auth-events';
@@ -25,6 +26,8 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
   constructor(
     private readonly _authRepository: AuthRepository,
     private readonly _userRepository: UserRepository,
+    // Sign-out, reset and a new registration take the biometric PIN with them.
+    private readonly _biometrics: BiometricPinStore = noBiometrics,
   ) {
     super({ type: 'AuthInitial' });
     this.on('CheckAuthRequested', (_event, emit) => this._onCheckAuthRequested(emit));
@@ -148,6 +151,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     }
     const url = event.url.endsWith('/') ? event.url.slice(0, -1) : event.url;
     const outcome = await this._authRepository.register(event.pinCode, url, event.userName);
+    if (outcome.ok) this._biometrics.forget();
     emit(
       outcome.ok
         ? {
@@ -201,6 +205,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     switch (this.state.type) {
       case 'Authenticated':
         this._authRepository.logout();
+        this._biometrics.removePin();
         emit({ type: 'NotLoggedIn' });
         return;
       case 'AuthenticatedByCognito':
@@ -216,6 +221,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     this._authRepository.resetUser();
     this._authRepository.clearAccessToken();
     this._authRepository.resetssoUser();
+    this._biometrics.removePin();
     emit({ type: 'NotRegistered' });
   }
 }

@@ -12,6 +12,10 @@ export const StorageKeys = {
   accessToken: 'accessToken',
   ssoUser: 'ssoUser',
   language: 'language',
+  /** "stored" while a PIN waits behind a biometric check; the PIN itself is not in this store. */
+  biometricPin: 'biometricPin',
+  /** "true" once the user said no to biometric unlock, until the next registration. */
+  biometricDeclined: 'biometricDeclined',
 } as const;
 
 export const allStorageKeys: readonly string[] = Object.values(StorageKeys);

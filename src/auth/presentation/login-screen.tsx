@@ -7,6 +7,7 @@ import { useSessionTurn } from '@/shell/session-routes';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { BaseAuthScreen } from './base-auth-screen';
+import { useBiometricOffer, useBiometricUnlock } from './biometric-unlock';
 import { validatePinCode, validationMessage } from './sign-in-validation';
 import { RaisedButton } from './widgets/raised-button';
 import { MeasuredResetButton } from './widgets/reset-buttons';
@@ -18,6 +19,8 @@ export function LoginScreen() {
   const [pinCode, setPinCode] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
   const [obscurePin, setObscurePin] = useState(true);
+  const unlockedByBiometrics = useBiometricUnlock();
+  useBiometricOffer(pinCode, unlockedByBiometrics);
   return (
     <BaseAuthScreen>
       <LoginForm

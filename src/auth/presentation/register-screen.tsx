@@ -9,6 +9,7 @@ import { useSessionTurn } from '@/shell/session-routes';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { BaseAuthScreen } from './base-auth-screen';
+import { useBiometricOffer } from './biometric-unlock';
 import { validateUserName, validatePinCode, validationMessage } from './sign-in-validation';
 import { RaisedButton } from './widgets/raised-button';
 import { WideResetButton } from './widgets/reset-buttons';
@@ -24,6 +25,7 @@ export function RegisterScreen({ url }: { url: string }) {
   const [pinCode, setPinCode] = useState<string>();
   const [autoValidate, setAutoValidate] = useState(false);
   const [obscurePin, setObscurePin] = useState(true);
+  useBiometricOffer(pinCode);
   return (
     <BaseAuthScreen>
       <RegisterForm
