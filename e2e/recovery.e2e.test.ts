@@ -133,3 +133,36 @@ describe('a failed load can be tried again', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a failed action is not a sign-out', () => {
+  test('a connection reset on Approve: still on the invoice, the comment kept', async () => {
+    const { page, errors } = await phone();
+    await registerWithPin(app, page, USER);
+    const [first] = app.server.openInvoiceIds(USER);
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('actions_button').click();
+    await page.getByTestId('comments').fill('Checked against the order');
+    // Until cleared: Chromium sends a request again by itself, more than once, when the
+    // connection breaks before a reply.
+    app.server.faults.set({ kind: 'drop', tenant: 'pin', action: 'ExecuteAction' });
+    await page.getByTestId('approve_button').click();
+
+    const bar = page.getByTestId('message_bar_error');
+    await bar.waitFor();
+    await expect(bar.innerText()).resolves.toContain('The action could not be sent');
+    app.server.faults.clear();
+    await page.getByTestId('action_progress').waitFor({ state: 'detached' });
+    await both(page, 'recovery-action-not-sent');
+    expect(new URL(page.url()).pathname).toBe('/invoiceDetail');
+    expect(app.server.openInvoiceIds(USER)).toContain(first);
+
+    await page.getByTestId('actions_button').click();
+    await expect(page.getByTestId('comments').inputValue()).resolves.toBe(
+      'Checked against the order',
+    );
+    await page.getByTestId('approve_button').click();
+    await page.getByTestId('invoicesPage_title').waitFor();
+    expect(app.server.openInvoiceIds(USER)).not.toContain(first);
+    expect(errors).toEqual([]);
+  });
+});

@@ -123,6 +123,16 @@ export interface AppLocalizations {
   readonly returnButton: string;
   readonly seenButton: string;
 
+  /**
+   * Error bar of an action that did not get through: `why` is one of the four reasons below.
+   * It says the invoice is unchanged, as far as the app knows.
+   */
+  actionNotSent(why: string): string;
+  readonly actionNotSentConnection: string;
+  readonly actionNotSentTimeout: string;
+  readonly actionNotSentServerError: string;
+  readonly actionNotSentUnreadableReply: string;
+
   // Message bar after an action succeeded, one per action.
   readonly invoiceApproved: string;
   readonly invoiceVerified: string;

@@ -76,6 +76,13 @@ export const de: AppLocalizations = {
   returnButton: 'Zurücksenden',
   seenButton: 'Gesehen',
 
+  actionNotSent: (why) =>
+    `Die Aktion konnte nicht gesendet werden: ${why}. Soweit die App weiß, ist die Rechnung unverändert.`,
+  actionNotSentConnection: 'Es besteht keine Verbindung zum Server',
+  actionNotSentTimeout: 'Der Server hat nicht rechtzeitig geantwortet',
+  actionNotSentServerError: 'Der Server hat einen Fehler gemeldet',
+  actionNotSentUnreadableReply: 'Die Antwort des Servers war nicht lesbar',
+
   invoiceApproved: 'Rechnung genehmigt',
   invoiceVerified: 'Rechnungsprüfung',
   invoiceReturned: 'Rechnung erfolgreich zurückgeschickt',

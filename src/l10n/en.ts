@@ -76,6 +76,13 @@ export const en: AppLocalizations = {
   returnButton: 'Return',
   seenButton: 'Seen',
 
+  actionNotSent: (why) =>
+    `The action could not be sent: ${why}. As far as the app knows, the invoice is unchanged.`,
+  actionNotSentConnection: 'there is no connection to the server',
+  actionNotSentTimeout: 'the server did not answer in time',
+  actionNotSentServerError: 'the server reported an error',
+  actionNotSentUnreadableReply: 'the server’s reply could not be read',
+
   invoiceApproved: 'Invoice approved',
   invoiceVerified: 'Invoice verified',
   invoiceReturned: 'Invoice returned',

@@ -81,6 +81,13 @@ export const fr: AppLocalizations = {
   returnButton: 'Retour',
   seenButton: 'Vu',
 
+  actionNotSent: (why) =>
+    `L’action n’a pas pu être envoyée : ${why}. À la connaissance de l’application, la facture n’a pas été modifiée.`,
+  actionNotSentConnection: 'aucune connexion au serveur',
+  actionNotSentTimeout: 'le serveur n’a pas répondu à temps',
+  actionNotSentServerError: 'le serveur a signalé une erreur',
+  actionNotSentUnreadableReply: 'la réponse du serveur est illisible',
+
   invoiceApproved: 'Facture approuvée',
   invoiceVerified: 'Facture vérifiée',
   invoiceReturned: 'Facture retournée avec succès',

@@ -78,6 +78,13 @@ export const nl: AppLocalizations = {
   returnButton: 'Retourneren',
   seenButton: 'Gezien',
 
+  actionNotSent: (why) =>
+    `De actie kon niet worden verzonden: ${why}. Voor zover de app weet, is de factuur ongewijzigd.`,
+  actionNotSentConnection: 'er is geen verbinding met de server',
+  actionNotSentTimeout: 'de server antwoordde niet op tijd',
+  actionNotSentServerError: 'de server meldde een fout',
+  actionNotSentUnreadableReply: 'het antwoord van de server was onleesbaar',
+
   invoiceApproved: 'Factuur goedgekeurd',
   invoiceVerified: 'Factuur gecontroleerd',
   invoiceReturned: 'Factuur geretourneerd',

@@ -295,6 +295,8 @@ describe('InvoiceImageBloc', () => {
 });
 
 describe('InvoiceActionsBloc', () => {
+  const invalidToken = { type: 'InvoiceActionsInvalidToken' };
+  const notSent = (reason: string) => ({ type: 'InvoiceActionNotSent', reason });
   const lines = () => recorder.records.filter((r) => r.loggerName === 'InvoiceActionsBloc');
 
   async function send(action: InvoiceActions, reason = '', invoices?: WebInvoicesRepository) {
@@ -373,21 +375,47 @@ describe('InvoiceActionsBloc', () => {
     expect(data.Arguments.InvoiceActionName).toBe('');
   });
 
-  test.each<[string, () => void, boolean]>([
-    ['"Invalid token"', () => server.faults.set({ kind: 'invalidToken' }), false],
-    ['a dropped connection', () => server.faults.set({ kind: 'drop' }), true],
-    ['a server error page', () => server.faults.set({ kind: 'errorPage' }), true],
-  ])('%s gives the invalid-token state', async (_name, breakIt, logsSevere) => {
+  // Only rejected credentials are a sign-out; anything else leaves the user on the invoice.
+  test.each<[string, () => void, object, boolean]>([
+    ['"Invalid token"', () => server.faults.set({ kind: 'invalidToken' }), invalidToken, false],
+    [
+      'a dropped connection',
+      () => server.faults.set({ kind: 'drop' }),
+      notSent('connection'),
+      true,
+    ],
+    [
+      'a server error page',
+      () => server.faults.set({ kind: 'errorPage' }),
+      notSent('serverError'),
+      true,
+    ],
+    [
+      'a body that is not JSON',
+      () => server.faults.set({ kind: 'notJson' }),
+      notSent('unreadableReply'),
+      false,
+    ],
+    [
+      'another refusal',
+      () => server.faults.set({ kind: 'notJson', body: '{"Result":false,"Message":"Locked"}' }),
+      notSent('serverError'),
+      false,
+    ],
+  ])('%s', async (_name, breakIt, expected, logsSevere) => {
     breakIt();
-    expect((await send(InvoiceActions.approve))[1]).toEqual({ type: 'InvoiceActionsInvalidToken' });
+    expect((await send(InvoiceActions.approve))[1]).toEqual(expected);
     expect(lines().filter((r) => r.level === Level.severe)).toHaveLength(logsSevere ? 1 : 0);
+  });
+
+  test('without stored credentials nothing is sent, and the login follows', async () => {
+    const states = await send(InvoiceActions.approve, '', await signedIn({ withoutUser: true }));
+    expect(states[1]).toEqual(invalidToken);
   });
 
   test('an address that fetch cannot parse is logged without the address or the token', async () => {
     const invoices = await signedIn({ url: 'tavrin server' });
-    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual({
-      type: 'InvoiceActionsInvalidToken',
-    });
+    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual(notSent('connection'));
     const severe = lines().filter((r) => r.level === Level.severe);
     expect(severe).toHaveLength(1);
     expect(severe[0].message).toContain('Failed to parse URL');

@@ -3,6 +3,7 @@ import { kind } from '@/core/registry';
 import { type Emit, StateHolder } from '@/core/state-holder';
 
 import { actionWireName } from '../../domain/entities/invoice-actions';
+import { ActionFailureType } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
 import { type InvoiceActionsEvent } from './invoice-actions-events';
 import { type InvoiceActionsState } from './invoice-actions-states';
@@ -54,9 +55,14 @@ export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, Invoice
     const outcome = await this._repository.sendAction(event.invoiceNr, wireName, event.reason);
     if (!outcome.ok) {
       // The failure's message is for nobody; the error, with its address cut out, is for the log.
-      const error = outcome.failure.error;
+      const { error, type, reason } = outcome.failure;
       if (error !== undefined) this._logger.severe(String(error), causeOf(error));
-      emit({ type: 'InvoiceActionsInvalidToken' });
+      // A failure to get through is not a sign-out: only rejected credentials lead to the login.
+      if (type === ActionFailureType.insufficientPermissions || reason === undefined) {
+        emit({ type: 'InvoiceActionsInvalidToken' });
+      } else {
+        emit({ type: 'InvoiceActionNotSent', reason });
+      }
       return;
     }
     const result = outcome.value;

@@ -5,9 +5,22 @@ export enum InvoiceFailureType {
 }
 
 export enum ActionFailureType {
-  /** Every action failure carries it, whatever the cause. */
+  /** The credentials were rejected, or there were none to send. */
   insufficientPermissions = 'insufficientPermissions',
+  /** Anything else: the action did not get through, and the user stays on the invoice. */
+  unexpected = 'unexpected',
 }
+
+/** Why an action did not get through, for the user: the credentials are not the matter. */
+export type ActionNotSentReason =
+  /** No reply: no connection, or it broke off. */
+  | 'connection'
+  /** The server took too long. */
+  | 'timeout'
+  /** An error status, or a reply that refused the request for another reason. */
+  | 'serverError'
+  /** A reply that could not be read. */
+  | 'unreadableReply';
 
 export function invoiceFailureTypeText(type: InvoiceFailureType): string {
   return `InvoiceFailureType.${type}`;
@@ -42,17 +55,27 @@ export class InvoiceFailure {
 
 /** Why an action request gave no verdict. */
 export class ActionFailure {
-  readonly type = ActionFailureType.insufficientPermissions;
-
   constructor(
     readonly message: string,
+    readonly type: ActionFailureType,
     /** The error of the HTTP layer that caused it, if any. */
     readonly error?: unknown,
+    /** Set when the type is `unexpected`. */
+    readonly reason?: ActionNotSentReason,
   ) {}
 
-  static unexpected(error?: unknown): ActionFailure {
-    return new ActionFailure('Unexpected Failure', error);
+  static unexpected(reason: ActionNotSentReason, error?: unknown): ActionFailure {
+    return new ActionFailure('Unexpected Failure', ActionFailureType.unexpected, error, reason);
   }
 
-  static readonly rejected = new ActionFailure('Insufficient Permissions');
+  /** Nothing was sent: an item the request needs is not stored. */
+  static readonly noCredentials = new ActionFailure(
+    'Unexpected Failure',
+    ActionFailureType.insufficientPermissions,
+  );
+
+  static readonly rejected = new ActionFailure(
+    'Insufficient Permissions',
+    ActionFailureType.insufficientPermissions,
+  );
 }

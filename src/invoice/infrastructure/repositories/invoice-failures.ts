@@ -2,7 +2,11 @@ import { type DefaultTreeAdapterMap, parse } from 'parse5';
 
 import { HttpError } from '@/core/http-client';
 
-import { ActionFailure, InvoiceFailure } from '../../domain/entities/invoice-failure';
+import {
+  ActionFailure,
+  type ActionNotSentReason,
+  InvoiceFailure,
+} from '../../domain/entities/invoice-failure';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -34,8 +38,19 @@ export function toFailure(
   // Exact comparison: the server's text for rejected credentials, nothing like it.
   const rejected = cause.kind === 'refused' && cause.message === INVALID_TOKEN;
   if (operation === 'action') {
+    // Only rejected or missing credentials are a matter for the login; the rest leaves the
+    // user on the invoice, with the comment.
     if (rejected) return ActionFailure.rejected;
-    return ActionFailure.unexpected(cause.kind === 'http' ? cause.error : undefined);
+    switch (cause.kind) {
+      case 'noCredentials':
+        return ActionFailure.noCredentials;
+      case 'refused':
+        return ActionFailure.unexpected('serverError');
+      case 'unreadable':
+        return ActionFailure.unexpected('unreadableReply');
+      case 'http':
+        return ActionFailure.unexpected(notSentReason(cause.error), cause.error);
+    }
   }
   if (rejected) return InvoiceFailure.rejected;
   if (operation === 'list' && cause.kind === 'http' && cause.error.body != null) {
@@ -43,6 +58,17 @@ export function toFailure(
     if (details !== '') return InvoiceFailure.fromDetails(details.trim());
   }
   return InvoiceFailure.unexpected;
+}
+
+function notSentReason(error: HttpError): ActionNotSentReason {
+  switch (error.kind) {
+    case 'timeout':
+      return 'timeout';
+    case 'status':
+      return 'serverError';
+    default:
+      return 'connection';
+  }
 }
 
 /**

@@ -6,7 +6,11 @@ import {
 } from '../../../../devserver';
 
 import { openRepository } from '../../../../test/memory-backend';
-import { InvoiceFailure, InvoiceFailureType } from '../../domain/entities/invoice-failure';
+import {
+  type ActionNotSentReason,
+  InvoiceFailure,
+  InvoiceFailureType,
+} from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
 import { pinDevice, ssoDevice } from '../testing/devserver-device';
 import { WebInvoicesRepository } from './web-invoices-repository';
@@ -161,8 +165,19 @@ describe('failures are values', () => {
   const details = InvoiceFailure.fromDetails(exception.trim());
   const reply = (body: string): Fault => ({ kind: 'notJson', body });
 
-  // [case, fault on every action, list, header, action message, action keeps the HTTP error]
-  test.each<[string, Fault, InvoiceFailure, InvoiceFailure, string, boolean]>([
+  // [case, fault on every action, list, header, action message, action keeps the HTTP error,
+  //  why the action did not get through (none: the credentials, a matter for the login)]
+  test.each<
+    [
+      string,
+      Fault,
+      InvoiceFailure,
+      InvoiceFailure,
+      string,
+      boolean,
+      ActionNotSentReason | undefined,
+    ]
+  >([
     [
       '"Invalid token"',
       { kind: 'invalidToken' },
@@ -170,6 +185,7 @@ describe('failures are values', () => {
       rejected,
       'Insufficient Permissions',
       false,
+      undefined,
     ],
     [
       '"Invalid Token" in other capitals',
@@ -178,6 +194,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       false,
+      'serverError',
     ],
     [
       'another refusal',
@@ -186,6 +203,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       false,
+      'serverError',
     ],
     [
       '"Result" not the value true',
@@ -194,6 +212,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       false,
+      'serverError',
     ],
     [
       'error page with exception details',
@@ -202,6 +221,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       true,
+      'serverError',
     ],
     [
       'error page without details',
@@ -210,6 +230,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       true,
+      'serverError',
     ],
     [
       'error page whose label is followed by an element',
@@ -218,8 +239,17 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       true,
+      'serverError',
     ],
-    ['dropped connection', { kind: 'drop' }, unexpected, unexpected, 'Unexpected Failure', true],
+    [
+      'dropped connection',
+      { kind: 'drop' },
+      unexpected,
+      unexpected,
+      'Unexpected Failure',
+      true,
+      'connection',
+    ],
     [
       'body that is not JSON',
       { kind: 'notJson' },
@@ -227,6 +257,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       false,
+      'unreadableReply',
     ],
     [
       'success without its data',
@@ -235,6 +266,7 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       false,
+      'unreadableReply',
     ],
     [
       'members of the wrong types',
@@ -243,8 +275,9 @@ describe('failures are values', () => {
       unexpected,
       'Unexpected Failure',
       false,
+      'unreadableReply',
     ],
-  ])('%s', async (_name, fault, list, detail, actionMessage, keepsError) => {
+  ])('%s', async (_name, fault, list, detail, actionMessage, keepsError, reason) => {
     const { invoices } = await pinDevice(server);
     server.faults.set(fault);
     expect(await invoices.loadInvoices()).toEqual({ ok: false, failure: list });
@@ -254,7 +287,8 @@ describe('failures are values', () => {
     if (action.ok) return;
     expect(action.failure).toMatchObject({
       message: actionMessage,
-      type: 'insufficientPermissions',
+      type: reason === undefined ? 'insufficientPermissions' : 'unexpected',
+      reason,
     });
     expect(action.failure.error !== undefined).toBe(keepsError);
   });

@@ -25,21 +25,24 @@ export interface ActionChoice {
  */
 export function ActionsDialog({
   actions,
+  draft = '',
   onClose,
 }: {
   actions: readonly InvoiceActions[];
+  /** The comment of an earlier action on this invoice that did not go through. */
+  draft?: string;
   onClose: (choice: ActionChoice | undefined) => void;
 }) {
   const l10n = useAppLocalizations();
   const [_configurationResult] = useState(() => registry.get(InvoicesRepositoryKind));
-  const [comment, setComment] = useState('');
+  const [comment, setComment] = useState(draft);
   const [commentRequired, setCommentRequired] = useState(false);
   // The action whose comment rules are being asked for: its button shows progress meanwhile.
   const [askingFor, setAskingFor] = useState<InvoiceActions>();
   // Refs, not state: two presses in one frame must both see the first one's mark.
   const closed = useRef(false);
   const asking = useRef(false);
-  const latestComment = useRef('');
+  const latestComment = useRef(draft);
 
   const close = (choice: ActionChoice | undefined) => {
     if (closed.current) return;

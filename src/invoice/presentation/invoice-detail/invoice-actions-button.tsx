@@ -9,6 +9,7 @@ import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionTurn } from '@/shell/session-routes';
 import { TavrinComponents } from '@/theme/theme';
@@ -33,6 +34,19 @@ export function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions
   }
 }
 
+function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {
+  switch (reason) {
+    case 'connection':
+      return l10n.actionNotSentConnection;
+    case 'timeout':
+      return l10n.actionNotSentTimeout;
+    case 'serverError':
+      return l10n.actionNotSentServerError;
+    case 'unreadableReply':
+      return l10n.actionNotSentUnreadableReply;
+  }
+}
+
 /** The floating button through which the user decides on the invoice. */
 export function InvoiceActionsButton({
   actions,
@@ -48,6 +62,9 @@ export function InvoiceActionsButton({
   useEffect(() => () => bloc.close(), [bloc]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [progressOpen, setProgressOpen] = useState(false);
+  // The comment of the action last sent, until one succeeds: an action that did not go
+  // through leaves it for the next opening of the dialog, during this visit.
+  const [draft, setDraft] = useState('');
   // From the request to the verdict, even when the progress dialog was dismissed.
   const [busy, setBusy] = useState(() => bloc.isUnderWay(invoiceNr));
 
@@ -58,6 +75,7 @@ export function InvoiceActionsButton({
         setProgressOpen(true);
         return;
       case 'InvoiceActionSucceeded':
+        setDraft('');
         setBusy(false);
         setProgressOpen(false);
         // Back on the list, which reloads.
@@ -69,6 +87,12 @@ export function InvoiceActionsButton({
         setBusy(false);
         setProgressOpen(false);
         SnackbarHelper.showErrorSnackbar(state.message);
+        return;
+      case 'InvoiceActionNotSent':
+        // Not a sign-out: the user stays on the invoice, the comment kept.
+        setBusy(false);
+        setProgressOpen(false);
+        SnackbarHelper.showErrorSnackbar(l10n.actionNotSent(notSentText(l10n, state.reason)));
         return;
       case 'InvoiceActionsInvalidToken':
         setBusy(false);
@@ -83,6 +107,7 @@ export function InvoiceActionsButton({
   const onDialogClosed = (choice: ActionChoice | undefined) => {
     setDialogOpen(false);
     if (!choice) return;
+    setDraft(choice.comment);
     bloc.add({
       type: 'InvoiceActionSendPressed',
       action: choice.action,
@@ -109,7 +134,9 @@ export function InvoiceActionsButton({
           setDialogOpen(true);
         }}
       />
-      {dialogOpen ? <ActionsDialog actions={actions} onClose={onDialogClosed} /> : null}
+      {dialogOpen ? (
+        <ActionsDialog actions={actions} draft={draft} onClose={onDialogClosed} />
+      ) : null}
       <Modal
         visible={progressOpen}
         transparent

@@ -5,7 +5,8 @@ import { failure, success } from '@/core/outcome';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { Invoice } from '@/invoice/domain/entities/invoice';
-import { InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
+import { ActionFailure, InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
+import { ActionResult } from '@/invoice/domain/entities/action-result';
 import { InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
 
 import {
@@ -303,6 +304,40 @@ describe('Actions', () => {
     );
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+
+  test('an action that does not get through keeps the user and the comment; success clears it', async () => {
+    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    repository.actionResult = failure(ActionFailure.unexpected('connection'));
+    fireEvent.changeText(screen.getByTestId('comments'), 'Checked against the order');
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(screen.queryByTestId('stub_route')).toBeNull();
+    expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
+    expect(messageBarTexts()).toEqual([
+      'error:The action could not be sent: there is no connection to the server. ' +
+        'As far as the app knows, the invoice is unchanged.',
+    ]);
+
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    expect(screen.getByTestId('comments').props.value).toBe('Checked against the order');
+    repository.actionResult = success(new ActionResult('Succeeded', []));
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(repository.actionsSent.map((a) => a.reason)).toEqual([
+      'Checked against the order',
+      'Checked against the order',
+    ]);
+    expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+  });
+
+  test('rejected credentials on an action lead to the login', async () => {
+    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    repository.actionResult = failure(ActionFailure.rejected);
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(screen.getByTestId('stub_route')).toHaveTextContent('/login');
   });
 
   test('success returns to the reloaded list with the bar', async () => {
