@@ -12,6 +12,7 @@ import { TavrinApp } from '@/app';
 import { AuthBloc, AuthBlocKind } from '@/auth/application/auth-bloc';
 import { LocaleBloc, LocaleBlocKind } from '@/auth/application/locale/locale-bloc';
 import { AuthError, AuthErrorType } from '@/auth/domain/auth-error';
+import { AuthFacade } from '@/auth/infrastructure/auth-facade';
 import {
   type AuthRepository,
   AuthRepositoryKind,
@@ -27,11 +28,10 @@ import { type UserRepository, UserRepositoryKind } from '@/auth/domain/interface
 import { type KeyValueStore } from '@/common/storage/key-value-store';
 import {
   type AccessToken,
-  SessionToken,
+  type SessionToken,
   SsoConfig,
   SsoUser,
   UrlConfig,
-  User,
 } from '@/auth/domain/records';
 import { messageBars } from '@/common/helpers/message-bars';
 import { PlatformService, PlatformServiceKind } from '@/common/platform/platform-service';
@@ -91,9 +91,11 @@ import { newDevice, openRepository, type TestDevice } from './memory-backend';
 const aMoment = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 
 /**
- * The authentication service as the reference server would answer, kept in
- * memory: it stores what the real service stores, so that the sign-in check
- * sees the same device afterwards.
+ * The authentication service on an in-memory device. Registration, PIN login
+ * and the sign-outs are the real `AuthFacade` answering to a PIN server
+ * scripted here (`fetch`), so that the device stores what the app stores.
+ * Single sign-on is canned; its exchanges are tested against the reference
+ * server.
  */
 export class FakeAuthRepository implements AuthRepository {
   /** Server addresses that use single sign-on. */
@@ -104,8 +106,35 @@ export class FakeAuthRepository implements AuthRepository {
   language: LanguageCode = 'en';
   readonly registrations: { pinCode: string; url: string; userName: string }[] = [];
   readonly authorizeResponses: string[] = [];
+  private readonly _service: AuthFacade;
 
-  constructor(private readonly _users: UserRepository) {}
+  constructor(private readonly _users: UserRepository) {
+    this._service = new AuthFacade(_users);
+  }
+
+  /** The PIN server's answers to "Register" and "Login", in its wire form. */
+  readonly fetch = async (input: string | URL | Request): Promise<Response> => {
+    await aMoment();
+    const data = JSON.parse(new URL(String(input)).searchParams.get('data') ?? '{}');
+    const args = data.Arguments ?? {};
+    const accepted = args.PinCode === this.acceptedPin;
+    let reply: object = { Result: false, Message: 'Invalid PIN code' };
+    if (accepted && data.ActionName === 'Register') {
+      reply = {
+        Result: true,
+        Message: '',
+        UserName: args.UserName,
+        FullName: args.UserName,
+        PinCode: args.PinCode,
+        AuthenticationToken: 'device-token',
+        SessionToken: 'session-token',
+        Language: this.language,
+      };
+    } else if (accepted && data.ActionName === 'Login') {
+      reply = { Result: true, Message: '', SessionToken: 'session-token' };
+    }
+    return { status: 200, text: async () => JSON.stringify(reply) } as Response;
+  };
 
   async getSingleSignOnConfiguration(url: string): Promise<SsoConfig> {
     await aMoment();
@@ -142,16 +171,15 @@ export class FakeAuthRepository implements AuthRepository {
   }
 
   clearAccessToken(): void {
-    this._users.removeAccessToken();
+    this._service.clearAccessToken();
   }
 
   logoutSso(): void {
-    this._users.removeAccessToken();
-    this._users.removeSsoUser();
+    this._service.logoutSso();
   }
 
   resetssoUser(): void {
-    this._users.removeSsoUser();
+    this._service.resetssoUser();
   }
 
   async register(
@@ -160,33 +188,24 @@ export class FakeAuthRepository implements AuthRepository {
     userName: string,
   ): Promise<Outcome<AuthError, Registration>> {
     this.registrations.push({ pinCode, url, userName });
-    await aMoment();
     if (pinCode !== this.acceptedPin) {
+      // Canned: the forms' tests show this refusal as "Access denied".
+      await aMoment();
       return failure(new AuthError('Access denied', AuthErrorType.accesDenied));
     }
-    const user = new User(userName, userName, pinCode, this.language, url, 'device-token');
-    const sessionToken = SessionToken.create('session-token');
-    this._users.saveUser(user);
-    this._users.saveSessionToken(sessionToken);
-    return success({ user, sessionToken });
+    return this._service.register(pinCode, url, userName);
   }
 
-  async login(pinCode: string): Promise<Outcome<AuthError, SessionToken>> {
-    await aMoment();
-    if (pinCode !== this.acceptedPin) {
-      return failure(new AuthError('Access denied', AuthErrorType.accesDenied));
-    }
-    const sessionToken = SessionToken.create('session-token');
-    this._users.saveSessionToken(sessionToken);
-    return success(sessionToken);
+  login(pinCode: string): Promise<Outcome<AuthError, SessionToken>> {
+    return this._service.login(pinCode);
   }
 
   logout(): void {
-    this._users.removeSessionToken();
+    this._service.logout();
   }
 
   resetUser(): void {
-    this._users.removeUser();
+    this._service.resetUser();
   }
 
   async fetchLanguage(): Promise<LanguageCode> {
@@ -222,6 +241,7 @@ export async function renderWithApp(options: AppOptions = {}) {
   options.stored?.(repository);
   const auth = new FakeAuthRepository(repository);
   options.configure?.(auth);
+  serverFetch = jest.spyOn(globalThis, 'fetch').mockImplementation(auth.fetch);
   const version = options.version ?? { versionName: '1.0.0', buildNumber: '1' };
 
   registry.registerSingleton(PlatformServiceKind, new PlatformService(version));
@@ -388,8 +408,12 @@ export function messageBarTexts(): string[] {
   return messageBars.bars.map((bar) => `${bar.kind}:${bar.message}`);
 }
 
+let serverFetch: jest.SpyInstance | undefined;
+
 // Replies still out when a test ends would otherwise land in the next one.
 afterEach(async () => {
   await settle();
   act(() => messageBars.clear());
+  serverFetch?.mockRestore();
+  serverFetch = undefined;
 });
