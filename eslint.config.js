@@ -163,4 +163,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with Icon from @/common/ui/icons/icon; add a glyph in scripts/make-icon-font.mjs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

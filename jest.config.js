@@ -19,6 +19,9 @@ module.exports = {
       moduleNameMapper: {
         ...alias,
         '^react-native-zoom-toolkit$': '<rootDir>/test/mocks/react-native-zoom-toolkit.tsx',
+        // Paper draws its icons from the app's icon font, as in the builds (metro.config.js).
+        '^@expo/vector-icons/MaterialCommunityIcons$':
+          '<rootDir>/src/common/ui/icons/paper-icons.tsx',
       },
       // Packages that ship only ES modules to React Native are compiled too.
       transformIgnorePatterns: [

@@ -6,7 +6,6 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -31,7 +30,8 @@ import { UrlScreen } from './auth/presentation/url-screen';
 import { InvoiceDetailRoute } from './invoice/presentation/invoice-detail/invoice-detail-screen';
 import { InvoicesRoute } from './invoice/presentation/invoice-list/invoices-route';
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
-import { fontAssets, TavrinColors, TavrinTheme } from './theme/theme';
+import { useAppFonts } from './theme/fonts';
+import { TavrinColors, TavrinTheme } from './theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,12 +60,7 @@ export function TavrinApp() {
   );
   useEffect(() => unsubscribe, [unsubscribe]);
 
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  useEffect(() => {
-    if (fontError) Logger.root.severe(`Fonts not loaded: ${fontError.message}`, fontError);
-  }, [fontError]);
-  // A font that fails to load falls back to the system's; the app still starts.
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFonts();
 
   return (
     <GestureHandlerRootView style={styles.fill}>

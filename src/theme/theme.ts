@@ -14,19 +14,8 @@ export const TavrinColors = {
   text: 'rgba(0, 0, 0, 0.87)',
 } as const;
 
-/**
- * Loaded at start. The display family stands in for the licensed one that
- * the design names, which may not be shipped.
- */
-export const fontAssets = {
-  Display_300: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
-  Display_400: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  Display_500: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
-  Display_700: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-  OpenSans_400: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
-  OpenSans_700: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
-  RobotoCondensed_400: require('@expo-google-fonts/roboto-condensed/400Regular/RobotoCondensed_400Regular.ttf'),
-} as const;
+/** The family of the app's icon font (assets/fonts/tavrin-icons.ttf). */
+export const ICON_FONT_FAMILY = 'TavrinIcons';
 
 type Weight = 300 | 400 | 500 | 700;
 // Android picks no weight of a custom family by itself, so each weight is a family of its own.

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener } from '@/common/state/holders';
 import { AppColors } from '@/theme/app-colors';
@@ -110,7 +110,7 @@ export function UrlScreen({
           }
         />
         <View style={styles.hint}>
-          <MaterialIcons name="info" size={22} color={AppColors.blue500} />
+          <Icon name="information" size={22} color={AppColors.blue500} />
           <View style={styles.hintText}>
             <Text style={styles.hintLine} numberOfLines={1} adjustsFontSizeToFit>
               {l10n.urlHintExample}

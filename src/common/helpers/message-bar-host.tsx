@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
@@ -143,8 +143,8 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
       {...responder.panHandlers}
       style={[styles.bar, { opacity: fade, transform: [{ translateX: pan.x }, { translateY }] }]}
     >
-      <MaterialIcons
-        name={isError ? 'error-outline' : 'info'}
+      <Icon
+        name={isError ? 'alert-circle-outline' : 'information'}
         size={24}
         color={isError ? TavrinColors.error : AppColors.blue500}
       />

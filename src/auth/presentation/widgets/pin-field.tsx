@@ -2,10 +2,12 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { type IconName } from '@/common/ui/icons/icon-glyphs';
+
 import { SignInField } from './sign-in-field';
 
 type Props = Omit<TextInputProps, 'mode' | 'error' | 'onChangeText' | 'left' | 'right'> & {
-  readonly icon: string;
+  readonly icon: IconName;
   readonly obscure: boolean;
   readonly onToggleObscure: () => void;
   readonly onChangeText: (content: string) => void;

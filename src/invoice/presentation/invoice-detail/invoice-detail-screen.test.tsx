@@ -25,7 +25,8 @@ async function openInvoice(repository = new FakeInvoicesRepository()) {
 }
 
 async function selectPage(key: string) {
-  fireEvent.press(screen.getByTestId(key));
+  // The key sits on the tab's icon, a glyph hidden from assistive technology.
+  fireEvent.press(screen.getByTestId(key, { includeHiddenElements: true }));
   await settle();
 }
 

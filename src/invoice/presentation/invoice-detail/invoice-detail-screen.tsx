@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/common/ui/icons/icon';
+import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { registry } from '@/core/registry';
@@ -54,7 +55,7 @@ export function InvoiceDetailRoute() {
 
 interface NavItem {
   readonly key: string;
-  readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  readonly icon: IconName;
   readonly label: (l10n: AppLocalizations) => string;
 }
 
@@ -114,7 +115,7 @@ export function InvoiceDetailScreen({ invoiceNr }: { invoiceNr: string }) {
               accessibilityState={{ selected }}
               onPress={() => _selectPage(index)}
             >
-              <MaterialCommunityIcons testID={item.key} name={item.icon} size={24} color={color} />
+              <Icon testID={item.key} name={item.icon} size={24} color={color} />
               <Text style={[styles.navLabel, { color }]} numberOfLines={1}>
                 {item.label(l10n)}
               </Text>

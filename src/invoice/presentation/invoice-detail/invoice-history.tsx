@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoice-history-bloc';
@@ -214,7 +214,7 @@ export function ExpandableIcon({ testID }: { testID?: string }) {
   });
   return (
     <Animated.View testID={testID} style={{ transform: [{ rotate }] }}>
-      <MaterialCommunityIcons name="chevron-down" size={22} color={TavrinColors.secondary} />
+      <Icon name="chevron-down" size={22} color={TavrinColors.secondary} />
     </Animated.View>
   );
 }

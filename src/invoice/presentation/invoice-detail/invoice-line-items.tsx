@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
@@ -53,7 +53,7 @@ function _buildLineItemListView(line: ReadonlyMap<string, string>) {
 function LineSeparator() {
   return (
     <View testID="line_separator" style={styles.separator}>
-      <MaterialCommunityIcons name="dots-horizontal" size={24} color="#9E9E9E" />
+      <Icon name="dots-horizontal" size={24} color="#9E9E9E" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
@@ -58,7 +58,7 @@ export function UserAndDate({ username, date }: { username: string; date: string
   return (
     <View style={styles.meta}>
       <Text style={[styles.small, styles.shrink]}>{username}</Text>
-      <MaterialCommunityIcons name="circle" size={4} color={TavrinColors.text} style={styles.dot} />
+      <Icon name="circle" size={4} color={TavrinColors.text} style={styles.dot} />
       <Text style={styles.small}>{date}</Text>
     </View>
   );

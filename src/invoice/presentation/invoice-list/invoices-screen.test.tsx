@@ -26,7 +26,9 @@ describe('InvoicesScreen', () => {
     [false, true, true, true],
   ])('viewStatus %s, informative %s: icon %s, badge %s', async (seen, informative, icon, badge) => {
     await renderInvoiceScreens(withInvoices(new Invoice('PO', 'Acme', '7', seen, informative)));
-    expect(screen.queryByTestId('InvoiceItem_1_informative') !== null).toBe(icon);
+    expect(
+      screen.queryByTestId('InvoiceItem_1_informative', { includeHiddenElements: true }) !== null,
+    ).toBe(icon);
     expect(screen.queryByTestId('InvoiceItem_1_new') !== null).toBe(badge);
     if (badge) expect(screen.getByText('new')).toBeTruthy();
   });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
@@ -262,7 +262,7 @@ export const InvoiceCard = memo(function InvoiceCard({ invoice, onTap, testID }:
             {invoice.supplierDesc}
           </Text>
           {invoice.informative ? (
-            <MaterialCommunityIcons
+            <Icon
               testID={`${testID}_informative`}
               name="information-outline"
               size={18}
@@ -278,18 +278,13 @@ export const InvoiceCard = memo(function InvoiceCard({ invoice, onTap, testID }:
         </View>
         <View style={styles.subtitle}>
           <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
-          <MaterialCommunityIcons
-            name="circle"
-            size={5}
-            color={TavrinColors.text}
-            style={styles.dot}
-          />
+          <Icon name="circle" size={5} color={TavrinColors.text} style={styles.dot} />
           <Text style={[styles.subtitleText, styles.shrink]}>
             {l10n.invoiceTypeLabel(invoice.invoiceType)}
           </Text>
         </View>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={26} color={TavrinColors.secondary} />
+      <Icon name="chevron-right" size={26} color={TavrinColors.secondary} />
     </Pressable>
   );
 });
