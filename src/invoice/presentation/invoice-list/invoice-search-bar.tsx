@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import {
   AccessibilityInfo,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
@@ -43,14 +43,7 @@ export function SearchField({
   const l10n = useAppLocalizations();
   return (
     <View style={styles.field}>
-      <MaterialCommunityIcons
-        name="magnify"
-        size={20}
-        color={TavrinColors.primary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      <Icon name="magnify" size={20} color={TavrinColors.primary} />
       <TextInput
         testID="search_field"
         style={styles.input}
