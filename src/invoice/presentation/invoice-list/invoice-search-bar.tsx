@@ -144,16 +144,7 @@ function FilterChip({
       onPress={onPress}
     >
       <View style={[styles.chip, selected && styles.chipSelected]}>
-        {selected ? (
-          <MaterialCommunityIcons
-            name="check"
-            size={16}
-            color="#FFFFFF"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-            aria-hidden
-          />
-        ) : null}
+        {selected ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
         <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
       </View>
     </Pressable>
