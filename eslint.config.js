@@ -50,64 +50,46 @@ const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**']
 /** The interfaces that auth offers the invoice feature, relative to src/auth. */
 const authForInvoices = ['./domain/interfaces/invoice-credentials.ts'];
 
-/**
- * Arrows that only tests and their helpers may draw. `allowInvoiceToAuth`
- * lists further files of auth, relative to src/auth, that one invoice file
- * may still import (see the allowances below).
- */
-function productionZones(allowInvoiceToAuth = []) {
-  return [
-    ...FEATURES.flatMap((feature) => [
-      {
-        target: `./src/${feature}/domain`,
-        from: [
-          `./src/${feature}/application`,
-          `./src/${feature}/infrastructure`,
-          `./src/${feature}/presentation`,
-        ],
-        message: "A feature's domain/ imports no application/, infrastructure/ or presentation/.",
-      },
-      {
-        target: `./src/${feature}/application`,
-        from: [`./src/${feature}/infrastructure`, `./src/${feature}/presentation`],
-        message: "A feature's application/ imports no infrastructure/ or presentation/.",
-      },
-      {
-        target: `./src/${feature}/infrastructure`,
-        from: [`./src/${feature}/presentation`],
-        message: "A feature's infrastructure/ imports no presentation/.",
-      },
-    ]),
+/** Arrows that only tests and their helpers may draw. */
+const productionZones = [
+  ...FEATURES.flatMap((feature) => [
     {
-      target: './src/invoice',
-      from: './src/auth',
-      except: [...authForInvoices, ...allowInvoiceToAuth],
-      message: 'The invoice feature reaches auth only through the interfaces made for it.',
+      target: `./src/${feature}/domain`,
+      from: [
+        `./src/${feature}/application`,
+        `./src/${feature}/infrastructure`,
+        `./src/${feature}/presentation`,
+      ],
+      message: "A feature's domain/ imports no application/, infrastructure/ or presentation/.",
     },
     {
-      target: './src/auth',
-      from: './src/invoice',
-      message: 'The auth feature imports nothing of the invoice feature.',
+      target: `./src/${feature}/application`,
+      from: [`./src/${feature}/infrastructure`, `./src/${feature}/presentation`],
+      message: "A feature's application/ imports no infrastructure/ or presentation/.",
     },
     {
-      target: './src',
-      from: './devserver',
-      message: 'The app imports the reference server only in tests.',
+      target: `./src/${feature}/infrastructure`,
+      from: [`./src/${feature}/presentation`],
+      message: "A feature's infrastructure/ imports no presentation/.",
     },
-  ];
-}
-
-// Arrows from invoice into auth that are still to be replaced, file by file.
-// Each one is a debt: remove the entry when its file stops needing it.
-const invoiceToAuthAllowances = {
-  // Builds the credentials from auth's store until it takes InvoiceCredentialsSource.
-  'src/invoice/infrastructure/repositories/web-invoices-repository.ts': [
-    './domain/interfaces/user-repository.ts',
-    './domain/records.ts',
-  ],
-  // The sign-out button tells the auth holder directly, not through the session routes.
-  'src/invoice/presentation/invoice-list/invoices-screen.tsx': ['./application/auth-bloc.ts'],
-};
+  ]),
+  {
+    target: './src/invoice',
+    from: './src/auth',
+    except: authForInvoices,
+    message: 'The invoice feature reaches auth only through the interfaces made for it.',
+  },
+  {
+    target: './src/auth',
+    from: './src/invoice',
+    message: 'The auth feature imports nothing of the invoice feature.',
+  },
+  {
+    target: './src',
+    from: './devserver',
+    message: 'The app imports the reference server only in tests.',
+  },
+];
 
 const boundaries = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
 
@@ -140,12 +122,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: testFiles,
-    rules: boundaries([...layerZones, ...productionZones()]),
+    rules: boundaries([...layerZones, ...productionZones]),
   },
-  ...Object.entries(invoiceToAuthAllowances).map(([file, allowed]) => ({
-    files: [file],
-    rules: boundaries([...layerZones, ...productionZones(allowed)]),
-  })),
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
