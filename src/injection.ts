@@ -10,7 +10,7 @@ import { LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-blo
 import { AuthRepositoryKind } from './auth/domain/interfaces/auth-repository';
 import { BiometricPinStoreKind } from './auth/domain/interfaces/biometric-pin-store';
 import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';
-import { AuthFacade } from './auth/infrastructure/auth-facade';
+import { AuthFacade, authHttpClients } from './auth/infrastructure/auth-facade';
 import { LocalBiometricPinStore } from './auth/infrastructure/biometrics/local-biometric-pin-store';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './auth/infrastructure/storage-keys';
@@ -71,7 +71,7 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
   const users = new LocalUserRepository(store);
   registry.registerSingleton(UserRepositoryKind, users);
-  registry.registerSingleton(AuthRepositoryKind, new AuthFacade(registry.get(UserRepositoryKind)));
+  registry.registerSingleton(AuthRepositoryKind, new AuthFacade(users, authHttpClients()));
   registry.registerSingleton(BiometricPinStoreKind, new LocalBiometricPinStore(store));
   registry.registerSingleton(
     AuthBlocKind,

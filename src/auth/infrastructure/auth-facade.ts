@@ -10,6 +10,7 @@ import {
 import { LocalDateTime } from '@/core/local-date-time';
 import { Logger } from '@/core/logger';
 import { failure, type Outcome, success } from '@/core/outcome';
+import { redactedHttpError } from '@/core/redaction';
 import { encodeUriComponent, formEncode, formEncodePairs, mergeQueryParameters } from '@/core/uri';
 
 import { AuthError, AuthErrorType } from '../domain/auth-error';
@@ -455,22 +456,9 @@ function without(o: JsonRecord, key: string): JsonRecord {
   return copy;
 }
 
-/**
- * An error fit for the log. The HTTP layer's connection errors quote the
- * request address, and the register and login addresses carry the PIN and
- * the device token, so only their kind and system code are kept.
- */
+/** An error fit for the log: the HTTP layer's redacted, our own as they are, anything else unnamed. */
 function safeError(error: unknown): Error {
-  if (error instanceof HttpError) {
-    if (error.kind === 'connection') {
-      const code = systemCode(error.cause);
-      return new HttpError(
-        'connection',
-        code ? `Connection failed (${code})` : 'Connection failed',
-      );
-    }
-    return new HttpError(error.kind, error.message, error.status);
-  }
+  if (error instanceof HttpError) return redactedHttpError(error);
   if (
     error instanceof RecordFormatError ||
     error instanceof UnreadableTokenError ||
@@ -483,13 +471,4 @@ function safeError(error: unknown): Error {
 
 function errorText(error: unknown): string {
   return safeError(error).message;
-}
-
-function systemCode(cause: unknown): string | undefined {
-  for (let c = cause, depth = 0; c && depth < 3; depth++) {
-    const code = (c as { code?: unknown }).code;
-    if (typeof code === 'string') return code;
-    c = (c as { cause?: unknown }).cause;
-  }
-  return undefined;
 }

@@ -418,6 +418,6 @@ describe('InvoiceActionsBloc', () => {
     expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual(notSent('connection'));
     const severe = lines().filter((r) => r.level === Level.severe);
     expect(severe).toHaveLength(1);
-    expect(severe[0].message).toContain('Failed to parse URL');
+    expect(severe[0].message).toContain('Connection failed');
   });
 });

@@ -1,6 +1,4 @@
-import { RecordFormatError } from '@/core/json-fields';
-
-import { arrayValue, member, objectValue, requiredText } from './json-reading';
+import { RecordFormatError, asArray, member, asObject, stringField } from '@/core/json-fields';
 
 /** The server's verdict on an executed action. Equal only to itself. */
 export class ActionResult {
@@ -15,12 +13,12 @@ export class ActionResult {
   }
 
   static fromJson(value: unknown): ActionResult {
-    const o = objectValue(value, 'ActionResult');
-    const messages = arrayValue(member(o, 'ResultMessages'), 'ResultMessages');
+    const o = asObject(value, 'ActionResult');
+    const messages = asArray(member(o, 'ResultMessages'), 'ResultMessages');
     for (const message of messages) {
       if (typeof message !== 'string')
         throw new RecordFormatError('"ResultMessages" holds a non-text');
     }
-    return new ActionResult(requiredText(o, 'ResultCode'), [...(messages as string[])]);
+    return new ActionResult(stringField(o, 'ResultCode'), [...(messages as string[])]);
   }
 }

@@ -1,4 +1,4 @@
-import { objectValue, requiredText } from './json-reading';
+import { asObject, stringField } from '@/core/json-fields';
 
 /** One comment on an invoice. */
 export class Comment {
@@ -10,12 +10,12 @@ export class Comment {
   ) {}
 
   static fromJson(value: unknown): Comment {
-    const o = objectValue(value, 'Comment');
+    const o = asObject(value, 'Comment');
     return new Comment(
-      requiredText(o, 'Comment'),
-      requiredText(o, 'Date'),
-      requiredText(o, 'Username'),
-      requiredText(o, 'Usermail'),
+      stringField(o, 'Comment'),
+      stringField(o, 'Date'),
+      stringField(o, 'Username'),
+      stringField(o, 'Usermail'),
     );
   }
 }

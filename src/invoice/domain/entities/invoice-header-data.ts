@@ -1,5 +1,5 @@
 import { actionFromWireName, type InvoiceActions } from './invoice-actions';
-import { member, objectValue, orderedTextMap, requiredText } from './json-reading';
+import { member, asObject, orderedTextMap, stringField } from '@/core/json-fields';
 
 /** The header of one invoice. Equal only to itself. */
 export class InvoiceHeaderData {
@@ -20,14 +20,14 @@ export class InvoiceHeaderData {
 
   /** `value` must come from `parseOrderedJson`, so that `Data` keeps its order. */
   static fromJson(value: unknown): InvoiceHeaderData {
-    const o = objectValue(value, 'InvoiceHeaderData');
+    const o = asObject(value, 'InvoiceHeaderData');
     // No trimming: " Certify" is not an action the client knows.
-    const actions = requiredText(o, 'Action').split(',').map(actionFromWireName);
+    const actions = stringField(o, 'Action').split(',').map(actionFromWireName);
     const numberKey = member(o, 'InvoiceNr') == null ? 'ID' : 'InvoiceNr';
     return new InvoiceHeaderData(
       actions,
       orderedTextMap(member(o, 'Data'), 'Data'),
-      requiredText(o, numberKey),
+      stringField(o, numberKey),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { decimalText, objectValue, requiredText } from './json-reading';
+import { decimalField, asObject, stringField } from '@/core/json-fields';
 import { PageImage } from './page-image';
 
 /** One page of an invoice's scanned image. */
@@ -12,11 +12,11 @@ export class InvoiceImagePage {
   ) {}
 
   static fromJson(value: unknown): InvoiceImagePage {
-    const o = objectValue(value, 'InvoiceImageData');
+    const o = asObject(value, 'InvoiceImageData');
     return new InvoiceImagePage(
-      PageImage.fromBase64(requiredText(o, 'Image')),
-      decimalText(o, 'Pages'),
-      decimalText(o, 'PageNumber'),
+      PageImage.fromBase64(stringField(o, 'Image')),
+      decimalField(o, 'Pages'),
+      decimalField(o, 'PageNumber'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { arrayValue, orderedTextMap } from './json-reading';
+import { asArray, orderedTextMap } from '@/core/json-fields';
 
 /** The lines of one invoice: per line, column captions to cell texts, in the server's order. */
 export class InvoiceLines {
@@ -6,6 +6,6 @@ export class InvoiceLines {
 
   /** `value` must come from `parseOrderedJson`, so that each line keeps its order. */
   static fromJson(value: unknown): InvoiceLines {
-    return new InvoiceLines(arrayValue(value, 'Data').map((line) => orderedTextMap(line, 'line')));
+    return new InvoiceLines(asArray(value, 'Data').map((line) => orderedTextMap(line, 'line')));
   }
 }

@@ -1,6 +1,4 @@
-import { RecordFormatError } from '@/core/json-fields';
-
-import { member, objectValue, requiredInteger, requiredText } from './json-reading';
+import { RecordFormatError, member, asObject, intField, stringField } from '@/core/json-fields';
 
 /** One entry of an invoice's processing log. */
 export class InvoiceLogItem {
@@ -15,20 +13,20 @@ export class InvoiceLogItem {
   ) {}
 
   static fromJson(value: unknown): InvoiceLogItem {
-    const o = objectValue(value, 'InvoiceLogItem');
+    const o = asObject(value, 'InvoiceLogItem');
     const detailed = member(o, 'isDetailedLogItem');
     if (detailed != null && typeof detailed !== 'boolean') {
       throw new RecordFormatError('"isDetailedLogItem" is not a truth value');
     }
     return new InvoiceLogItem(
-      requiredText(o, 'Message'),
+      stringField(o, 'Message'),
       // Only the small-letter form is the server's line break.
-      requiredText(o, 'Description').replaceAll('<br>', '\n'),
-      requiredInteger(o, 'Severity'),
+      stringField(o, 'Description').replaceAll('<br>', '\n'),
+      intField(o, 'Severity'),
       detailed ?? false,
-      requiredText(o, 'Date'),
-      requiredText(o, 'Username'),
-      requiredText(o, 'Usermail'),
+      stringField(o, 'Date'),
+      stringField(o, 'Username'),
+      stringField(o, 'Usermail'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMembers, member, objectValue, optionalText } from './json-reading';
+import { type JsonRecord, member, asObject, optionalStringField } from '@/core/json-fields';
 
 /** One entry of the invoice list. Equal only to itself. */
 export class Invoice {
@@ -16,11 +16,11 @@ export class Invoice {
   }
 
   static fromJson(value: unknown): Invoice {
-    const o = objectValue(value, 'Invoice');
+    const o = asObject(value, 'Invoice');
     return new Invoice(
-      optionalText(o, 'InvoiceType') ?? '',
-      optionalText(o, 'SupplierDesc') ?? '',
-      optionalText(o, 'ID') ?? '',
+      optionalStringField(o, 'InvoiceType') ?? '',
+      optionalStringField(o, 'SupplierDesc') ?? '',
+      optionalStringField(o, 'ID') ?? '',
       isTrueText(o, 'ViewStatus'),
       isTrueText(o, 'Informative'),
     );
@@ -28,6 +28,6 @@ export class Invoice {
 }
 
 // The server writes these flags as the text "True"; anything else, a JSON true included, is false.
-function isTrueText(o: JsonMembers, key: string): boolean {
+function isTrueText(o: JsonRecord, key: string): boolean {
   return member(o, key) === 'True';
 }

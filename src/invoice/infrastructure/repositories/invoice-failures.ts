@@ -1,6 +1,6 @@
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
 
-import { HttpError } from '@/core/http-client';
+import { type HttpError } from '@/core/http-client';
 
 import {
   ActionFailure,
@@ -100,24 +100,4 @@ function textOf(node: Node): string {
   if (node.nodeName === '#text') return (node as TextNode).value;
   if (!('childNodes' in node)) return '';
   return node.childNodes.map(textOf).join('');
-}
-
-/**
- * A copy of an HTTP-layer error with the given texts cut out of its message
- * its cause's and its body. Fetch puts the whole address (and so the session token)
- * or a bad header value into its messages, and action failures get logged.
- */
-export function withoutSecrets(error: HttpError, secrets: readonly string[]): HttpError {
-  const clean = (text: string) =>
-    secrets.reduce((t, secret) => (secret === '' ? t : t.split(secret).join('…')), text);
-  // Only name and message survive, a few levels deep: undici keeps the raw input on its errors.
-  const copy = (value: unknown, depth: number): Error | undefined => {
-    if (!(value instanceof Error) || depth === 0) return undefined;
-    const inner = copy((value as { cause?: unknown }).cause, depth - 1);
-    const clone = new Error(clean(value.message), inner ? { cause: inner } : undefined);
-    clone.name = value.name;
-    return clone;
-  };
-  const body = error.body === undefined ? undefined : clean(error.body);
-  return new HttpError(error.kind, clean(error.message), error.status, body, copy(error.cause, 3));
 }

@@ -2,6 +2,7 @@ import { type InvoiceCredentialsSource } from '@/auth/domain/interfaces/invoice-
 import { HttpClient, HttpError } from '@/core/http-client';
 import { parseOrderedJson } from '@/core/ordered-json';
 import { failure, type Outcome, success } from '@/core/outcome';
+import { redactedHttpError } from '@/core/redaction';
 import { encodeUriComponent } from '@/core/uri';
 
 import { ActionResult } from '../../domain/entities/action-result';
@@ -13,14 +14,9 @@ import { InvoiceHeaderData } from '../../domain/entities/invoice-header-data';
 import { InvoiceImagePage } from '../../domain/entities/invoice-image-page';
 import { InvoiceLines } from '../../domain/entities/invoice-lines';
 import { InvoiceLogItem } from '../../domain/entities/invoice-log-item';
-import {
-  arrayValue,
-  type JsonMembers,
-  member,
-  objectValue,
-} from '../../domain/entities/json-reading';
+import { asArray, type JsonRecord, member, asObject } from '@/core/json-fields';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
-import { type FailureCause, toFailure, withoutSecrets } from './invoice-failures';
+import { type FailureCause, toFailure } from './invoice-failures';
 
 const HANDLER = '/InvoiceActionHandler.ashx';
 // {"ActionName":"GetActions","Arguments":{}}, encoded once and for all.
@@ -178,12 +174,12 @@ export class WebInvoicesRepository implements InvoicesRepository {
       });
       if (reply.status !== 200) return CommentConfigurationResult.defaultValue;
       const rows = member(
-        dataOf(objectValue(JSON.parse(reply.body), 'reply'), 'ActionsConfigurationData'),
+        dataOf(asObject(JSON.parse(reply.body), 'reply'), 'ActionsConfigurationData'),
         'Data',
       );
       if (!Array.isArray(rows) || rows.length < 5) return CommentConfigurationResult.defaultValue;
-      const returning = member(objectValue(rows[2], 'action'), 'CommentMandatory');
-      const approving = member(objectValue(rows[4], 'action'), 'CommentMandatory');
+      const returning = member(asObject(rows[2], 'action'), 'CommentMandatory');
+      const approving = member(asObject(rows[4], 'action'), 'CommentMandatory');
       if (typeof returning !== 'boolean' || typeof approving !== 'boolean') {
         return CommentConfigurationResult.defaultValue;
       }
@@ -195,7 +191,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
 
   private async _detail<V>(
     request: InvoiceRequest,
-    read: (reply: JsonMembers) => V,
+    read: (reply: JsonRecord) => V,
   ): Promise<Outcome<InvoiceFailure, V>> {
     const outcome = await this._invoke(request, read);
     return outcome.ok ? outcome : failure(toFailure('detail', outcome.failure));
@@ -204,7 +200,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
   /** Sends the request in the form the store calls for and reads a successful reply. */
   private async _invoke<V>(
     request: InvoiceRequest,
-    read: (reply: JsonMembers) => V,
+    read: (reply: JsonRecord) => V,
   ): Promise<Outcome<FailureCause, V>> {
     try {
       const credentials = this._credentials.invoiceCredentials();
@@ -235,10 +231,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
           credentials.accessToken,
         );
       }
-      const reply = objectValue(
-        request.ordered ? parseOrderedJson(body) : JSON.parse(body),
-        'reply',
-      );
+      const reply = asObject(request.ordered ? parseOrderedJson(body) : JSON.parse(body), 'reply');
       if (member(reply, 'Result') !== true) {
         return failure({ kind: 'refused', message: member(reply, 'Message') });
       }
@@ -271,7 +264,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       const secrets = [url, data, sessionToken, accessToken].filter((s): s is string => !!s);
-      throw withoutSecrets(error, secrets);
+      throw redactedHttpError(error, secrets);
     }
   }
 }
@@ -294,10 +287,10 @@ export function requestJson(
   return `{"ActionName":${JSON.stringify(request.actionName)},"Arguments":{${args}}}`;
 }
 
-function dataOf(reply: JsonMembers, key: string): JsonMembers {
-  return objectValue(member(reply, key), key);
+function dataOf(reply: JsonRecord, key: string): JsonRecord {
+  return asObject(member(reply, key), key);
 }
 
-function dataArray(reply: JsonMembers, key: string): readonly unknown[] {
-  return arrayValue(member(dataOf(reply, key), 'Data'), `${key}.Data`);
+function dataArray(reply: JsonRecord, key: string): readonly unknown[] {
+  return asArray(member(dataOf(reply, key), 'Data'), `${key}.Data`);
 }
