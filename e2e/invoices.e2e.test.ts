@@ -217,13 +217,16 @@ describe('deciding on invoices in the browser', () => {
     expect(fetched()).toEqual([1, 2]);
   });
 
-  test('"Invalid token" on a detail page leads to the PIN login', async () => {
+  test('"Invalid token" on a detail page leads to the PIN login, which says why', async () => {
     const { page } = await openList();
     await openInvoice(page, 1);
     app.server.invalidateSessions();
     await page.getByTestId('line_items_nav').click();
     await page.getByTestId('login_button').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await messageBar(page, 'info')).toContain(
+      'Your session has expired. Please log in again.',
+    );
     const refused = app.server.requests({ tenant: 'pin', action: 'GetInvoiceLinesData' });
     expect(refused).toHaveLength(1);
     await app.screenshot(page, 'detail-invalid-token');

@@ -29,6 +29,9 @@ export interface AppLocalizations {
   readonly urlHintExample: string;
   readonly urlHintNote: string;
 
+  /** Information bar on the login after the server rejected the session. */
+  readonly sessionExpired: string;
+
   // Registration and PIN login screens.
   readonly userNameLabel: string;
   readonly pinCodeLabel: string;

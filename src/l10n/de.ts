@@ -20,6 +20,8 @@ export const de: AppLocalizations = {
     'Purchase-to-Pay-Prozess spezialisierten Unternehmen. ' +
     'Weitere Informationen finden Sie auf der Website von Morvane, www.morvane.com.',
 
+  sessionExpired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
+
   userNameLabel: 'Benutzername',
   pinCodeLabel: 'Geheimzahl',
   loginButton: 'Anmelden',

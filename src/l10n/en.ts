@@ -17,6 +17,8 @@ export const en: AppLocalizations = {
     'purchase-to-pay (P2P) process. ' +
     'More information is available on Morvane’s website, www.morvane.com.',
 
+  sessionExpired: 'Your session has expired. Please log in again.',
+
   userNameLabel: 'Username',
   pinCodeLabel: 'Pincode',
   loginButton: 'Login',

@@ -20,6 +20,8 @@ export const fr: AppLocalizations = {
     'purchase-to-pay. ' +
     'Pour en savoir plus, consultez le site web de Morvane, www.morvane.com.',
 
+  sessionExpired: 'Votre session a expiré. Veuillez vous reconnecter.',
+
   userNameLabel: 'Nom d’utilisateur',
   pinCodeLabel: 'Code PIN',
   loginButton: 'Connexion',

@@ -19,6 +19,8 @@ export const nl: AppLocalizations = {
     'purchase-to-pay-proces. ' +
     'Meer informatie vindt u op de website van Morvane, www.morvane.com.',
 
+  sessionExpired: 'Uw sessie is verlopen. Meld u opnieuw aan.',
+
   userNameLabel: 'Gebruikersnaam',
   pinCodeLabel: 'Pincode',
   loginButton: 'Aanmelden',

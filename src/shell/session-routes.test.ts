@@ -61,7 +61,11 @@ describe('where a turn leads', () => {
     // The invoice screens leave on a sign-out or a rejected token, removing every route.
     ['invoices', { type: 'NotRegistered' }, { to: { name: '/urlScreen' }, how: 'reset' }],
     ['invoices', { type: 'NotLoggedIn' }, { to: { name: '/login' }, how: 'reset' }],
-    ['invoices', { type: 'TokenRejected' }, { to: { name: '/login' }, how: 'reset' }],
+    [
+      'invoices',
+      { type: 'TokenRejected' },
+      { to: { name: '/login' }, how: 'reset', notice: 'sessionExpired' },
+    ],
     ['invoices', signedIn, undefined],
     ['invoices', { type: 'AuthLoading' }, undefined],
   ];

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { AuthBloc, type AuthState } from '@/auth/application/auth-bloc';
+import { messageBars } from '@/common/helpers/message-bars';
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useHolder, useHolderListener } from '@/common/state/holders';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 
 import { type Destination, type RootNavigation, Routes, useRootNavigation } from './routes';
 
 /** What moves a user between the sign-in routes and the invoices. */
 export type SessionTurn =
   | AuthState
-  /** The server rejected the session's credentials, or an action could not be sent. */
+  /** The server rejected the session's credentials, or there were none to send. */
   | { readonly type: 'TokenRejected' }
   /** The user reset the registration. */
   | { readonly type: 'StartedOver' }
@@ -33,6 +36,8 @@ export interface Way {
    * cannot return; 'replace' puts it in place of the current route.
    */
   readonly how: 'reset' | 'replace';
+  /** What the user is told on arrival, in an information bar. */
+  readonly notice?: 'sessionExpired';
 }
 
 /** The route a sign-in state belongs on, for the states that have one. */
@@ -93,8 +98,10 @@ export function routeFor(turn: SessionTurn, place: SessionPlace): Way | undefine
         case 'NotRegistered':
           return { to: { name: Routes.urlScreen }, how: 'reset' };
         case 'NotLoggedIn':
-        case 'TokenRejected':
           return { to: { name: Routes.login }, how: 'reset' };
+        case 'TokenRejected':
+          // Sent away in the middle of the work: the login says why.
+          return { to: { name: Routes.login }, how: 'reset', notice: 'sessionExpired' };
         default:
           return undefined;
       }
@@ -117,15 +124,23 @@ function travel(navigation: RootNavigation, way: Way): void {
  */
 export function useSessionTurn(place: SessionPlace): (turn: SessionTurn) => boolean {
   const navigation = useRootNavigation();
+  const l10n = useAppLocalizations();
   return useCallback(
     (turn: SessionTurn) => {
       const way = routeFor(turn, place);
       if (!way) return false;
       travel(navigation, way);
+      if (way.notice === 'sessionExpired') tellOnce(l10n.sessionExpired);
       return true;
     },
-    [navigation, place],
+    [navigation, place, l10n],
   );
+}
+
+/** Several pages rejected at once send the user once; one notice is enough. */
+function tellOnce(message: string): void {
+  if (messageBars.bars.some((bar) => bar.kind === 'info' && bar.message === message)) return;
+  SnackbarHelper.showInfoSnackbar(message);
 }
 
 interface Following {

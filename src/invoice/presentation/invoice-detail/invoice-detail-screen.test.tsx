@@ -339,6 +339,7 @@ describe('Actions', () => {
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();
     expect(screen.getByTestId('stub_route')).toHaveTextContent('/login');
+    expect(messageBarTexts()).toEqual(['info:Your session has expired. Please log in again.']);
   });
 
   test('success returns to the reloaded list with the bar', async () => {

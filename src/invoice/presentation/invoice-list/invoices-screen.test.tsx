@@ -92,6 +92,7 @@ describe('InvoicesScreen', () => {
     repository.invoices = failure(InvoiceFailure.rejected);
     await renderInvoiceScreens(repository);
     expect(screen.getByTestId('stub_route')).toHaveTextContent('/login');
+    expect(messageBarTexts()).toEqual(['info:Your session has expired. Please log in again.']);
   });
 
   test('a pull reloads the list', async () => {
