@@ -17,3 +17,29 @@ test('the web build starts without errors on a phone-sized page', async () => {
   expect(errors).toEqual([]);
   expect(await page.title()).toBeTruthy();
 });
+
+test.each([
+  ['without IndexedDB', () => Reflect.deleteProperty(window, 'indexedDB')],
+  [
+    'whose IndexedDB never answers',
+    () => {
+      IDBFactory.prototype.open = function () {
+        return {} as IDBOpenDBRequest;
+      };
+    },
+  ],
+])('a browser %s still starts, and warns before the sign-in', async (_, breakIt) => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(breakIt);
+    const page = await context.newPage();
+    await page.goto(app.server.origin + '/');
+    await page.getByTestId('url_field').waitFor({ timeout: 10_000 });
+    await expect(page.getByTestId('storage_warning').innerText()).resolves.toContain(
+      'can’t keep your sign-in safely',
+    );
+    await app.screenshot(page, 'start-without-safe-storage');
+  } finally {
+    await context.close();
+  }
+});

@@ -1,4 +1,6 @@
 import { PlatformServiceKind } from '@/common/platform/platform-service';
+import { ProtectedStorageKind } from '@/common/storage/protected-storage';
+import { SessionToken } from '@/auth/domain/records';
 import { Registry } from '@/core/registry';
 import { MemoryBackend } from '../test/memory-backend';
 
@@ -28,5 +30,35 @@ describe('setupInjection', () => {
     expect(registry.get(AuthBlocKind)).toBe(registry.get(AuthBlocKind));
     expect(registry.get(InvoicesBlocKind)).not.toBe(registry.get(InvoicesBlocKind));
     expect(registry.get(InvoiceImageBlocKind)).not.toBe(registry.get(InvoiceImageBlocKind));
+    expect(registry.get(ProtectedStorageKind).usable).toBe(true);
   });
+
+  test.each([
+    ['refuses', () => Promise.reject(new Error('IndexedDB is missing'))],
+    ['never answers', () => new Promise<void>(() => {})],
+  ])(
+    'a protected store that %s: start-up goes on, says so, and keeps credentials in memory',
+    async (_, probe) => {
+      jest.useFakeTimers();
+      try {
+        const broken = Object.assign(new MemoryBackend(), { probe });
+        const registry = new Registry();
+        const started = setupInjection({
+          registry,
+          plainBackend: new MemoryBackend(),
+          protectedBackend: broken,
+          readAppInfo: async () => ({ versionName: '1.0.0', buildNumber: '1' }),
+        });
+        await jest.advanceTimersByTimeAsync(3_000);
+        await started;
+        expect(registry.get(ProtectedStorageKind).usable).toBe(false);
+        registry.get(UserRepositoryKind).saveSessionToken(SessionToken.create('s3cret'));
+        await registry.get(KeyValueStoreKind).flush();
+        expect(registry.get(UserRepositoryKind).getSessionToken()?.sessionToken).toBe('s3cret');
+        expect(broken.values.size).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,7 +1,13 @@
 import { type AppInfo, readAppInfo } from '@/common/platform/app-info';
 import { PlatformService, PlatformServiceKind } from '@/common/platform/platform-service';
 import { AsyncStorageBackend } from '@/common/storage/async-storage-backend';
-import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-store';
+import {
+  backendUsable,
+  KeyValueStore,
+  MemoryBackend,
+  type StorageBackend,
+} from '@/common/storage/key-value-store';
+import { ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { SecureStoreBackend } from '@/common/storage/secure-store-backend';
 import { kind, type Registry, registry as processRegistry } from '@/core/registry';
 
@@ -46,6 +52,9 @@ import {
 } from './invoice/infrastructure/repositories/web-invoices-repository';
 
 export const KeyValueStoreKind = kind<KeyValueStore>('KeyValueStore');
+
+/** How long start-up waits for the protected store to answer. */
+const PROTECTED_STORAGE_PROBE_MS = 3_000;
 export const AppInfoKind = kind<AppInfo>('AppInfo');
 
 export interface InjectionOptions {
@@ -58,15 +67,20 @@ export interface InjectionOptions {
 /** Opens the store, reads the app information and fills the registry, in this order. */
 export async function setupInjection(options: InjectionOptions = {}): Promise<void> {
   const registry = options.registry ?? processRegistry;
+  const protectedBackend = options.protectedBackend ?? new SecureStoreBackend();
+  // A browser that can't keep credentials safely still starts; the sign-in screens say so, and
+  // the credentials last for this visit only.
+  const usable = await backendUsable(protectedBackend, PROTECTED_STORAGE_PROBE_MS);
   const store = await KeyValueStore.open({
     plain: options.plainBackend ?? new AsyncStorageBackend(),
-    protected: options.protectedBackend ?? new SecureStoreBackend(),
+    protected: usable ? protectedBackend : new MemoryBackend(),
     protectedKeys: protectedStorageKeys,
     keys: allStorageKeys,
   });
   const appInfo = await (options.readAppInfo ?? readAppInfo)();
 
   registry.registerSingleton(KeyValueStoreKind, store);
+  registry.registerSingleton(ProtectedStorageKind, { usable });
   registry.registerSingleton(AppInfoKind, appInfo);
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
   const users = new LocalUserRepository(store);

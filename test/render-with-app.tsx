@@ -35,6 +35,7 @@ import {
 } from '@/auth/domain/records';
 import { messageBars } from '@/common/helpers/message-bars';
 import { PlatformService, PlatformServiceKind } from '@/common/platform/platform-service';
+import { ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { HolderProvider } from '@/common/state/holders';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { registry } from '@/core/registry';
@@ -227,6 +228,8 @@ export interface AppOptions {
   readonly version?: { versionName: string; buildNumber: string };
   /** The biometric unlock, made on the device's settings store; none unless given. */
   readonly biometrics?: (store: KeyValueStore) => BiometricPinStore;
+  /** false: a browser that can't keep credentials safely. */
+  readonly protectedStorageUsable?: boolean;
   /** Called with the holders after they are made and before the app starts. */
   readonly beforeStart?: (holders: { authBloc: AuthBloc; localeBloc: LocaleBloc }) => void;
 }
@@ -245,6 +248,9 @@ export async function renderWithApp(options: AppOptions = {}) {
   const version = options.version ?? { versionName: '1.0.0', buildNumber: '1' };
 
   registry.registerSingleton(PlatformServiceKind, new PlatformService(version));
+  registry.registerSingleton(ProtectedStorageKind, {
+    usable: options.protectedStorageUsable ?? true,
+  });
   registry.registerSingleton(UserRepositoryKind, repository);
   registry.registerSingleton(AuthRepositoryKind, auth);
   const biometrics = options.biometrics?.(store) ?? noBiometrics;

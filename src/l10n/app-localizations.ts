@@ -14,6 +14,8 @@ export interface AppLocalizations {
   readonly authErrorServer: string;
   readonly authErrorDefault: string;
   readonly authErrorAddressWithCredentials: string;
+  /** On the sign-in screens when the browser can't keep credentials between visits. */
+  readonly protectedStorageUnusable: string;
 
   // About button and about box of the sign-in frame.
   readonly aboutButton: string;

@@ -9,6 +9,8 @@ export const de: AppLocalizations = {
   authErrorDefault: 'Überprüfen Sie die URL oder wenden Sie sich an Ihren Administrator.',
   authErrorAddressWithCredentials:
     'Die Adresse darf weder einen Benutzernamen noch ein Passwort enthalten',
+  protectedStorageUnusable:
+    'Dieser Browser kann Ihre Anmeldung nicht sicher speichern. Nach dem Schließen dieser Seite müssen Sie sich erneut anmelden.',
 
   aboutButton: 'Über Tavrin',
   aboutDescription:

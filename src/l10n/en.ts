@@ -8,6 +8,8 @@ export const en: AppLocalizations = {
   authErrorServer: 'The server could not be reached',
   authErrorDefault: 'Check the URL or contact your administrator',
   authErrorAddressWithCredentials: 'The address must not contain a user name or password',
+  protectedStorageUnusable:
+    'This browser can’t keep your sign-in safely. You will have to sign in again once this page is closed.',
 
   aboutButton: 'About Tavrin',
   aboutDescription:

@@ -9,6 +9,8 @@ export const fr: AppLocalizations = {
   authErrorDefault: 'Vérifiez l’URL ou contactez votre administrateur',
   authErrorAddressWithCredentials:
     'L’adresse ne doit contenir ni nom d’utilisateur ni mot de passe',
+  protectedStorageUnusable:
+    'Ce navigateur ne peut pas conserver votre connexion en toute sécurité. Vous devrez vous reconnecter une fois cette page fermée.',
 
   aboutButton: 'Au sujet de Tavrin',
   aboutDescription:

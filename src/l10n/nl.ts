@@ -8,6 +8,8 @@ export const nl: AppLocalizations = {
   authErrorServer: 'De server is niet te bereiken',
   authErrorDefault: 'Controleer de URL of neem contact op met de beheerder',
   authErrorAddressWithCredentials: 'Het adres mag geen gebruikersnaam of wachtwoord bevatten',
+  protectedStorageUnusable:
+    'Deze browser kan uw aanmelding niet veilig bewaren. Na het sluiten van deze pagina moet u zich opnieuw aanmelden.',
 
   aboutButton: 'Over Tavrin',
   aboutDescription:

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from './auth-error-text';
@@ -10,10 +10,11 @@ import { PlatformServiceKind } from '@/common/platform/platform-service';
 import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
+import { ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { registry } from '@/core/registry';
 import { useRootNavigation } from '@/shell/routes';
 import { useSessionRoutes } from '@/shell/session-routes';
-import { TavrinComponents } from '@/theme/theme';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { AboutButton } from './widgets/about-button';
@@ -33,6 +34,7 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
   const keyboardVisible = useKeyboardVisible();
   const insets = useSafeAreaInsets();
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
+  const [storageUsable] = useState(() => registry.get(ProtectedStorageKind).usable);
 
   useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
@@ -74,6 +76,11 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
               accessibilityLabel="Morvane"
             />
             <View style={styles.gap} />
+            {storageUsable ? null : (
+              <Text testID="storage_warning" accessibilityRole="alert" style={styles.warning}>
+                {l10n.protectedStorageUnusable}
+              </Text>
+            )}
             {children}
             <View style={styles.gap} />
           </ScrollView>
@@ -97,4 +104,11 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', width: 240, aspectRatio: 720 / 137 },
   gap: { height: 75 },
   about: { alignItems: 'center', marginBottom: 10 },
+  warning: {
+    ...TavrinTheme.textTheme.bodyMedium,
+    color: TavrinColors.error,
+    textAlign: 'center',
+    marginHorizontal: 8,
+    marginBottom: 15,
+  },
 });

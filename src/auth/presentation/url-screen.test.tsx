@@ -120,6 +120,17 @@ describe('the server address screen', () => {
     expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
   });
 
+  test('says so when the browser cannot keep the sign-in, and only then', async () => {
+    await openUrlScreen({ protectedStorageUsable: false });
+    expect(screen.getByTestId('storage_warning')).toHaveTextContent(
+      'This browser can’t keep your sign-in safely.',
+      { exact: false },
+    );
+    screen.unmount();
+    await openUrlScreen();
+    expect(screen.queryByTestId('storage_warning')).toBeNull();
+  });
+
   test('the button sends an empty field as it is', async () => {
     const { sent } = await openUrlScreen();
     fireEvent.press(screen.getByTestId('url_button'));

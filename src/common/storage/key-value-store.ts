@@ -6,6 +6,41 @@ export interface StorageBackend {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Rejects when the backend cannot be used here at all; backends that always can leave it out. */
+  probe?(): Promise<void>;
+}
+
+/** Keeps values for this run only: what the store falls back to when a backend can't be used. */
+export class MemoryBackend implements StorageBackend {
+  private readonly _values = new Map<string, string>();
+  async read(key: string) {
+    return this._values.get(key);
+  }
+  async write(key: string, value: string) {
+    this._values.set(key, value);
+  }
+  async remove(key: string) {
+    this._values.delete(key);
+  }
+}
+
+/**
+ * Whether the backend can be used, within `timeoutMs`: a browser whose IndexedDB never answers
+ * must not keep the app from starting.
+ */
+export async function backendUsable(backend: StorageBackend, timeoutMs: number): Promise<boolean> {
+  if (backend.probe === undefined) return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  try {
+    return await Promise.race([backend.probe().then(() => true), late]);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export class UnreadableValueError extends Error {

@@ -58,3 +58,23 @@ describe('SecureStoreBackend on the web', () => {
     await expect(backend.read('user')).rejects.toThrow();
   });
 });
+
+describe('probing the web store at start', () => {
+  const throwing = {
+    open: () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    },
+  } as unknown as IDBFactory;
+
+  test.each([
+    ['IndexedDB is missing', { indexedDB: undefined as unknown as IDBFactory }],
+    ['WebCrypto is missing (a page not served securely)', { subtle: undefined as never }],
+    ['opening the database throws', { indexedDB: throwing }],
+  ])('%s: the probe fails', async (_, broken) => {
+    await expect(new SecureStoreBackend({ ...deps(), ...broken }).probe()).rejects.toThrow();
+  });
+
+  test('a working store passes', async () => {
+    await expect(new SecureStoreBackend(deps()).probe()).resolves.toBeUndefined();
+  });
+});

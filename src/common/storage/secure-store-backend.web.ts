@@ -43,11 +43,21 @@ export class SecureStoreBackend implements StorageBackend {
 
   constructor(
     private readonly _deps: WebSecureStoreDeps = {
+      // Absent in some browsers, and `crypto.subtle` on pages not served securely: the probe
+      // then fails instead of the constructor.
       indexedDB: globalThis.indexedDB,
-      subtle: globalThis.crypto.subtle,
+      subtle: globalThis.crypto?.subtle,
       getRandomValues: (a) => globalThis.crypto.getRandomValues(a),
     },
   ) {}
+
+  /** Opens the database and its key, as the first read would. */
+  async probe(): Promise<void> {
+    if (this._deps.indexedDB === undefined || this._deps.subtle === undefined) {
+      throw new Error('IndexedDB or WebCrypto is missing');
+    }
+    await this._open();
+  }
 
   async read(key: string): Promise<string | undefined> {
     const { db, key: master } = await this._open();
