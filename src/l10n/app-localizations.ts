@@ -92,6 +92,8 @@ export interface AppLocalizations {
   searchCountSpoken(shown: number, total: number): string;
   readonly noMatchingInvoices: string;
   readonly clearSearchButton: string;
+  /** The detail pane of a wide screen before an invoice is chosen. */
+  readonly noInvoiceSelected: string;
 
   // Invoice detail screen: title, bottom navigation and the caption/value rows.
   readonly invoiceDetailTitle: string;

@@ -56,6 +56,7 @@ export const de: AppLocalizations = {
   searchCountSpoken: (shown, total) => `${shown} von ${total} Rechnungen angezeigt`,
   noMatchingInvoices: 'Keine passenden Rechnungen',
   clearSearchButton: 'Suche zurücksetzen',
+  noInvoiceSelected: 'Wählen Sie eine Rechnung aus, um die Details zu sehen',
 
   navDetails: 'Details',
   navLines: 'Zeilen',

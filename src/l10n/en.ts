@@ -53,6 +53,7 @@ export const en: AppLocalizations = {
   searchCountSpoken: (shown, total) => `${shown} of ${total} invoices shown`,
   noMatchingInvoices: 'No invoices match',
   clearSearchButton: 'Clear search',
+  noInvoiceSelected: 'Choose an invoice to see its details',
 
   navDetails: 'Details',
   navLines: 'Lines',

@@ -58,6 +58,7 @@ export const fr: AppLocalizations = {
   searchCountSpoken: (shown, total) => `${shown} factures affichées sur ${total}`,
   noMatchingInvoices: 'Aucune facture ne correspond',
   clearSearchButton: 'Effacer la recherche',
+  noInvoiceSelected: 'Choisissez une facture pour en voir le détail',
 
   navDetails: 'Détails',
   navLines: 'Lignes',

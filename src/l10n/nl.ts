@@ -55,6 +55,7 @@ export const nl: AppLocalizations = {
   searchCountSpoken: (shown, total) => `${shown} van ${total} facturen getoond`,
   noMatchingInvoices: 'Geen facturen gevonden',
   clearSearchButton: 'Zoekopdracht wissen',
+  noInvoiceSelected: 'Kies een factuur om de details te zien',
 
   navDetails: 'Details',
   navLines: 'Regels',

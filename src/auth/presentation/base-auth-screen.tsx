@@ -99,7 +99,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flexGrow: 1, justifyContent: 'center' },
+  // A readable width on a tablet or a desktop browser, centred; a phone fills it.
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   // The label is drawn at 3x its width in points.
   logo: { alignSelf: 'center', width: 240, aspectRatio: 720 / 137 },
   gap: { height: 75 },

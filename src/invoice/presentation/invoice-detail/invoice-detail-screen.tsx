@@ -38,6 +38,15 @@ import { InvoiceNotes } from './invoice-notes';
 export function InvoiceDetailRoute() {
   const { invoiceNr } =
     useRoute<RouteProp<InvoiceStackParamList, typeof InvoiceRoutes.invoiceDetail>>().params;
+  return <InvoiceDetail invoiceNr={invoiceNr} />;
+}
+
+/**
+ * One invoice with five fresh holders of its own, closed when it goes: as a route of its own, or
+ * `embedded` beside the list on a wide screen (key it by the invoice, so that each selection
+ * starts with empty holders).
+ */
+export function InvoiceDetail({ invoiceNr, embedded }: { invoiceNr: string; embedded?: boolean }) {
   const [holders] = useState(() => [
     registry.get(InvoiceHeaderBlocKind),
     registry.get(InvoiceLineItemsBlocKind),
@@ -48,7 +57,7 @@ export function InvoiceDetailRoute() {
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
   return (
     <HolderProvider holders={holders}>
-      <InvoiceDetailScreen invoiceNr={invoiceNr} />
+      <InvoiceDetailScreen invoiceNr={invoiceNr} embedded={embedded} />
     </HolderProvider>
   );
 }
@@ -68,7 +77,14 @@ const navItems: readonly NavItem[] = [
 ];
 
 /** One invoice in five pages; only the selected page exists, built anew on every visit. */
-export function InvoiceDetailScreen({ invoiceNr }: { invoiceNr: string }) {
+export function InvoiceDetailScreen({
+  invoiceNr,
+  embedded = false,
+}: {
+  invoiceNr: string;
+  /** Beside the list on a wide screen: no way back, and the list follows the sign-in. */
+  embedded?: boolean;
+}) {
   const l10n = useAppLocalizations();
   const navigation = useInvoiceNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
@@ -76,7 +92,7 @@ export function InvoiceDetailScreen({ invoiceNr }: { invoiceNr: string }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
 
-  useSessionRoutes('invoices');
+  useSessionRoutes('invoices', { when: () => !embedded });
 
   const _selectPage = (index: number) => setSelectedIndex(index);
 
@@ -86,12 +102,14 @@ export function InvoiceDetailScreen({ invoiceNr }: { invoiceNr: string }) {
         title={l10n.invoiceDetailTitle}
         titleTestID="invoiceDetailPage_title"
         leading={
-          <IconButton
-            testID="back_button"
-            icon="arrow-left"
-            iconColor={TavrinComponents.titleBar.foreground}
-            onPress={() => navigation.goBack()}
-          />
+          embedded ? undefined : (
+            <IconButton
+              testID="back_button"
+              icon="arrow-left"
+              iconColor={TavrinComponents.titleBar.foreground}
+              onPress={() => navigation.goBack()}
+            />
+          )
         }
       />
       <View style={styles.fill}>

@@ -1,7 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { HolderProvider } from '@/common/state/holders';
+import { useWideLayout } from '@/common/platform/use-wide-layout';
+import { HolderProvider, useHolderListener } from '@/common/state/holders';
+import { useAppLocalizations } from '@/l10n/localizations-context';
+import { TavrinTheme } from '@/theme/theme';
+
+import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
 import { registry } from '@/core/registry';
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
 
@@ -10,9 +16,12 @@ import {
   type InvoiceStackParamList,
   useInvoiceNavigation,
 } from '../shared/invoice-navigation';
-import { InvoicesScreen } from './invoices-screen';
+import { type ListSelection, InvoicesScreen } from './invoices-screen';
 
-/** The list's route: a holder of its own, loading from the start, closed with the route. */
+/**
+ * The list's route: a holder of its own, loading from the start, closed with the route. On a wide
+ * screen the selected invoice stands beside the list.
+ */
 export function InvoicesRoute() {
   const navigation = useInvoiceNavigation();
   const reload =
@@ -29,9 +38,67 @@ export function InvoicesRoute() {
     invoicesBloc.add({ type: 'LoadInvoices' });
     navigation.setParams({ reload: undefined });
   }, [reload, invoicesBloc, navigation]);
+
+  const wide = useWideLayout();
+  const [selected, setSelected] = useState<string>();
+  // An invoice that a reload no longer lists (it was handled) leaves the detail pane.
+  useHolderListener(invoicesBloc, (next) => {
+    if (next.type === 'InvoicesLoaded' && !next.invoices.some((i) => i.id === selected)) {
+      setSelected(undefined);
+    }
+  });
+  const selection = useMemo<ListSelection>(
+    () => ({ invoiceNr: selected, select: setSelected }),
+    [selected],
+  );
+
+  // The list keeps its place in the tree in both layouts, so a turn of the tablet keeps its
+  // search and scroll position.
   return (
     <HolderProvider holders={[invoicesBloc]}>
-      <InvoicesScreen />
+      <View style={wide ? styles.panes : styles.fill}>
+        <View style={wide ? styles.listPane : styles.fill}>
+          <InvoicesScreen selection={wide ? selection : undefined} />
+        </View>
+        {wide ? (
+          <View style={styles.fill}>
+            {selected === undefined ? (
+              <NothingSelected />
+            ) : (
+              <InvoiceDetail key={selected} invoiceNr={selected} embedded />
+            )}
+          </View>
+        ) : null}
+      </View>
     </HolderProvider>
   );
 }
+
+function NothingSelected() {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.nothing}>
+      <Text testID="no_selection" style={styles.nothingText}>
+        {l10n.noInvoiceSelected}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row' },
+  listPane: {
+    width: 360,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#BDBDBD',
+  },
+  nothing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#F5F5F5',
+  },
+  nothingText: { ...TavrinTheme.textTheme.bodyLarge, textAlign: 'center', color: '#616161' },
+});

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -14,6 +23,7 @@ import { Button, Divider, IconButton } from 'react-native-paper';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useListKeys } from '@/common/platform/use-list-keys';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
 import {
@@ -39,8 +49,17 @@ export function _generateInvoiceItemKey(index: number): string {
   return `InvoiceItem_${index + 1}`;
 }
 
-/** The invoices waiting on the user; home of a signed-in user. */
-export function InvoicesScreen() {
+/** On a wide screen: the invoice shown beside the list, and the way to show another. */
+export interface ListSelection {
+  readonly invoiceNr: string | undefined;
+  select(invoiceNr: string): void;
+}
+
+/**
+ * The invoices waiting on the user; home of a signed-in user. Given a selection, a card shows
+ * its invoice beside the list instead of opening the detail screen.
+ */
+export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}) {
   const l10n = useAppLocalizations();
   const navigation = useInvoiceNavigation();
   const invoicesBloc = useHolder(InvoicesBloc);
@@ -95,10 +114,33 @@ export function InvoicesScreen() {
   };
   const clearSearch = useCallback(() => setQuery(noQuery), []);
 
+  const select = selection?.select;
   const onInvoiceCardTap = useCallback(
-    (invoiceNr: string) => navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr }),
-    [navigation],
+    (invoiceNr: string) => {
+      if (select) select(invoiceNr);
+      else navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr });
+    },
+    [navigation, select],
   );
+
+  // The card that ↑ and ↓ have reached; Enter opens it.
+  const [cursor, setCursor] = useState<number>();
+  const listRef = useRef<FlatList<Invoice>>(null);
+  const activeCursor = cursor !== undefined && cursor < shown.length ? cursor : undefined;
+  useListKeys({
+    enabled: () => navigation.isFocused() && shown.length > 0,
+    onMove: (step) => {
+      const selectedAt = shown.findIndex((invoice) => invoice.id === selection?.invoiceNr);
+      const from = activeCursor ?? (selectedAt >= 0 ? selectedAt : step > 0 ? -1 : shown.length);
+      const next = Math.min(shown.length - 1, Math.max(0, from + step));
+      setCursor(next);
+      listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
+      focusCard(next);
+    },
+    onEnter: () => {
+      if (activeCursor !== undefined) onInvoiceCardTap(shown[activeCursor].id);
+    },
+  });
 
   const refreshControl = (
     <RefreshControl
@@ -139,7 +181,10 @@ export function InvoicesScreen() {
   } else {
     body = (
       <InvoiceList
+        listRef={listRef}
         invoices={shown}
+        selectedNr={selection?.invoiceNr}
+        cursor={activeCursor}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onTap={onInvoiceCardTap}
@@ -186,8 +231,22 @@ export function InvoicesScreen() {
   );
 }
 
+/** Moves the browser's focus to a card, so that Enter and screen readers follow the keys. */
+function focusCard(index: number) {
+  if (Platform.OS !== 'web') return;
+  // After the list has drawn the card the keys reached.
+  requestAnimationFrame(() =>
+    document
+      .querySelector<HTMLElement>(`[data-testid="${_generateInvoiceItemKey(index)}"]`)
+      ?.focus(),
+  );
+}
+
 interface InvoiceListProps {
+  readonly listRef: RefObject<FlatList<Invoice> | null>;
   readonly invoices: readonly Invoice[];
+  readonly selectedNr: string | undefined;
+  readonly cursor: number | undefined;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
   readonly onTap: (invoiceNr: string) => void;
@@ -199,7 +258,10 @@ interface InvoiceListProps {
  * search field takes before the list catches up.
  */
 const InvoiceList = memo(function InvoiceList({
+  listRef,
   invoices,
+  selectedNr,
+  cursor,
   refreshing,
   onRefresh,
   onTap,
@@ -207,14 +269,26 @@ const InvoiceList = memo(function InvoiceList({
 }: InvoiceListProps) {
   const renderItem: ListRenderItem<Invoice> = useCallback(
     ({ item, index }) => (
-      <InvoiceCard testID={_generateInvoiceItemKey(index)} invoice={item} onTap={onTap} />
+      <InvoiceCard
+        testID={_generateInvoiceItemKey(index)}
+        invoice={item}
+        onTap={onTap}
+        selected={item.id === selectedNr}
+        cursor={index === cursor}
+      />
     ),
-    [onTap],
+    [onTap, selectedNr, cursor],
   );
   return (
     <FlatList
+      ref={listRef}
       testID="invoice_list"
       data={invoices}
+      extraData={renderItem}
+      // Cards differ in height; an index not yet drawn is first reached by its estimate.
+      onScrollToIndexFailed={({ index, averageItemLength }) =>
+        listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+      }
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
@@ -249,13 +323,28 @@ interface InvoiceCardProps {
   readonly invoice: Invoice;
   readonly onTap: (invoiceNr: string) => void;
   readonly testID?: string;
+  /** Shown beside the list, on a wide screen. */
+  readonly selected?: boolean;
+  /** Reached by the arrow keys. */
+  readonly cursor?: boolean;
 }
 
 /** One list entry: supplier, marks, id and type, and the way into the invoice. */
-export const InvoiceCard = memo(function InvoiceCard({ invoice, onTap, testID }: InvoiceCardProps) {
+export const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  onTap,
+  testID,
+  selected = false,
+  cursor = false,
+}: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable testID={testID} style={styles.card} onPress={() => onTap(invoice.id)}>
+    <Pressable
+      testID={testID}
+      style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
+      aria-current={selected ? 'true' : undefined}
+      onPress={() => onTap(invoice.id)}
+    >
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
           <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
@@ -331,10 +420,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingLeft: 12,
+    paddingRight: 16,
     paddingVertical: 12,
     backgroundColor: '#FFFFFF',
+    // Marks the selected card, and the one the arrow keys reached.
+    borderLeftWidth: 4,
+    borderLeftColor: 'transparent',
   },
+  cardSelected: { backgroundColor: '#E6ECF7', borderLeftColor: TavrinColors.primary },
+  cardCursor: { borderLeftColor: TavrinColors.primaryLight },
   cardText: { flex: 1, marginRight: 8 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },

@@ -21,7 +21,8 @@ export function LineItem({ caption, value }: { caption: string; value: string })
 const body = TavrinTheme.textTheme.bodyMedium;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 8, paddingRight: 8 },
+  // On a wide screen the halves stop growing, so a caption stays near its value.
+  row: { flexDirection: 'row', paddingVertical: 8, paddingRight: 8, maxWidth: 720 },
   // flexBasis 0 makes the two halves equal, whatever their texts.
   text: { ...body, flex: 1, flexBasis: 0 },
   caption: { fontFamily: 'OpenSans_700', fontWeight: '700', paddingLeft: 12, paddingRight: 8 },

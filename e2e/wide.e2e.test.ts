@@ -1,0 +1,103 @@
+import { type Page } from 'playwright-core';
+
+import { type AppHarness, startApp } from './support/app';
+import { registerWithPin } from './support/sign-in';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(() => {
+  app.server.reset();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const USER = 'pwilliams';
+
+/** The app in a desktop browser window of 1280×800. */
+async function openDesktop() {
+  const context = await app.browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'en-GB',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(app.server.origin + '/');
+  return { context, page, errors };
+}
+
+async function box(page: Page, testID: string) {
+  const found = await page.getByTestId(testID).boundingBox();
+  if (!found) throw new Error(`${testID} is not on the page`);
+  return found;
+}
+
+const shownInDetail = (page: Page) =>
+  page.locator('[data-testid^="InvoiceItem_"][aria-current="true"]').getAttribute('data-testid');
+
+describe('a wide screen in the browser', () => {
+  test('sign-in in a readable column; list and detail side by side, chosen by click and keys', async () => {
+    const { context, page, errors } = await openDesktop();
+    await page.getByTestId('url_field').waitFor();
+    const field = await box(page, 'url_field');
+    expect(field.width).toBeLessThanOrEqual(480);
+    const logo = await box(page, 'morvane_label');
+    expect(Math.abs(logo.x + logo.width / 2 - 640)).toBeLessThan(2);
+    expect(field.x).toBeGreaterThanOrEqual(640 - 240);
+    await app.screenshot(page, 'wide-url-screen');
+
+    await registerWithPin(app, page, USER);
+    const ids = app.server.openInvoiceIds(USER);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    await page.getByTestId('no_selection').waitFor();
+    expect((await box(page, 'InvoiceItem_1')).width).toBeLessThanOrEqual(360);
+
+    await page.getByTestId('InvoiceItem_2').click();
+    await page.getByTestId('header_list').waitFor();
+    expect((await box(page, 'invoiceDetailPage_title')).x).toBeGreaterThanOrEqual(360);
+    expect(await page.getByTestId('back_button').count()).toBe(0);
+    expect(await shownInDetail(page)).toBe('InvoiceItem_2');
+    // The list stays, with the search, beside the detail.
+    expect(await page.getByTestId('search_button').isVisible()).toBe(true);
+    await app.screenshot(page, 'wide-list-and-detail');
+
+    // ↓ reaches the next card, Enter shows it.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-current="true"]')?.getAttribute('data-testid') ===
+        'InvoiceItem_3',
+    );
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-current="true"]')?.getAttribute('data-testid') ===
+        'InvoiceItem_1',
+    );
+    await page.getByTestId('header_list').waitFor();
+    const headers = app.server.requests({ tenant: 'pin', action: 'GetInvoiceHeaderData' });
+    expect(
+      headers.map((r) => (r.data as { Arguments: { InvoiceNr: string } }).Arguments.InvoiceNr),
+    ).toEqual([ids[1], ids[2], ids[0]]);
+
+    // An action handles the invoice: the list reloads without it and the pane empties.
+    await page.getByTestId('actions_button').click();
+    await page.getByTestId('actionsPage_title').waitFor();
+    await page.getByTestId('approve_button').click();
+    await page.getByTestId('message_bar_info').waitFor();
+    await page.getByTestId('no_selection').waitFor();
+    await expect(page.getByTestId('InvoiceItem_1').innerText()).resolves.toContain(`ID: ${ids[1]}`);
+    await app.screenshot(page, 'wide-after-approve');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
