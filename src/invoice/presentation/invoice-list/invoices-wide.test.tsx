@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { success } from '@/core/outcome';
+import { Invoice } from '@/invoice/domain/entities/invoice';
+
+import {
+  FakeInvoicesRepository,
+  renderInvoiceScreens,
+  settle,
+} from '../../../../test/render-with-app';
+
+// A tablet in landscape, or a desktop browser.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 1280, height: 800, scale: 1, fontScale: 1 }),
+}));
+
+const acme = new Invoice('PO', 'Acme', '7', false, false);
+const bolt = new Invoice('PO', 'Bolt & Co', '8', true, false);
+
+describe('the invoice list on a wide screen', () => {
+  test('a card shows its invoice beside the list, with fresh holders for each choice', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    await renderInvoiceScreens(repository);
+    expect(screen.getByTestId('no_selection')).toHaveTextContent(
+      'Choose an invoice to see its details',
+    );
+
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    // Both panes at once, and no way "back" from a pane.
+    expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+    expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
+    expect(screen.queryByTestId('back_button')).toBeNull();
+    expect(screen.getByTestId('InvoiceItem_1').props['aria-current']).toBe('true');
+
+    fireEvent.press(screen.getByTestId('InvoiceItem_2'));
+    await settle();
+    expect(screen.getByTestId('InvoiceItem_2').props['aria-current']).toBe('true');
+    expect(screen.getByTestId('InvoiceItem_1').props['aria-current']).toBeUndefined();
+    expect(repository.requests.filter((r) => r.startsWith('header:'))).toEqual([
+      'header:7',
+      'header:8',
+    ]);
+  });
+
+  test('a reload that no longer lists the shown invoice empties the pane', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    await renderInvoiceScreens(repository);
+    fireEvent.press(screen.getByTestId('InvoiceItem_2'));
+    await settle();
+    repository.invoices = success([acme]);
+    act(() => screen.getByTestId('invoice_list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.queryByTestId('invoiceDetailPage_title')).toBeNull();
+    expect(screen.getByTestId('no_selection')).toBeTruthy();
+  });
+});
