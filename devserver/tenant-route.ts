@@ -64,38 +64,24 @@ export function tenantRoute({
         : undefined;
     entry.action = action;
     say(`${entry.method} ${rawPath} ${tenant} ${action ?? '-'}`);
+    // An unhandled exception on the server: its error page, as IIS shows it.
+    const exception = (status: number, text: string) =>
+      sendHtml(res, status, errorPage(rawPath, 'details', text));
     if (!handler) {
-      sendHtml(
-        res,
-        404,
-        errorPage(rawPath, 'details', 'System.Web.HttpException: The resource cannot be found.'),
-      );
+      exception(404, 'System.Web.HttpException: The resource cannot be found.');
       return;
     }
     const fault = faults.take(tenant, action);
     if (fault) entry.fault = fault.kind;
     if (await applyFault(fault, req, res, rawPath, false, lifetime)) return;
     if (entry.dataJson === undefined) {
-      sendHtml(
-        res,
-        500,
-        errorPage(
-          rawPath,
-          'details',
-          'System.ArgumentNullException: Value cannot be null. Parameter name: data',
-        ),
-      );
+      exception(500, 'System.ArgumentNullException: Value cannot be null. Parameter name: data');
       return;
     }
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      sendHtml(
-        res,
+      exception(
         500,
-        errorPage(
-          rawPath,
-          'details',
-          'Newtonsoft.Json.JsonReaderException: Unexpected character encountered while parsing value.',
-        ),
+        'Newtonsoft.Json.JsonReaderException: Unexpected character encountered while parsing value.',
       );
       return;
     }
