@@ -14,11 +14,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MessageBarHost } from '@/common/helpers/message-bar-host';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
-import { HolderProvider, useHolderState } from '@/common/state/holders';
+import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 
-import { AuthBlocKind, type AuthState } from './auth/application/auth-bloc';
+import { AuthBloc, AuthBlocKind, type AuthState } from './auth/application/auth-bloc';
 import { type LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
 import { type UserRepository, UserRepositoryKind } from './auth/domain/interfaces/user-repository';
 import { AuthLifecycleReactor } from './auth/presentation/auth-lifecycle-reactor';
@@ -29,6 +29,7 @@ import { SplashScreen } from './auth/presentation/splash-screen';
 import { UrlScreen } from './auth/presentation/url-screen';
 import { InvoiceDetailRoute } from './invoice/presentation/invoice-detail/invoice-detail-screen';
 import { InvoicesRoute } from './invoice/presentation/invoice-list/invoices-route';
+import { RenderErrorBoundary } from './shell/render-error-boundary';
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
 import { useAppFonts } from './theme/fonts';
 import { TavrinColors, TavrinTheme } from './theme/theme';
@@ -93,30 +94,45 @@ function Shell({
 }) {
   const { locale } = useHolderState(localeBloc);
   const [theme] = useState(() => TavrinTheme.theme);
+  const authBloc = useHolder(AuthBloc);
+  // Starting again builds a new navigator on the splash once the new check has begun, so the
+  // splash goes by its answer, not by the state that was current when the view failed.
+  const [attempt, setAttempt] = useState(0);
+  const startAgain = () => {
+    const unsubscribe = authBloc.subscribe(() => {
+      unsubscribe();
+      setAttempt((n) => n + 1);
+    });
+    authBloc.add({ type: 'CheckAuthRequested' });
+  };
   return (
     <LocalizationsProvider locale={locale}>
       <PaperProvider theme={theme}>
         <View style={styles.fill}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={Platform.OS === 'web' ? webLinking : undefined}
-            documentTitle={{ formatter: () => 'Tavrin' }}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false }}
+          <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={Platform.OS === 'web' ? webLinking : undefined}
+              documentTitle={{ formatter: () => 'Tavrin' }}
             >
-              <Stack.Screen name={Routes.splash} component={SplashScreen} />
-              <Stack.Screen name={Routes.urlScreen}>
-                {() => <UrlScreen logger={registerScreenLogger} userRepository={userRepository} />}
-              </Stack.Screen>
-              <Stack.Screen name={Routes.login} component={LoginScreen} />
-              <Stack.Screen name={Routes.oauth} component={OAuthRoute} />
-              <Stack.Screen name={Routes.register} component={RegisterRoute} />
-              <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
-              <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName={Routes.splash}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name={Routes.splash} component={SplashScreen} />
+                <Stack.Screen name={Routes.urlScreen}>
+                  {() => (
+                    <UrlScreen logger={registerScreenLogger} userRepository={userRepository} />
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name={Routes.login} component={LoginScreen} />
+                <Stack.Screen name={Routes.oauth} component={OAuthRoute} />
+                <Stack.Screen name={Routes.register} component={RegisterRoute} />
+                <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
+                <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RenderErrorBoundary>
           <MessageBarHost />
         </View>
       </PaperProvider>

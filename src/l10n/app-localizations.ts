@@ -34,6 +34,11 @@ export interface AppLocalizations {
   /** Information bar on the login after the server rejected the session. */
   readonly sessionExpired: string;
 
+  // The way back after a view failed to draw; the error itself is never shown.
+  readonly renderErrorTitle: string;
+  readonly renderErrorText: string;
+  readonly startAgainButton: string;
+
   // Registration and PIN login screens.
   readonly userNameLabel: string;
   readonly pinCodeLabel: string;

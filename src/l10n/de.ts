@@ -24,6 +24,11 @@ export const de: AppLocalizations = {
 
   sessionExpired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
 
+  renderErrorTitle: 'Etwas ist schiefgelaufen',
+  renderErrorText:
+    'Dieser Bildschirm konnte leider nicht angezeigt werden. Beginnen Sie neu, um fortzufahren.',
+  startAgainButton: 'Neu beginnen',
+
   userNameLabel: 'Benutzername',
   pinCodeLabel: 'Geheimzahl',
   loginButton: 'Anmelden',

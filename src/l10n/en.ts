@@ -21,6 +21,10 @@ export const en: AppLocalizations = {
 
   sessionExpired: 'Your session has expired. Please log in again.',
 
+  renderErrorTitle: 'Something went wrong',
+  renderErrorText: 'Sorry, this screen could not be shown. Start again to carry on.',
+  startAgainButton: 'Start again',
+
   userNameLabel: 'Username',
   pinCodeLabel: 'Pincode',
   loginButton: 'Login',

@@ -24,6 +24,10 @@ export const fr: AppLocalizations = {
 
   sessionExpired: 'Votre session a expiré. Veuillez vous reconnecter.',
 
+  renderErrorTitle: 'Une erreur est survenue',
+  renderErrorText: 'Désolé, cet écran n’a pas pu être affiché. Recommencez pour continuer.',
+  startAgainButton: 'Recommencer',
+
   userNameLabel: 'Nom d’utilisateur',
   pinCodeLabel: 'Code PIN',
   loginButton: 'Connexion',

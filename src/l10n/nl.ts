@@ -23,6 +23,11 @@ export const nl: AppLocalizations = {
 
   sessionExpired: 'Uw sessie is verlopen. Meld u opnieuw aan.',
 
+  renderErrorTitle: 'Er is iets misgegaan',
+  renderErrorText:
+    'Sorry, dit scherm kon niet worden weergegeven. Begin opnieuw om verder te gaan.',
+  startAgainButton: 'Opnieuw beginnen',
+
   userNameLabel: 'Gebruikersnaam',
   pinCodeLabel: 'Pincode',
   loginButton: 'Aanmelden',

@@ -1,0 +1,89 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Logger } from '@/core/logger';
+import { useAppLocalizations } from '@/l10n/localizations-context';
+import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+
+interface Props {
+  /**
+   * Starts again: the sign-in check once more, and the first route. The owner gives the
+   * boundary a new key for it, so a fresh one draws the routes again.
+   */
+  readonly onStartAgain: () => void;
+  readonly children: ReactNode;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+/**
+ * Catches an error thrown while a view draws, which would otherwise take the
+ * whole tree down to a blank screen. The error goes to the root logger; the
+ * user gets an apology and a way back, never the error's text, which may
+ * carry data.
+ */
+export class RenderErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const message = error instanceof Error ? error.message : String(error);
+    Logger.root.severe(message, error, info.componentStack ?? undefined);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <RenderErrorScreen onStartAgain={this.props.onStartAgain} />;
+  }
+}
+
+function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View testID="render_error" style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        {l10n.renderErrorTitle}
+      </Text>
+      <Text style={styles.text}>{l10n.renderErrorText}</Text>
+      <Button
+        testID="start_again_button"
+        mode="contained"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.startAgainButton}
+        onPress={onStartAgain}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={TavrinTheme.textTheme.labelLarge}
+        buttonColor={TavrinComponents.raisedButton.backgroundColor}
+      >
+        {l10n.startAgainButton}
+      </Button>
+    </View>
+  );
+}
+
+const text = TavrinTheme.textTheme;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { ...text.headlineSmall, textAlign: 'center' },
+  text: { ...text.bodyLarge, marginTop: 12, textAlign: 'center', maxWidth: 480 },
+  button: {
+    marginTop: 24,
+    minWidth: 160,
+    borderRadius: TavrinComponents.raisedButton.borderRadius,
+  },
+  buttonContent: { minHeight: 44, paddingHorizontal: 8 },
+});
