@@ -2,6 +2,7 @@ import { Logger } from '@/core/logger';
 import { kind } from '@/core/registry';
 import { type Emit, StateHolder } from '@/core/state-holder';
 
+import { type CommentConfigurationResult } from '../../domain/entities/comment-configuration-result';
 import { actionWireName } from '../../domain/entities/invoice-actions';
 import { ActionFailureType } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
@@ -42,6 +43,11 @@ export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, Invoice
     } finally {
       this._underWay.delete(event.invoiceNr);
     }
+  }
+
+  /** The server's comment rules, asked for afresh on every call; never fails. */
+  commentConfiguration(): Promise<CommentConfigurationResult> {
+    return this._repository.getCommentConfiguration();
   }
 
   /** Whether an action on the invoice is under way, from this holder or another. */

@@ -22,14 +22,6 @@ export type ActionNotSentReason =
   /** A reply that could not be read. */
   | 'unreadableReply';
 
-export function invoiceFailureTypeText(type: InvoiceFailureType): string {
-  return `InvoiceFailureType.${type}`;
-}
-
-export function actionFailureTypeText(type: ActionFailureType): string {
-  return `ActionFailureType.${type}`;
-}
-
 /** Why an invoice request gave no value. */
 export class InvoiceFailure {
   constructor(

@@ -3,10 +3,9 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { registry } from '@/core/registry';
 import { commentRoom } from '@/invoice/domain/entities/comment-limit';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
-import { InvoicesRepositoryKind } from '@/invoice/domain/interfaces/invoices-repository';
+import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
@@ -26,15 +25,17 @@ export interface ActionChoice {
 export function ActionsDialog({
   actions,
   draft = '',
+  commentConfiguration,
   onClose,
 }: {
   actions: readonly InvoiceActions[];
   /** The comment of an earlier action on this invoice that did not go through. */
   draft?: string;
+  /** Asks the server whether returning or approving needs a comment. */
+  commentConfiguration: () => Promise<CommentConfigurationResult>;
   onClose: (choice: ActionChoice | undefined) => void;
 }) {
   const l10n = useAppLocalizations();
-  const [_configurationResult] = useState(() => registry.get(InvoicesRepositoryKind));
   const [comment, setComment] = useState(draft);
   const [commentRequired, setCommentRequired] = useState(false);
   // The action whose comment rules are being asked for: its button shows progress meanwhile.
@@ -67,7 +68,7 @@ export function ActionsDialog({
     asking.current = true;
     setAskingFor(action);
     try {
-      const configuration = await _configurationResult.getCommentConfiguration();
+      const configuration = await commentConfiguration();
       if (closed.current) return;
       const required = configuration[flag];
       const typed = latestComment.current;

@@ -135,7 +135,12 @@ export function InvoiceActionsButton({
         }}
       />
       {dialogOpen ? (
-        <ActionsDialog actions={actions} draft={draft} onClose={onDialogClosed} />
+        <ActionsDialog
+          actions={actions}
+          draft={draft}
+          commentConfiguration={() => bloc.commentConfiguration()}
+          onClose={onDialogClosed}
+        />
       ) : null}
       <Modal
         visible={progressOpen}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -18,19 +18,12 @@ import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoice-history-bloc';
 import { type InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
-import {
-  ExpandableProvider,
-  ExpandableProviderScope,
-  useExpandableProvider,
-  useIconVisible,
-} from '@/providers/expandable-provider';
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { UserAndDate } from './invoice-notes';
-import { ExpansionController } from './expansion-controller';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The log page: the invoice's processing log, long descriptions folded to two lines. */
@@ -65,22 +58,6 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
   );
 }
 
-const ControllerContext = createContext<ExpansionController | null>(null);
-
-function useExpansionController(): ExpansionController {
-  const controller = useContext(ControllerContext);
-  if (!controller) throw new Error('No log entry above this view');
-  return controller;
-}
-
-function useExpanded(controller: ExpansionController): boolean {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.expanded,
-    () => controller.expanded,
-  );
-}
-
 /** One log entry. Built anew, it starts collapsed with its arrow hidden. */
 export function HistoryItem({
   logItem,
@@ -91,36 +68,52 @@ export function HistoryItem({
   width: number;
   testID?: string;
 }) {
-  const [controller] = useState(() => new ExpansionController());
-  const [provider] = useState(() => new ExpandableProvider());
+  const [expanded, setExpanded] = useState(false);
+  // Turned on by the description once it knows it is longer than the folded view.
+  const [long, setLong] = useState(false);
+  const toggle = () => setExpanded((value) => !value);
   return (
-    <ControllerContext.Provider value={controller}>
-      <ExpandableProviderScope provider={provider}>
-        <View testID={testID} style={styles.item}>
-          <HistoryItemTitle logItem={logItem} testID={testID} />
-          {logItem.description !== '' ? (
-            <HistoryItemBody logItem={logItem} width={width} testID={testID} />
-          ) : null}
-        </View>
-      </ExpandableProviderScope>
-    </ControllerContext.Provider>
+    <View testID={testID} style={styles.item}>
+      <HistoryItemTitle
+        logItem={logItem}
+        expanded={expanded}
+        arrow={long}
+        onToggle={toggle}
+        testID={testID}
+      />
+      {logItem.description !== '' ? (
+        <HistoryItemBody
+          logItem={logItem}
+          width={width}
+          expanded={expanded}
+          onToggle={toggle}
+          onLong={() => setLong(true)}
+          testID={testID}
+        />
+      ) : null}
+    </View>
   );
 }
 
 export function HistoryItemTitle({
   logItem,
+  expanded,
+  arrow,
+  onToggle,
   testID,
 }: {
   logItem: InvoiceLogItem;
+  expanded: boolean;
+  /** Whether the entry is long enough to need its arrow. */
+  arrow: boolean;
+  onToggle: () => void;
   testID?: string;
 }) {
-  const controller = useExpansionController();
-  const iconVisible = useIconVisible(useExpandableProvider());
   return (
-    <Pressable testID={testID && `${testID}_title`} onPress={() => controller.toggle()}>
+    <Pressable testID={testID && `${testID}_title`} onPress={onToggle}>
       <View style={styles.titleRow}>
         <Text style={styles.message}>{logItem.message}</Text>
-        {iconVisible ? <ExpandableIcon testID={testID && `${testID}_arrow`} /> : null}
+        {arrow ? <ExpandableIcon expanded={expanded} testID={testID && `${testID}_arrow`} /> : null}
       </View>
       <UserAndDate username={logItem.username} date={logItem.date} />
       <View style={styles.gap} />
@@ -133,15 +126,19 @@ const descriptionStyle = TavrinTheme.textTheme.bodyMedium;
 export function HistoryItemBody({
   logItem,
   width,
+  expanded,
+  onToggle,
+  onLong,
   testID,
 }: {
   logItem: InvoiceLogItem;
   width: number;
+  expanded: boolean;
+  onToggle: () => void;
+  /** Told when the description is longer than the folded view. */
+  onLong: () => void;
   testID?: string;
 }) {
-  const controller = useExpansionController();
-  const provider = useExpandableProvider();
-  const expanded = useExpanded(controller);
   const [fade] = useState(() => new Animated.Value(1));
   useEffect(() => {
     fade.setValue(0.4);
@@ -152,11 +149,11 @@ export function HistoryItemBody({
   // folded view cuts it. Measured after layout, never during it.
   const onMeasured = (event: LayoutChangeEvent) => {
     const lines = Math.round(event.nativeEvent.layout.height / descriptionStyle.lineHeight);
-    if (lines > 2 && !provider.iconVisible) provider.showIcon();
+    if (lines > 2) onLong();
   };
 
   return (
-    <Pressable testID={testID && `${testID}_body`} onPress={() => controller.toggle()}>
+    <Pressable testID={testID && `${testID}_body`} onPress={onToggle}>
       <Animated.View style={{ width, opacity: fade }}>
         {expanded ? (
           <Text style={descriptionStyle}>{logItem.description}</Text>
@@ -185,26 +182,21 @@ export function HistoryItemBody({
 const nativeDriver = Platform.OS !== 'web';
 
 /** The arrow of a long entry: down when collapsed, up when expanded, half a turn in 300 ms. */
-export function ExpandableIcon({ testID }: { testID?: string }) {
-  const controller = useExpansionController();
-  const [animationController] = useState(() => new Animated.Value(controller.expanded ? 1 : 0));
+export function ExpandableIcon({ expanded, testID }: { expanded: boolean; testID?: string }) {
+  const [animationController] = useState(() => new Animated.Value(expanded ? 1 : 0));
 
   useEffect(() => {
-    const _expandedStateChanged = () => {
-      const target = controller.expanded ? 1 : 0;
-      Animated.timing(animationController, {
-        toValue: target,
-        duration: 300 * Math.abs(target - currentValue(animationController)),
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }).start();
-    };
-    const unsubscribe = controller.addListener(_expandedStateChanged);
-    return () => {
-      unsubscribe();
-      animationController.stopAnimation();
-    };
-  }, [controller, animationController]);
+    const target = expanded ? 1 : 0;
+    // At rest where it should be (the first draw): nothing to turn.
+    if (currentValue(animationController) === target) return;
+    Animated.timing(animationController, {
+      toValue: target,
+      duration: 300 * Math.abs(target - currentValue(animationController)),
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [expanded, animationController]);
+  useEffect(() => () => animationController.stopAnimation(), [animationController]);
 
   // One downward arrow turned anticlockwise by π·v looks the same as the upward arrow at
   // π·(1 − v) from v = 0.2 on, so there is no jump where the artwork would change.
