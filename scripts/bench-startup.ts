@@ -21,7 +21,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser } from 'playwright-core';
@@ -240,7 +240,8 @@ function allJs(dir: string): { raw: number; gzip: number } {
 function hermes(dir: string): { hbc: number; assets: number; largest: [string, number][] } {
   const files = filesUnder(dir);
   const hbc = files.filter((f) => f.endsWith('.hbc')).reduce((n, f) => n + statSync(f).size, 0);
-  const assetFiles = files.filter((f) => !f.endsWith('.hbc') && !f.endsWith('metadata.json'));
+  // What the app ships besides its bundle; the export also copies public/, which only the web uses.
+  const assetFiles = files.filter((f) => relative(dir, f).startsWith(`assets${sep}`));
   const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
   const extOf = new Map<string, string>();
   for (const asset of metadata.fileMetadata?.android?.assets ?? [])

@@ -1,6 +1,7 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  type NavigationState,
   type RouteProp,
   type Theme,
   useRoute,
@@ -8,11 +9,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '@/common/helpers/message-bar-host';
+import { GestureRoot } from '@/common/ui/gesture-root';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
@@ -27,8 +28,11 @@ import { OAuthDialog } from './auth/presentation/oauth-dialog';
 import { RegisterScreen } from './auth/presentation/register-screen';
 import { SplashScreen } from './auth/presentation/splash-screen';
 import { UrlScreen } from './auth/presentation/url-screen';
-import { InvoiceDetailRoute } from './invoice/presentation/invoice-detail/invoice-detail-screen';
-import { InvoicesRoute } from './invoice/presentation/invoice-list/invoices-route';
+import {
+  InvoiceDetailRoute,
+  InvoicesRoute,
+  preloadInvoiceScreens,
+} from './invoice/presentation/invoice-routes';
 import { RenderErrorBoundary } from './shell/render-error-boundary';
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
 import { useAppFonts } from './theme/fonts';
@@ -64,7 +68,7 @@ export function TavrinApp() {
   const ready = useAppFonts();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <HolderProvider holders={[authBloc, localeBloc]}>
           <AuthLifecycleReactor>
@@ -72,7 +76,7 @@ export function TavrinApp() {
           </AuthLifecycleReactor>
         </HolderProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -114,6 +118,7 @@ function Shell({
               theme={navigationTheme}
               linking={Platform.OS === 'web' ? webLinking : undefined}
               documentTitle={{ formatter: () => 'Tavrin' }}
+              onStateChange={preloadAfterFirstScreen}
             >
               <Stack.Navigator
                 initialRouteName={Routes.splash}
@@ -151,6 +156,15 @@ function OAuthRoute() {
   const { authUrl, userUrl } =
     useRoute<RouteProp<RootStackParamList, typeof Routes.oauth>>().params;
   return <OAuthDialog authUrl={authUrl} userUrl={userUrl} />;
+}
+
+/**
+ * Once a screen after the splash is up, the invoice screens are fetched in the
+ * background: after the frame that draws it, so the first screen never waits for them.
+ */
+function preloadAfterFirstScreen(state: NavigationState | undefined): void {
+  if (!state || state.routes[state.index]?.name === Routes.splash) return;
+  requestAnimationFrame(() => setTimeout(preloadInvoiceScreens, 0));
 }
 
 const styles = StyleSheet.create({

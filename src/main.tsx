@@ -1,4 +1,4 @@
-import 'react-native-url-polyfill/auto';
+import './polyfills';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';

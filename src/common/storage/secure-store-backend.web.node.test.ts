@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { webcrypto } from 'node:crypto';
 
+import { IDBFactory } from 'fake-indexeddb';
+
 import { SecureStoreBackend } from './secure-store-backend.web';
 
 const deps = () => ({
@@ -56,6 +58,28 @@ describe('SecureStoreBackend on the web', () => {
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
     await expect(backend.read('user')).rejects.toThrow();
+  });
+
+  test('reading and removing on a first visit create no database and no key; the first write does', async () => {
+    const indexedDB = new IDBFactory();
+    const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+    const generateKey = jest.spyOn(subtle, 'generateKey');
+    const fresh = () => new SecureStoreBackend({ ...deps(), indexedDB, subtle });
+
+    const first = fresh();
+    expect(await Promise.all([first.read('user'), first.read('sessionToken')])).toEqual([
+      undefined,
+      undefined,
+    ]);
+    await first.remove('user');
+    expect(await indexedDB.databases()).toEqual([]);
+    expect(generateKey).not.toHaveBeenCalled();
+
+    await Promise.all([first.write('user', 'one'), first.write('sessionToken', 'two')]);
+    expect(generateKey).toHaveBeenCalledTimes(1);
+    expect(await first.read('user')).toBe('one');
+    expect(await fresh().read('sessionToken')).toBe('two');
+    generateKey.mockRestore();
   });
 });
 

@@ -38,8 +38,14 @@ function done(tx: IDBTransaction): Promise<void> {
 const utf8 = new TextEncoder();
 const bytes = (text: string) => utf8.encode(text) as Uint8Array<ArrayBuffer>;
 
+interface Opened {
+  readonly db: IDBDatabase;
+  readonly key: CryptoKey;
+}
+
 export class SecureStoreBackend implements StorageBackend {
-  private _ready?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
+  /** Resolves to undefined while nothing was ever stored: no database, no key. */
+  private _opened?: Promise<Opened | undefined>;
 
   constructor(
     private readonly _deps: WebSecureStoreDeps = {
@@ -51,29 +57,30 @@ export class SecureStoreBackend implements StorageBackend {
     },
   ) {}
 
-  /** Opens the database and its key, as the first read would. */
+  /** Opens the database and its key, as the first read would: creating nothing. */
   async probe(): Promise<void> {
     if (this._deps.indexedDB === undefined || this._deps.subtle === undefined) {
       throw new Error('IndexedDB or WebCrypto is missing');
     }
-    await this._open();
+    await this._session(false);
   }
 
   async read(key: string): Promise<string | undefined> {
-    const { db, key: master } = await this._open();
-    const tx = db.transaction(VALUES, 'readonly');
+    const opened = await this._session(false);
+    if (!opened) return undefined;
+    const tx = opened.db.transaction(VALUES, 'readonly');
     const sealed = (await request(tx.objectStore(VALUES).get(key))) as Sealed | undefined;
     if (!sealed) return undefined;
     const plain = await this._deps.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: bytes(key) },
-      master,
+      opened.key,
       sealed.data,
     );
     return new TextDecoder().decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {
-    const { db, key: master } = await this._open();
+    const { db, key: master } = (await this._session(true))!;
     const iv = this._deps.getRandomValues(new Uint8Array(12));
     const data = await this._deps.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: bytes(key) },
@@ -86,22 +93,55 @@ export class SecureStoreBackend implements StorageBackend {
   }
 
   async remove(key: string): Promise<void> {
-    const { db } = await this._open();
-    const tx = db.transaction(VALUES, 'readwrite');
+    const opened = await this._session(false);
+    if (!opened) return;
+    const tx = opened.db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).delete(key);
     await done(tx);
   }
 
-  private _open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this._ready ??= (async () => {
+  /**
+   * The database and its key. Reading and removing (`create` false) never make them:
+   * a first visit, which reads every credential to find none, leaves nothing behind.
+   */
+  private async _session(create: boolean): Promise<Opened | undefined> {
+    for (;;) {
+      const pending = (this._opened ??= this._connect(false));
+      const opened = await pending;
+      if (opened || !create) return opened;
+      // The first write; a write that raced this one may have started it already.
+      if (this._opened === pending) this._opened = this._connect(true);
+    }
+  }
+
+  private _connect(create: boolean): Promise<Opened | undefined> {
+    const connecting = (async () => {
       const open = this._deps.indexedDB.open(DB_NAME, 1);
+      let absent = false;
       open.onupgradeneeded = () => {
+        if (!create) {
+          // No such database: aborting the upgrade leaves none behind.
+          absent = true;
+          open.transaction?.abort();
+          return;
+        }
         open.result.createObjectStore(KEYS);
         open.result.createObjectStore(VALUES);
       };
-      const db = await request(open);
+      let db: IDBDatabase;
+      try {
+        db = await request(open);
+      } catch (error) {
+        if (absent) return undefined;
+        throw error;
+      }
       const read = db.transaction(KEYS, 'readonly');
       let key = (await request(read.objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
+      if (!key && !create) {
+        // Nothing can have been sealed without a key.
+        db.close();
+        return undefined;
+      }
       if (!key) {
         key = await this._deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
@@ -119,9 +159,9 @@ export class SecureStoreBackend implements StorageBackend {
       }
       return { db, key };
     })();
-    this._ready.catch(() => {
-      this._ready = undefined;
+    connecting.catch(() => {
+      if (this._opened === connecting) this._opened = undefined;
     });
-    return this._ready;
+    return connecting;
   }
 }

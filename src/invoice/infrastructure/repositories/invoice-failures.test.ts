@@ -1,4 +1,4 @@
-import { findExceptionDetailsValue } from './invoice-failures';
+import { findExceptionDetailsValue } from './exception-details';
 
 describe('findExceptionDetailsValue', () => {
   const page = (body: string) => `<html><body>${body}</body></html>`;

@@ -1,16 +1,11 @@
-import { type DefaultTreeAdapterMap, parse } from 'parse5';
-
 import { type HttpError } from '@/core/http-client';
+import { retrying } from '@/core/retry';
 
 import {
   ActionFailure,
   type ActionNotSentReason,
   InvoiceFailure,
 } from '../../domain/entities/invoice-failure';
-
-type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
-type TextNode = DefaultTreeAdapterMap['textNode'];
 
 /** Which table of failures applies: the list reads error pages, the detail requests do not. */
 export type InvoiceOperation = 'list' | 'detail' | 'action';
@@ -29,12 +24,15 @@ export type FailureCause =
 export const INVALID_TOKEN = 'Invalid token';
 
 /** The one place where a failed exchange becomes the failure its caller sees. */
-export function toFailure(operation: 'action', cause: FailureCause): ActionFailure;
-export function toFailure(operation: 'list' | 'detail', cause: FailureCause): InvoiceFailure;
-export function toFailure(
+export async function toFailure(operation: 'action', cause: FailureCause): Promise<ActionFailure>;
+export async function toFailure(
+  operation: 'list' | 'detail',
+  cause: FailureCause,
+): Promise<InvoiceFailure>;
+export async function toFailure(
   operation: InvoiceOperation,
   cause: FailureCause,
-): InvoiceFailure | ActionFailure {
+): Promise<InvoiceFailure | ActionFailure> {
   // Exact comparison: the server's text for rejected credentials, nothing like it.
   const rejected = cause.kind === 'refused' && cause.message === INVALID_TOKEN;
   if (operation === 'action') {
@@ -54,7 +52,7 @@ export function toFailure(
   }
   if (rejected) return InvoiceFailure.rejected;
   if (operation === 'list' && cause.kind === 'http' && cause.error.body != null) {
-    const details = findExceptionDetailsValue(cause.error.body);
+    const details = await exceptionDetails(cause.error.body);
     if (details !== '') return InvoiceFailure.fromDetails(details.trim());
   }
   return InvoiceFailure.unexpected;
@@ -72,32 +70,14 @@ function notSentReason(error: HttpError): ActionNotSentReason {
 }
 
 /**
- * The text right after the first bold element that holds "Exception Details:"
- * on an ASP.NET error page, untrimmed; empty when the page has none or the
- * label is followed by anything but text.
+ * The HTML parser loads only when an error page must be read, which is rare; a page
+ * that cannot be read, parser and all, has no details.
  */
-export function findExceptionDetailsValue(html: string): string {
-  const label = findBold(parse(html).childNodes);
-  if (!label) return '';
-  const parent = label.parentNode;
-  if (!parent || !('tagName' in parent)) return '';
-  const siblings = parent.childNodes;
-  const next = siblings[siblings.indexOf(label) + 1];
-  return next?.nodeName === '#text' ? (next as TextNode).value : '';
-}
-
-function findBold(nodes: readonly Node[]): Element | undefined {
-  for (const node of nodes) {
-    if (!('tagName' in node)) continue;
-    if (node.tagName === 'b' && textOf(node).includes('Exception Details:')) return node;
-    const inner = findBold(node.childNodes);
-    if (inner) return inner;
+async function exceptionDetails(html: string): Promise<string> {
+  try {
+    const { findExceptionDetailsValue } = await retrying(() => import('./exception-details'));
+    return findExceptionDetailsValue(html);
+  } catch {
+    return '';
   }
-  return undefined;
-}
-
-function textOf(node: Node): string {
-  if (node.nodeName === '#text') return (node as TextNode).value;
-  if (!('childNodes' in node)) return '';
-  return node.childNodes.map(textOf).join('');
 }

@@ -73,7 +73,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
       { actionName: 'GetInvoiceListData', method: 'GET', arguments: [] },
       (reply) => dataArray(reply, 'InvoiceListData').map(Invoice.fromJson),
     );
-    return outcome.ok ? outcome : failure(toFailure('list', outcome.failure));
+    return outcome.ok ? outcome : failure(await toFailure('list', outcome.failure));
   }
 
   getHeader(invoiceNr: string): Promise<Outcome<InvoiceFailure, InvoiceHeaderData>> {
@@ -157,7 +157,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
       },
       (reply) => ActionResult.fromJson(member(reply, 'ActionResult')),
     );
-    return outcome.ok ? outcome : failure(toFailure('action', outcome.failure));
+    return outcome.ok ? outcome : failure(await toFailure('action', outcome.failure));
   }
 
   async getCommentConfiguration(): Promise<CommentConfigurationResult> {
@@ -194,7 +194,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
     read: (reply: JsonRecord) => V,
   ): Promise<Outcome<InvoiceFailure, V>> {
     const outcome = await this._invoke(request, read);
-    return outcome.ok ? outcome : failure(toFailure('detail', outcome.failure));
+    return outcome.ok ? outcome : failure(await toFailure('detail', outcome.failure));
   }
 
   /** Sends the request in the form the store calls for and reads a successful reply. */

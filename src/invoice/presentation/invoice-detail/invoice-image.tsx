@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
@@ -16,7 +17,9 @@ import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { PageCounter } from './page-counter';
-import { ZoomablePageImage } from './zoomable-page-image';
+
+// Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
+const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));
 
 /** The scanned invoice, one page per vertical swipe, each page fetched when reached. */
 export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
@@ -144,12 +147,20 @@ function PageArea({
           onRetry={() => bloc.add({ type: 'LoadInvoiceImage', invoiceNr, pageNumber })}
         />
       ) : image ? (
-        <ZoomablePageImage
-          image={image}
-          width={width}
-          height={height}
-          onZoomedChange={onZoomedChange}
-        />
+        <WithModule
+          module={zoomable}
+          fallback={<CenteredProgress />}
+          failure={(retry) => <LoadFailure text={l10n.invoiceImageLoadFailed} onRetry={retry} />}
+        >
+          {({ ZoomablePageImage }) => (
+            <ZoomablePageImage
+              image={image}
+              width={width}
+              height={height}
+              onZoomedChange={onZoomedChange}
+            />
+          )}
+        </WithModule>
       ) : (
         <CenteredProgress />
       )}
