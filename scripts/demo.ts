@@ -44,6 +44,9 @@ function buildIfStale(): void {
       'app.json',
       'package-lock.json',
       'babel.config.js',
+      // The page template and its fonts, and how Metro resolves modules.
+      'public',
+      'metro.config.js',
       // Its path aliases decide which modules the bundle gets.
       'tsconfig.json',
     ].map((p) => newest(join(root, p))),
