@@ -1,3 +1,4 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
@@ -39,7 +40,14 @@ export class LocalBiometricPinStore implements BiometricPinStore {
       const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
       const { AuthenticationType } = LocalAuthentication;
       const ios = Platform.OS === 'ios';
-      if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) return ios ? 'faceId' : 'face';
+      if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) {
+        // Expo Go's own Info.plist has no Face ID purpose string, so the keychain refuses there;
+        // a development or store build carries ours (app.json).
+        if (ios && Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
+          return undefined;
+        }
+        return ios ? 'faceId' : 'face';
+      }
       if (types.includes(AuthenticationType.FINGERPRINT)) return ios ? 'touchId' : 'fingerprint';
       if (types.includes(AuthenticationType.IRIS)) return 'iris';
       return undefined;
