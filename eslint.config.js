@@ -74,6 +74,17 @@ const productionZones = [
     },
   ]),
   {
+    target: ['./src/auth', './src/invoice', './src/shell'],
+    from: ['./src/main.tsx', './src/app.tsx', './src/injection.ts', './src/error-hooks.ts'],
+    message:
+      'Start-up, the root view and the registry table are imported by nothing but themselves.',
+  },
+  {
+    target: './src/shell',
+    from: FEATURES.flatMap((f) => [`./src/${f}/presentation`, `./src/${f}/infrastructure`]),
+    message: 'The shell, which screens navigate through, imports no screen and no service.',
+  },
+  {
     target: './src/invoice',
     from: './src/auth',
     except: authForInvoices,
