@@ -81,7 +81,6 @@ import {
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoiceDetailRoute } from '@/invoice/presentation/invoice-detail/invoice-detail-screen';
 import { InvoicesRoute } from '@/invoice/presentation/invoice-list/invoices-route';
-import { InvoiceRoutes } from '@/invoice/presentation/shared/invoice-navigation';
 import { type LanguageCode } from '@/l10n/language';
 import { Routes } from '@/shell/routes';
 import { TavrinTheme } from '@/theme/theme';
@@ -379,7 +378,7 @@ export async function renderInvoiceScreens(repository = new FakeInvoicesReposito
               screenOptions={{ headerShown: false }}
             >
               <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
-              <Stack.Screen name={InvoiceRoutes.invoiceDetail} component={InvoiceDetailRoute} />
+              <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
               <Stack.Screen name={Routes.login}>{() => <Stub name="/login" />}</Stack.Screen>
               <Stack.Screen name={Routes.urlScreen}>
                 {() => <Stub name="/urlScreen" />}

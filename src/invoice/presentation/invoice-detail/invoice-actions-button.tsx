@@ -13,8 +13,8 @@ import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-fail
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionTurn } from '@/shell/session-routes';
 import { TavrinComponents } from '@/theme/theme';
+import { Routes, useRootNavigation } from '@/shell/routes';
 
-import { InvoiceRoutes, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { type ActionChoice, ActionsDialog } from './actions-dialog';
 
 const logger = Logger.named('Actions');
@@ -56,7 +56,7 @@ export function InvoiceActionsButton({
   invoiceNr: string;
 }) {
   const l10n = useAppLocalizations();
-  const navigation = useInvoiceNavigation();
+  const navigation = useRootNavigation();
   const turn = useSessionTurn('invoices');
   const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
   useEffect(() => () => bloc.close(), [bloc]);
@@ -79,7 +79,7 @@ export function InvoiceActionsButton({
         setBusy(false);
         setProgressOpen(false);
         // Back on the list, which reloads.
-        navigation.popTo(InvoiceRoutes.invoices, { reload: true }, { merge: true });
+        navigation.popTo(Routes.invoices, { reload: true }, { merge: true });
         SnackbarHelper.showInfoSnackbar(_getActionMessage(l10n, state.action));
         return;
       case 'InvoiceActionFailed':

@@ -21,12 +21,8 @@ import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
-import {
-  type InvoiceRoutes,
-  type InvoiceStackParamList,
-  useInvoiceNavigation,
-} from '../shared/invoice-navigation';
 import { TitleBar } from '@/common/ui/title-bar';
+import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';
@@ -37,7 +33,7 @@ import { InvoiceNotes } from './invoice-notes';
 /** The detail route: five fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {
   const { invoiceNr } =
-    useRoute<RouteProp<InvoiceStackParamList, typeof InvoiceRoutes.invoiceDetail>>().params;
+    useRoute<RouteProp<RootStackParamList, typeof Routes.invoiceDetail>>().params;
   return <InvoiceDetail invoiceNr={invoiceNr} />;
 }
 
@@ -86,7 +82,7 @@ export function InvoiceDetailScreen({
   embedded?: boolean;
 }) {
   const l10n = useAppLocalizations();
-  const navigation = useInvoiceNavigation();
+  const navigation = useRootNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
   const [selectedIndex, setSelectedIndex] = useState(0);

@@ -10,12 +10,8 @@ import { TavrinTheme } from '@/theme/theme';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
 import { registry } from '@/core/registry';
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
+import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
 
-import {
-  type InvoiceRoutes,
-  type InvoiceStackParamList,
-  useInvoiceNavigation,
-} from '../shared/invoice-navigation';
 import { type ListSelection, InvoicesScreen } from './invoices-screen';
 
 /**
@@ -23,9 +19,8 @@ import { type ListSelection, InvoicesScreen } from './invoices-screen';
  * screen the selected invoice stands beside the list.
  */
 export function InvoicesRoute() {
-  const navigation = useInvoiceNavigation();
-  const reload =
-    useRoute<RouteProp<InvoiceStackParamList, typeof InvoiceRoutes.invoices>>().params?.reload;
+  const navigation = useRootNavigation();
+  const reload = useRoute<RouteProp<RootStackParamList, typeof Routes.invoices>>().params?.reload;
   const [invoicesBloc] = useState(() => {
     const bloc = registry.get(InvoicesBlocKind);
     bloc.add({ type: 'LoadInvoices' });

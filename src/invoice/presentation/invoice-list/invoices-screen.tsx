@@ -41,8 +41,8 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure, RetryButton } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
-import { InvoiceRoutes, useInvoiceNavigation } from '../shared/invoice-navigation';
 import { TitleBar } from '@/common/ui/title-bar';
+import { Routes, useRootNavigation } from '@/shell/routes';
 
 /** "InvoiceItem_" and the position counted from 1. */
 export function _generateInvoiceItemKey(index: number): string {
@@ -61,7 +61,7 @@ export interface ListSelection {
  */
 export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}) {
   const l10n = useAppLocalizations();
-  const navigation = useInvoiceNavigation();
+  const navigation = useRootNavigation();
   const invoicesBloc = useHolder(InvoicesBloc);
   const signOut = useSignOut();
   const state = useHolderState(invoicesBloc);
@@ -118,7 +118,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const onInvoiceCardTap = useCallback(
     (invoiceNr: string) => {
       if (select) select(invoiceNr);
-      else navigation.push(InvoiceRoutes.invoiceDetail, { invoiceNr });
+      else navigation.push(Routes.invoiceDetail, { invoiceNr });
     },
     [navigation, select],
   );
