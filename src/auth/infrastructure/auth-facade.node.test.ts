@@ -658,3 +658,39 @@ describe('language', () => {
     );
   });
 });
+
+describe('sign-out of a single sign-on user', () => {
+  const revocations = () =>
+    server.log.filter((e) => e.area === 'provider' && /revocation/.test(e.path));
+
+  test('revokes the refresh token in the background, so that it refreshes no more', async () => {
+    const process = await startProcess();
+    await signInSso(process, server);
+    secrets.collect(process, server);
+    const { refreshToken } = process.repository.getAccessToken()!;
+    process.facade.logoutSso();
+    // The sign-out itself is done before any request.
+    expect(process.repository.getAccessToken()).toBeUndefined();
+    expect(revocations()).toHaveLength(0);
+    for (let i = 0; i < 100 && !lines().includes('AuthFacade: Revoked the refresh token'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(revocations().map((e) => e.form)).toEqual([
+      { token: refreshToken, token_type_hint: 'refresh_token', client_id: server.clientId },
+    ]);
+    expect((await process.facade.handleRefreshToken(refreshToken)).ok).toBe(false);
+  });
+
+  test('a provider that does not answer delays nothing, and the attempt ends', async () => {
+    const process = await startProcess(undefined, { timeScale: 0.05 });
+    await signInSso(process, server);
+    secrets.collect(process, server);
+    server.faults.set({ kind: 'hang', tenant: 'provider', action: 'discovery' });
+    process.facade.logoutSso();
+    expect(process.repository.getSsoUser()).toBeUndefined();
+    const gaveUp = () =>
+      lines().some((l) => l.startsWith('AuthFacade: Could not revoke the refresh token'));
+    for (let i = 0; i < 100 && !gaveUp(); i++) await new Promise((r) => setTimeout(r, 20));
+    expect(gaveUp()).toBe(true);
+  });
+});

@@ -74,6 +74,8 @@ export interface AuthHttpClients {
   readonly configuration: HttpClient;
   readonly discovery: HttpClient;
   readonly language: HttpClient;
+  /** Discovery and revocation at sign-out: a second each, so 2 s in all. */
+  readonly revocation: HttpClient;
 }
 
 /** `timeScale` shortens every time-out alike, for tests of a server that stops answering. */
@@ -99,6 +101,7 @@ export function authHttpClients(timeScale = 1): AuthHttpClients {
       overallTimeoutMs: ms(2_000),
       overallTimeoutMessage: 'Request took longer than 2 seconds.',
     }),
+    revocation: new HttpClient({ overallTimeoutMs: ms(1_000) }),
   };
 }
 
@@ -111,6 +114,7 @@ export class AuthFacade implements AuthRepository {
   private readonly _configurationHttp: HttpClient;
   private readonly _discoveryHttp: HttpClient;
   private readonly _languageHttp: HttpClient;
+  private readonly _revocationHttp: HttpClient;
   /**
    * The code verifier of each authorization request, by its "state": every request gets a fresh
    * one, and the exchange uses the one of the request it answers. Kept in memory only, so an
@@ -127,6 +131,7 @@ export class AuthFacade implements AuthRepository {
     this._configurationHttp = clients.configuration;
     this._discoveryHttp = clients.discovery;
     this._languageHttp = clients.language;
+    this._revocationHttp = clients.revocation;
   }
 
   // Single sign-on: configuration, discovery, authorization address.
@@ -246,9 +251,43 @@ export class AuthFacade implements AuthRepository {
   }
 
   logoutSso(): void {
-    this._userRepository.removeAccessToken();
-    this._userRepository.removeSsoUser();
+    const repository = this._userRepository;
+    // Read before removal: the refresh token is revoked after the sign-out, not before it.
+    const refreshToken = readable(() => repository.getAccessToken())?.refreshToken;
+    const authority = readable(() => repository.getSsoConfig())?.authorityUrl;
+    const clientId = repository.getClientId() ?? '';
+    repository.removeAccessToken();
+    repository.removeSsoUser();
     log.info('Logged sso user out');
+    if (refreshToken && authority) void this._revoke(authority, refreshToken, clientId);
+  }
+
+  /**
+   * Revokes the refresh token (RFC 7009) where the authority's discovery names a revocation
+   * endpoint. In the background and within 2 s; a failure only leaves the token to expire.
+   */
+  private async _revoke(authority: string, refreshToken: string, clientId: string) {
+    try {
+      const discovery = await this._revocationHttp.send({
+        method: 'GET',
+        url: authority + DISCOVERY_PATH,
+      });
+      const endpoint = parseObject(discovery.body, 'discovery document').revocation_endpoint;
+      if (typeof endpoint !== 'string' || endpoint === '') return;
+      await this._revocationHttp.send({
+        method: 'POST',
+        url: endpoint,
+        headers: [['content-type', FORM_CONTENT_TYPE]],
+        body: formEncodePairs([
+          ['token', refreshToken],
+          ['token_type_hint', 'refresh_token'],
+          ['client_id', clientId],
+        ]),
+      });
+      log.info('Revoked the refresh token');
+    } catch (error) {
+      log.info('Could not revoke the refresh token', safeError(error));
+    }
   }
 
   resetssoUser(): void {
@@ -429,6 +468,15 @@ export class AuthFacade implements AuthRepository {
 
 /** A failed step of an operation, in words of our own. */
 class StepFailure extends Error {}
+
+/** A stored record, or absent when there is none or it cannot be read. */
+function readable<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
 
 /** The decoded "code" parameter of the redirect address. */
 function parseRedirect(url: string): URL {

@@ -4,7 +4,7 @@ import { playBrowserLogin } from '../../../devserver/testing/play-browser-login'
 import { newDevice, openRepository, type TestDevice } from '../../../test/memory-backend';
 import { AuthBloc } from '../application/auth-bloc';
 import { type AuthState } from '../application/auth-states';
-import { AuthFacade } from '../infrastructure/auth-facade';
+import { AuthFacade, authHttpClients } from '../infrastructure/auth-facade';
 
 /** One run of the app on a device: a fresh store, service and state holder on its backends. */
 export interface AppProcess {
@@ -17,9 +17,13 @@ export interface AppProcess {
   readonly published: AuthState[];
 }
 
-export async function startProcess(device: TestDevice = newDevice()): Promise<AppProcess> {
+export async function startProcess(
+  device: TestDevice = newDevice(),
+  options: { timeScale?: number } = {},
+): Promise<AppProcess> {
   const { store, repository } = await openRepository(device);
-  const facade = new AuthFacade(repository);
+  // A shorter `timeScale` cuts every time-out alike, for servers that stop answering.
+  const facade = new AuthFacade(repository, authHttpClients(options.timeScale));
   const bloc = new AuthBloc(facade, repository);
   const published: AuthState[] = [];
   bloc.subscribe((state) => published.push(state));
