@@ -24,6 +24,32 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The headers the web build is served with (the README lists them for deployers).
+ * react-native-web writes <style> elements and style attributes, so styles need
+ * 'unsafe-inline'; scan pages are shown from data: addresses. The sign-on authority of
+ * this server is on the same origin; a deployment adds its authority to connect-src,
+ * since the code exchange is a fetch.
+ */
+export const WEB_SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // The sign-in runs in a popup that the app watches: popups keep their opener.
+  'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+};
+
 export type StaticRoute = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -57,6 +83,7 @@ export function staticFiles(staticDir: string | undefined, log: RequestLog): Sta
       return;
     }
     res.writeHead(200, {
+      ...WEB_SECURITY_HEADERS,
       'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
     });
     if (req.method === 'HEAD') res.end();

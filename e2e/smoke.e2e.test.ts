@@ -10,6 +10,17 @@ afterAll(async () => {
   await app?.close();
 });
 
+test('the web build is served with its security headers', async () => {
+  const response = await fetch(`${app.server.origin}/invoices`);
+  expect(Object.fromEntries(response.headers)).toMatchObject({
+    'content-security-policy': expect.stringContaining("script-src 'self'"),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin-allow-popups',
+  });
+  expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+});
+
 test('the web build starts without errors on a phone-sized page', async () => {
   const { page, errors } = await app.newPhone();
   await page.waitForLoadState('networkidle');

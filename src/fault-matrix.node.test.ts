@@ -22,9 +22,11 @@ import { pinDevice } from '@/invoice/infrastructure/testing/devserver-device';
 import { type DevServer, type Fault, type FaultTarget, startDevServer } from '../devserver';
 import { playBrowserLogin } from '../devserver/testing/play-browser-login';
 
-// Every request kind against every fault of the reference server, through the holders, with the
-// time-outs cut to a hundredth so that a hang ends in well under a second.
-const TIME_SCALE = 0.01;
+// Every request kind against every fault of the reference server, through the holders. Cells of a
+// failing server run with the time-outs cut to a fiftieth, so that a hang ends in about a second.
+const TIME_SCALE = 0.02;
+/** The scale of the cell under way: a delayed reply must arrive, so it keeps the real time-outs. */
+let scale = TIME_SCALE;
 /** No outcome after this long counts as a spinner left for good. */
 const BOUND_MS = 4_000;
 const PIN = '246810';
@@ -71,7 +73,7 @@ async function detail<E extends { readonly type: string }, S extends { type: str
   make: (invoices: Awaited<ReturnType<typeof pinDevice>>['invoices']) => StateHolder<E, S>,
   event: (invoiceNr: string) => E,
 ): Promise<string> {
-  const { invoices } = await pinDevice(server, { timeScale: TIME_SCALE });
+  const { invoices } = await pinDevice(server, { timeScale: scale });
   return outcomeOf(make(invoices), event(ids[0]), isLoading);
 }
 
@@ -81,8 +83,6 @@ const authOutcome = (state: AuthState) =>
     : state.type === 'AuthenticatedByCognito'
       ? `AuthenticatedByCognito(${state.locale})`
       : state.type;
-
-const scaled = () => startProcess(undefined, { timeScale: TIME_SCALE });
 
 interface RequestKind {
   readonly name: string;
@@ -108,7 +108,7 @@ const KINDS: RequestKind[] = [
     name: 'list',
     target: { tenant: 'pin', action: 'GetInvoiceListData' },
     run: async () => {
-      const { invoices } = await pinDevice(server, { timeScale: TIME_SCALE });
+      const { invoices } = await pinDevice(server, { timeScale: scale });
       return outcomeOf(new InvoicesBloc(invoices), { type: 'LoadInvoices' }, isLoading);
     },
   },
@@ -161,7 +161,7 @@ const KINDS: RequestKind[] = [
     name: 'action',
     target: { tenant: 'pin', action: 'ExecuteAction' },
     run: async () => {
-      const { invoices } = await pinDevice(server, { timeScale: TIME_SCALE });
+      const { invoices } = await pinDevice(server, { timeScale: scale });
       return outcomeOf(
         new InvoiceActionsBloc(invoices, new Set()),
         {
@@ -180,7 +180,7 @@ const KINDS: RequestKind[] = [
     run: async () => {
       // The server's rules differ from the default ones, so the outcome tells which applied.
       server.setCommentMandatory({ return: false, approve: true });
-      const { invoices, users } = await pinDevice(server, { timeScale: TIME_SCALE });
+      const { invoices, users } = await pinDevice(server, { timeScale: scale });
       users.saveUrl(server.tenants.pin);
       const rules = await invoices.getCommentConfiguration();
       return rules.commentApproveMandatory ? 'server rules' : 'default rules';
@@ -307,7 +307,8 @@ afterAll(() => {
 });
 
 test.each(cells)('%s, %s', async (_, faultName, kind) => {
-  const app = await scaled();
+  scale = faultName === 'delay' ? 1 : TIME_SCALE;
+  const app = await startProcess(undefined, { timeScale: scale });
   await kind.arrange?.(app);
   server.faults.set({ ...FAULTS[faultName], ...kind.target });
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -16,6 +16,9 @@ export interface AppHarness {
   /** A fresh browser profile in a phone-sized window, on the app's address. */
   newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   screenshot(page: Page, name: string): Promise<void>;
+  /** Content-Security-Policy violations the browser reported on any page, popups included. */
+  readonly cspViolations: string[];
+  /** Fails when the pages broke the security policy. */
   close(): Promise<void>;
 }
 
@@ -28,9 +31,11 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
   const browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
   const contexts: BrowserContext[] = [];
+  const cspViolations: string[] = [];
   return {
     server,
     browser,
+    cspViolations,
     async newPhone() {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -40,6 +45,10 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
         locale: 'en-GB',
       });
       contexts.push(context);
+      // Chromium reports every refusal of the policy on the console.
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -53,6 +62,17 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
       for (const context of contexts) await context.close().catch(() => {});
       await browser.close();
       await server.close();
+      // The single sign-on check while typing asks every half-typed address; the policy rightly
+      // refuses those of other origins. Any other refusal is a fault of the app or the policy.
+      const faults = cspViolations.filter((v) => !v.includes('GetSsoConfiguration'));
+      if (process.env.CSP_REPORT) {
+        console.log(
+          `CSP: ${faults.length} violations, ${cspViolations.length - faults.length} refused fetches`,
+        );
+      }
+      if (faults.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${faults.join('\n')}`);
+      }
     },
   };
 }
