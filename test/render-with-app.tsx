@@ -188,11 +188,6 @@ export class FakeAuthRepository implements AuthRepository {
     userName: string,
   ): Promise<Outcome<AuthError, Registration>> {
     this.registrations.push({ pinCode, url, userName });
-    if (pinCode !== this.acceptedPin) {
-      // Canned: the forms' tests show this refusal as "Access denied".
-      await aMoment();
-      return failure(new AuthError('Access denied', AuthErrorType.accesDenied));
-    }
     return this._service.register(pinCode, url, userName);
   }
 

@@ -75,7 +75,8 @@ describe('registration', () => {
     fireEvent.changeText(screen.getByTestId('pin_field'), '999999');
     fireEvent.press(screen.getByTestId('register_button'));
     await settle();
-    expect(messageBarTexts()).toEqual(['error:Access denied']);
+    // The server's refusal of a registration is a `defaultError`, whatever its message.
+    expect(messageBarTexts()).toEqual(['error:Check the URL or contact your administrator']);
     expect(screen.getByTestId('username_field').props.value).toBe('jdoe');
     expect(screen.getByTestId('pin_field').props.value).toBe('');
   });
