@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from './auth-error-text';
@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/l10n/localizations-context';
 import { PlatformServiceKind } from '@/common/platform/platform-service';
 import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
+import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { registry } from '@/core/registry';
@@ -63,10 +64,12 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
         </View>
       ) : (
         <KeyboardDismissArea style={styles.fill}>
-          <ScrollView
+          <KeyboardAwareScrollView
+            testID="sign_in_scroll"
             style={styles.fill}
             contentContainerStyle={styles.column}
-            keyboardShouldPersistTaps="handled"
+            // The field being typed in, and what follows it (the login button), stay above the keyboard.
+            bottomOffset={95}
           >
             <Image
               testID="morvane_label"
@@ -83,7 +86,7 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
             )}
             {children}
             <View style={styles.gap} />
-          </ScrollView>
+          </KeyboardAwareScrollView>
           {keyboardVisible ? null : (
             <View style={styles.about}>
               <AboutButton platformService={platformService} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { User } from '@/auth/domain/records';
 
@@ -152,5 +152,20 @@ describe('the frame', () => {
     expect(screen.queryByTestId('about_button')).toBeNull();
     act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
     expect(screen.getByTestId('about_button')).toBeTruthy();
+  });
+
+  test('with the keyboard open the form can be scrolled clear of it', async () => {
+    await openLogin();
+    const scroll = () => screen.getByTestId('sign_in_scroll');
+    const padding = () => StyleSheet.flatten(scroll().props.contentContainerStyle).paddingBottom;
+    const { height } = Dimensions.get('window');
+    fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    expect(padding()).toBeUndefined();
+
+    const keyboard = { height: 336, screenY: height - 336 };
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: keyboard }));
+    expect(padding()).toBe(336);
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
+    expect(padding()).toBeUndefined();
   });
 });

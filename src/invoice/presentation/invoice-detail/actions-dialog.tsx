@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -9,6 +9,7 @@ import { type CommentConfigurationResult } from '@/invoice/domain/entities/comme
 import { AppColors } from '@/theme/app-colors';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { TitleBar } from '@/common/ui/title-bar';
 
@@ -123,7 +124,12 @@ export function ActionsDialog({
             />
           }
         />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {/* With the keyboard open the buttons under the comment can still be scrolled to. */}
+        <KeyboardAwareScrollView
+          testID="actions_scroll"
+          contentContainerStyle={styles.content}
+          bottomOffset={16}
+        >
           <KeyboardDismissArea style={styles.column}>
             <TextInput
               testID="comments"
@@ -189,7 +195,7 @@ export function ActionsDialog({
               </>
             ) : null}
           </KeyboardDismissArea>
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </View>
     </Modal>
   );

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
@@ -331,6 +331,19 @@ describe('Actions', () => {
       'Checked against the order',
     ]);
     expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+  });
+
+  test('with the keyboard open the buttons under the comment can still be scrolled to', async () => {
+    await openDialog(new CommentConfigurationResult(false, false));
+    const scroll = () => screen.getByTestId('actions_scroll');
+    const { height } = Dimensions.get('window');
+    fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    act(() =>
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        endCoordinates: { height: 320, screenY: height - 320 },
+      }),
+    );
+    expect(StyleSheet.flatten(scroll().props.contentContainerStyle).paddingBottom).toBe(320);
   });
 
   test('rejected credentials on an action lead to the login', async () => {
