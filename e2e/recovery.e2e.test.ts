@@ -166,3 +166,19 @@ describe('a failed action is not a sign-out', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('what the web build adds', () => {
+  test('the title bar refreshes the list', async () => {
+    const { page, errors } = await phone();
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    const lists = () => app.server.requests({ tenant: 'pin', action: 'GetInvoiceListData' });
+    await page.getByTestId('refresh_button').click();
+    for (let i = 0; i < 100 && lists().length < 2; i++) await page.waitForTimeout(50);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    expect(lists()).toHaveLength(2);
+    const box = await page.getByTestId('refresh_button').boundingBox();
+    expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    expect(errors).toEqual([]);
+  });
+});

@@ -209,6 +209,18 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
             ) : (
               <SearchButton onPress={openSearch} />
             )}
+            {Platform.OS === 'web' ? (
+              // The browser's pull does nothing (react-native-web never calls onRefresh), and a
+              // reload would ask a PIN user for the PIN again.
+              <IconButton
+                testID="refresh_button"
+                icon="refresh"
+                accessibilityLabel={l10n.refreshButton}
+                iconColor={TavrinComponents.titleBar.foreground}
+                style={styles.titleTarget}
+                onPress={onRefresh}
+              />
+            ) : null}
             <IconButton
               testID="logout_button"
               icon="exit-to-app"
@@ -417,6 +429,7 @@ const text = TavrinTheme.textTheme;
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   listContent: { flexGrow: 1 },
+  titleTarget: { width: 44, height: 44, margin: 0 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
