@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
 import { typeInto } from './support/typing';
 
@@ -67,10 +68,12 @@ describe('deciding on invoices in the browser', () => {
     const { page, errors } = await openList();
     const [first, second] = app.server.openInvoiceIds(USER);
     await app.screenshot(page, 'invoices-list');
+    await expectAccessible(page, 'invoices-list');
 
     await openInvoice(page, 1);
     await page.getByTestId('header_list').waitFor();
     await app.screenshot(page, 'detail-header');
+    await expectAccessible(page, 'detail-header');
     const pages: [string, string][] = [
       ['line_items_nav', 'lines_list'],
       ['image_nav', 'page_image'],
@@ -81,6 +84,7 @@ describe('deciding on invoices in the browser', () => {
       await page.getByTestId(nav).click();
       await page.getByTestId(content).first().waitFor();
       await app.screenshot(page, `detail-${nav.replace('_nav', '')}`);
+      await expectAccessible(page, `detail-${nav.replace('_nav', '')}`);
     }
     for (const action of ['GetInvoiceHeaderData', 'GetInvoiceLinesData', 'GetInvoiceLogData']) {
       expect(app.server.requests({ tenant: 'pin', action })).toHaveLength(1);
@@ -88,6 +92,7 @@ describe('deciding on invoices in the browser', () => {
 
     await openActions(page);
     await app.screenshot(page, 'actions-dialog');
+    await expectAccessible(page, 'actions-dialog');
     await typeInto(page.getByTestId('comments'), 'Checked against the order');
     await page.getByTestId('approve_button').click();
 
@@ -104,6 +109,7 @@ describe('deciding on invoices in the browser', () => {
     // The list was fetched again and no longer shows the approved invoice.
     await expect(page.getByTestId('InvoiceItem_1').innerText()).resolves.toContain(`ID: ${second}`);
     await app.screenshot(page, 'invoices-after-approve');
+    await expectAccessible(page, 'invoices-after-approve');
     expect(errors).toEqual([]);
   });
 
@@ -117,6 +123,7 @@ describe('deciding on invoices in the browser', () => {
     await page.getByTestId('return_button').click();
     await page.getByText('Comment required', { exact: true }).waitFor();
     await app.screenshot(page, 'actions-comment-required');
+    await expectAccessible(page, 'actions-comment-required');
     expect(executeActions()).toHaveLength(0);
     expect(await page.getByTestId('actionsPage_title').isVisible()).toBe(true);
 
@@ -168,6 +175,7 @@ describe('deciding on invoices in the browser', () => {
     await page.getByTestId('action_progress').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     await app.screenshot(page, 'detail-refused');
+    await expectAccessible(page, 'detail-refused');
     expect(await page.getByTestId('invoiceDetailPage_title').isVisible()).toBe(true);
     expect(await page.getByTestId('actionsPage_title').count()).toBe(0);
     expect(app.server.openInvoiceIds(USER)).toContain(blocked);
@@ -204,6 +212,7 @@ describe('deciding on invoices in the browser', () => {
     );
     await page.locator('[data-testid="image_page_2"] [data-testid="page_image"]').waitFor();
     await app.screenshot(page, 'detail-image-page-2');
+    await expectAccessible(page, 'detail-image-page-2');
     const fetched = () =>
       app.server
         .requests({ tenant: 'pin', action: 'GetInvoiceImageData' })
@@ -230,6 +239,7 @@ describe('deciding on invoices in the browser', () => {
     const refused = app.server.requests({ tenant: 'pin', action: 'GetInvoiceLinesData' });
     expect(refused).toHaveLength(1);
     await app.screenshot(page, 'detail-invalid-token');
+    await expectAccessible(page, 'detail-invalid-token');
   });
 });
 

@@ -1,4 +1,5 @@
 import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { logInWithPin, press, registerWithPin } from './support/sign-in';
 
 let app: AppHarness;
@@ -34,6 +35,7 @@ describe('the language of the signed-in user', () => {
 
     expect(await page.getByTestId('reset_button').innerText()).toBe('Herstellen');
     await app.screenshot(page, 'login-dutch');
+    await expectAccessible(page, 'login-dutch');
 
     // A new start knows no user's language until the PIN is given: English, then Dutch again.
     await page.reload();

@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
 import {
   expectNoStrandedSpinner,
@@ -47,8 +48,10 @@ function failOnce(action: string) {
 
 async function both(page: Page, name: string) {
   await app.screenshot(page, `${name}-390`);
+  await expectAccessible(page, `${name}-390`);
   await page.setViewportSize({ width: 1280, height: 800 });
   await app.screenshot(page, `${name}-1280`);
+  await expectAccessible(page, `${name}-1280`);
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
@@ -124,6 +127,7 @@ describe('a failed load can be tried again', () => {
     const second = page.getByTestId('image_page_2');
     await second.getByTestId('retry_button').waitFor();
     await app.screenshot(page, 'recovery-image-page-failed-390');
+    await expectAccessible(page, 'recovery-image-page-failed-390');
     await second.getByTestId('retry_button').click();
     await second.getByTestId('page_image').waitFor();
     const pages = app.server

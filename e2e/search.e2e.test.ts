@@ -1,4 +1,5 @@
 import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
 
 let app: AppHarness;
@@ -31,6 +32,7 @@ describe('searching the invoice list in the browser', () => {
     expect(await page.getByTestId('InvoiceItem_2').count()).toBe(0);
     expect(await page.getByTestId('search_count').getAttribute('aria-live')).toBe('polite');
     await app.screenshot(page, 'search-muller');
+    await expectAccessible(page, 'search-muller');
 
     await page.keyboard.type('zzz');
     await page.getByTestId('no_match').waitFor();
@@ -43,6 +45,7 @@ describe('searching the invoice list in the browser', () => {
     await page.getByTestId('filter_informative').click();
     expect(await page.getByTestId('filter_informative').getAttribute('aria-checked')).toBe('true');
     await app.screenshot(page, 'search-informative');
+    await expectAccessible(page, 'search-informative');
     const marked = page.locator('[data-testid^="InvoiceItem_"][data-testid$="_informative"]');
     const shown = await page.getByTestId('search_count').innerText();
     expect(shown).toBe(`${await marked.count()} of ${total}`);

@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 
 let app: AppHarness;
@@ -22,12 +23,14 @@ describe('signing in with a PIN in the browser', () => {
     const { page, errors } = await app.newPhone();
     await page.getByTestId('url_field').waitFor();
     await app.screenshot(page, 'url-screen');
+    await expectAccessible(page, 'url-screen');
     await register(page, 'pwilliams');
     expect(new URL(page.url()).pathname).toBe('/invoices');
 
     await page.reload();
     await page.getByTestId('login_button').waitFor();
     await app.screenshot(page, 'login');
+    await expectAccessible(page, 'login');
     await logInWithPin(page, PIN);
     await page.getByTestId('invoicesPage_title').waitFor();
     expect(errors).toEqual([]);
@@ -46,6 +49,7 @@ describe('signing in with a PIN in the browser', () => {
     await bar.waitFor();
     expect(await bar.innerText()).toContain('Access denied');
     await app.screenshot(page, 'login-wrong-pin');
+    await expectAccessible(page, 'login-wrong-pin');
     await expect(page.getByTestId('login_button').isVisible()).resolves.toBe(true);
   });
 

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { type BrowserContext, type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { typeServerAddress } from './support/sign-in';
 import { typeInto } from './support/typing';
 
@@ -113,12 +114,14 @@ describe('single sign-on in the browser', () => {
     const { context, page, errors, tokens, consoleLines } = await phone();
     await typeSsoAddress(page);
     await app.screenshot(page, 'sso-url-screen');
+    await expectAccessible(page, 'sso-url-screen');
 
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('url_button').click();
     const popup = await popupOpened;
     await page.getByTestId('oauth_show_button').waitFor();
     await app.screenshot(page, 'sso-popup-open');
+    await expectAccessible(page, 'sso-popup-open');
     await signInInPopup(popup, 'sso-provider-login');
     await page.getByTestId('invoicesPage_title').waitFor();
     expect(new URL(page.url()).pathname).toBe('/invoices');
@@ -203,6 +206,7 @@ describe('single sign-on in the browser', () => {
     await retry.waitFor();
     expect(await page.getByTestId('oauth_popup_message').innerText()).toMatch(/blocked/i);
     await app.screenshot(page, 'sso-popup-blocked');
+    await expectAccessible(page, 'sso-popup-blocked');
 
     await page.evaluate(() => {
       (window as unknown as { blockPopups: boolean }).blockPopups = false;

@@ -14,6 +14,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MessageBarHost } from '@/common/helpers/message-bar-host';
 import { GestureRoot } from '@/common/ui/gesture-root';
+import { installFocusRing } from '@/common/ui/focus-ring';
+import { type AppLocalizations, localizationsFor, resolveLanguage } from '@/l10n/localizations';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
@@ -88,6 +90,26 @@ function rootAuthReaction(state: AuthState, localeBloc: LocaleBloc): void {
   }
 }
 
+/** The name of the screen a route shows, for the browser's page title. */
+function screenName(l10n: AppLocalizations, route: string | undefined): string | undefined {
+  switch (route) {
+    case Routes.urlScreen:
+      return l10n.serverAddressScreen;
+    case Routes.login:
+      return l10n.loginButton;
+    case Routes.oauth:
+      return l10n.singleSignOnTitle;
+    case Routes.register:
+      return l10n.registrationScreen;
+    case Routes.invoices:
+      return l10n.invoicesScreen;
+    case Routes.invoiceDetail:
+      return l10n.invoiceDetailTitle;
+    default:
+      return undefined;
+  }
+}
+
 /** Redrawn with every language state. */
 function Shell({
   localeBloc,
@@ -109,6 +131,13 @@ function Shell({
     });
     authBloc.add({ type: 'CheckAuthRequested' });
   };
+  const l10n = localizationsFor(locale);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    installFocusRing();
+    // Screen readers and hyphenation follow the page's language.
+    document.documentElement.lang = resolveLanguage(locale);
+  }, [locale]);
   return (
     <LocalizationsProvider locale={locale}>
       <PaperProvider theme={theme}>
@@ -117,7 +146,12 @@ function Shell({
             <NavigationContainer
               theme={navigationTheme}
               linking={Platform.OS === 'web' ? webLinking : undefined}
-              documentTitle={{ formatter: () => 'Tavrin' }}
+              documentTitle={{
+                formatter: (_options, route) => {
+                  const screen = screenName(l10n, route?.name);
+                  return screen ? l10n.documentTitle(screen) : l10n.appTitle;
+                },
+              }}
               onStateChange={preloadAfterFirstScreen}
             >
               <Stack.Navigator

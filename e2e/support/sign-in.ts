@@ -1,6 +1,7 @@
 import { type Page } from 'playwright-core';
 
 import { type AppHarness } from './app';
+import { expectAccessible } from './axe';
 import { autofill, pasteInto, type Touch, typeInto } from './typing';
 
 export const PIN = '482913';
@@ -50,7 +51,10 @@ export async function registerWithPin(
   // The user name as a browser's autofill gives it; the PIN key by key.
   await autofill(page.getByTestId('username_field'), userName, options);
   await typeInto(page.getByTestId('pin_field'), options.pin ?? PIN, options);
-  if (options.screenshot) await app.screenshot(page, options.screenshot);
+  if (options.screenshot) {
+    await app.screenshot(page, options.screenshot);
+    await expectAccessible(page, options.screenshot);
+  }
   await press(page, 'register_button', options);
   await page.getByTestId('invoicesPage_title').waitFor();
 }

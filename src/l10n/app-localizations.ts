@@ -150,4 +150,37 @@ export interface AppLocalizations {
   readonly invoiceVerified: string;
   readonly invoiceReturned: string;
   readonly invoiceSeen: string;
+
+  // Names and states for screen readers, and the browser's page titles. Never shown as text.
+  readonly signOutButton: string;
+  readonly backButton: string;
+  readonly closeButton: string;
+  readonly clearAddressButton: string;
+  readonly showPinButton: string;
+  readonly hidePinButton: string;
+  /** The floating button that opens the actions dialog. */
+  readonly chooseActionButton: string;
+  /** Every progress indicator that waits for data. */
+  readonly loading: string;
+  /** The progress dialog while an action is sent. */
+  readonly actionPending: string;
+  /** The comment field's name: its floating label without the trailing dots. */
+  readonly commentFieldName: string;
+  /** The name of an invoice card: supplier, number and type; the marks follow it. */
+  invoiceCardName(supplier: string, id: string, invoiceType: string): string;
+  /** The information icon of an informative invoice, said in words. */
+  readonly informativeMark: string;
+  /** The bottom navigation of the detail screen. */
+  readonly invoicePagesName: string;
+  /** The text alternative of a scanned page. */
+  pageImageName(invoiceNr: string, page: number, pages: number): string;
+  readonly zoomInButton: string;
+  readonly zoomOutButton: string;
+  readonly zoomFitButton: string;
+  /** Screen names, used for headings that have no visible title and for page titles. */
+  readonly serverAddressScreen: string;
+  readonly registrationScreen: string;
+  readonly invoicesScreen: string;
+  /** A page title in the browser: the screen, then the product. */
+  documentTitle(screen: string): string;
 }

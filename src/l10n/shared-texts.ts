@@ -29,6 +29,8 @@ export const sharedTexts = {
   pageCounter: (currentPage, pages) => `${currentPage}/${pages}`,
 
   commentRequired: 'Comment required',
+
+  documentTitle: (screen) => `${screen} – Tavrin`,
 } satisfies Partial<AppLocalizations>;
 
 /**

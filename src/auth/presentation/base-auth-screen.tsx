@@ -27,7 +27,7 @@ const logo = require('../../../assets/images/morvane_label.png');
  * form, a progress indicator while a request runs, the error bar, and the
  * way on once the sign-in reaches a state that belongs to another route.
  */
-export function BaseAuthScreen({ children }: { children: ReactNode }) {
+export function BaseAuthScreen({ title, children }: { title: string; children: ReactNode }) {
   const authBloc = useHolder(AuthBloc);
   const state = useHolderState(authBloc);
   const l10n = useAppLocalizations();
@@ -58,6 +58,7 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
         <View style={styles.centre}>
           <ActivityIndicator
             testID="auth_progress"
+            accessibilityLabel={l10n.loading}
             size="large"
             color={TavrinComponents.progress.color}
           />
@@ -71,13 +72,16 @@ export function BaseAuthScreen({ children }: { children: ReactNode }) {
             // The field being typed in, and what follows it (the login button), stay above the keyboard.
             bottomOffset={95}
           >
-            <Image
-              testID="morvane_label"
-              source={logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Morvane"
-            />
+            {/* The screen has no title bar: the maker's label stands at the top, named after the screen. */}
+            <View role="heading" aria-level={1} aria-label={title} style={styles.logoBox}>
+              <Image
+                testID="morvane_label"
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                aria-hidden
+              />
+            </View>
             <View style={styles.gap} />
             {storageUsable ? null : (
               <Text testID="storage_warning" accessibilityRole="alert" style={styles.warning}>
@@ -110,8 +114,10 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  // The label is drawn at 3x its width in points.
-  logo: { alignSelf: 'center', width: 240, aspectRatio: 720 / 137 },
+  logoBox: { alignItems: 'center' },
+  // The label is drawn at 3x its width in points; it shrinks with the column on a narrow or
+  // zoomed screen instead of being cut off.
+  logo: { width: '100%', maxWidth: 240, aspectRatio: 720 / 137 },
   gap: { height: 75 },
   about: { alignItems: 'center', marginBottom: 10 },
   warning: {

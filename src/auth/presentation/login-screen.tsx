@@ -21,8 +21,9 @@ export function LoginScreen() {
   const [obscurePin, setObscurePin] = useState(true);
   const unlockedByBiometrics = useBiometricUnlock();
   useBiometricOffer(pinCode, unlockedByBiometrics);
+  const l10n = useAppLocalizations();
   return (
-    <BaseAuthScreen>
+    <BaseAuthScreen title={l10n.loginButton}>
       <LoginForm
         pinCode={pinCode}
         onPinCode={setPinCode}

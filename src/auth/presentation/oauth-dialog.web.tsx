@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { SystemPrompt } from '@/common/platform/system-prompt';
+import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
@@ -22,6 +23,7 @@ type Popup = 'open' | 'blocked' | 'closed' | 'done';
  */
 export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const onPageFinished = useAuthorizeResponse(userUrl);
   const [popup, setPopup] = useState<Popup>('open');
   const window_ = useRef<Window | null>(null);
@@ -74,7 +76,11 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
       <View style={styles.body}>
         {popup === 'done' ? (
           // The sign-in is being completed; the dialog leaves when it is.
-          <ActivityIndicator size="large" color={TavrinComponents.progress.color} />
+          <ActivityIndicator
+            accessibilityLabel={l10n.loading}
+            size="large"
+            color={TavrinComponents.progress.color}
+          />
         ) : (
           <Text
             testID="oauth_popup_message"
@@ -101,7 +107,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
           <Button
             testID="oauth_retry_button"
             mode="contained"
-            buttonColor={TavrinColors.primaryLight}
+            buttonColor={palette.primaryLight}
             onPress={() => setPopup(openWindow())}
           >
             {l10n.signInWindowRetry}

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
@@ -14,7 +13,7 @@ import { validateUserName, validatePinCode, validationMessage } from './sign-in-
 import { RaisedButton } from './widgets/raised-button';
 import { WideResetButton } from './widgets/reset-buttons';
 import { PinField } from './widgets/pin-field';
-import { SignInField } from './widgets/sign-in-field';
+import { FieldIcon, SignInField } from './widgets/sign-in-field';
 
 const log = Logger.named('RegisterScreen');
 
@@ -26,8 +25,9 @@ export function RegisterScreen({ url }: { url: string }) {
   const [autoValidate, setAutoValidate] = useState(false);
   const [obscurePin, setObscurePin] = useState(true);
   useBiometricOffer(pinCode);
+  const l10n = useAppLocalizations();
   return (
-    <BaseAuthScreen>
+    <BaseAuthScreen title={l10n.registrationScreen}>
       <RegisterForm
         url={url}
         userName={userName}
@@ -92,7 +92,7 @@ function RegisterForm(props: FormProps) {
       <SignInField
         testID="username_field"
         label={l10n.userNameLabel}
-        left={<TextInput.Icon icon="account-outline" />}
+        left={<FieldIcon icon="account-outline" />}
         value={userNameContent}
         onChangeText={(content) => {
           setUserNameContent(content);

@@ -14,7 +14,7 @@ import { type UserRepository } from '../domain/interfaces/user-repository';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
 import { RaisedButton } from './widgets/raised-button';
-import { SignInField } from './widgets/sign-in-field';
+import { FieldIcon, SignInField } from './widgets/sign-in-field';
 
 interface Selection {
   readonly start: number;
@@ -78,15 +78,20 @@ export function UrlScreen({
   };
 
   return (
-    <BaseAuthScreen>
+    <BaseAuthScreen title={l10n.serverAddressScreen}>
       <View style={styles.form}>
         <SignInField
           testID="url_field"
           label={l10n.urlLabel}
-          left={<TextInput.Icon icon="earth" />}
+          left={<FieldIcon icon="earth" />}
           right={
             content === '' ? undefined : (
-              <TextInput.Icon testID="url_clear_button" icon="close" onPress={onClear} />
+              <TextInput.Icon
+                testID="url_clear_button"
+                icon="close"
+                accessibilityLabel={l10n.clearAddressButton}
+                onPress={onClear}
+              />
             )
           }
           value={content}

@@ -13,7 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { AppColors } from '@/theme/app-colors';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinTheme } from '@/theme/theme';
+
+import { announce } from '@/common/ui/announce';
 
 import { type MessageBarItem, messageBars } from './message-bars';
 
@@ -124,6 +127,10 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
   const { slide, fade, pan, responder } = motion;
 
   useEffect(() => {
+    announce(bar.message, bar.kind === 'error' ? 'assertive' : 'polite');
+  }, [bar]);
+
+  useEffect(() => {
     motion.enter();
     // The lifetime counts from the start of the slide-in.
     const timer = setTimeout(() => motion.leave(), BAR_LIFETIME_MS);
@@ -135,18 +142,21 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
     pan.y,
   );
   const isError = bar.kind === 'error';
+  const palette = usePalette();
   return (
     <Animated.View
       testID={isError ? 'message_bar_error' : 'message_bar_info'}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      // Read out as it appears: an error at once, information when the reader is free.
+      role={isError ? 'alert' : 'status'}
+      aria-live={isError ? 'assertive' : 'polite'}
       {...responder.panHandlers}
       style={[styles.bar, { opacity: fade, transform: [{ translateX: pan.x }, { translateY }] }]}
     >
       <Icon
         name={isError ? 'alert-circle-outline' : 'information'}
         size={24}
-        color={isError ? TavrinColors.error : AppColors.blue500}
+        color={isError ? palette.errorOnDark : palette.infoOnDark}
+        aria-hidden
       />
       <Text testID="message_bar_text" style={[TavrinTheme.textTheme.bodyMedium, styles.message]}>
         {bar.message}

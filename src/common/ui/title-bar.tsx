@@ -1,25 +1,33 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+
+import { onDarkSurface } from './focus-ring';
+import { type IconName } from './icons/icon-glyphs';
 
 /** The theme's title bar: dark blue, white title and icons, no shadow. */
 export function TitleBar({
   title,
   titleTestID,
+  titleID,
   leading,
   actions,
 }: {
   title: string;
   titleTestID?: string;
+  /** Lets a dialog take its name from the title. */
+  titleID?: string;
   leading?: ReactNode;
   actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      {...onDarkSurface}
       style={[
         styles.bar,
         {
@@ -33,6 +41,9 @@ export function TitleBar({
       {leading}
       <Text
         testID={titleTestID}
+        nativeID={titleID}
+        role="heading"
+        aria-level={1}
         style={[TavrinTheme.textTheme.titleLarge, styles.title]}
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -41,6 +52,30 @@ export function TitleBar({
       </Text>
       {actions}
     </View>
+  );
+}
+
+/** An icon button of the title bar, named for screen readers; 48 square to the touch. */
+export function TitleBarButton({
+  testID,
+  icon,
+  name,
+  onPress,
+}: {
+  testID: string;
+  icon: IconName;
+  name: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      testID={testID}
+      icon={icon}
+      accessibilityLabel={name}
+      iconColor={TavrinComponents.titleBar.foreground}
+      style={styles.button}
+      onPress={onPress}
+    />
   );
 }
 
@@ -53,4 +88,5 @@ const styles = StyleSheet.create({
     elevation: TavrinComponents.titleBar.elevation,
   },
   title: { flex: 1, color: TavrinComponents.titleBar.foreground },
+  button: { width: 48, height: 48, margin: 4 },
 });

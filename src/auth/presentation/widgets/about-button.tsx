@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type PlatformService } from '@/common/platform/platform-service';
@@ -11,6 +11,7 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
   const l10n = useAppLocalizations();
   // The version is read when the box opens.
   const [version, setVersion] = useState<string | null>(null);
+  const close = () => setVersion(null);
   const text = TavrinTheme.textTheme;
   return (
     <>
@@ -18,18 +19,31 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
         testID="about_button"
         mode="text"
         textColor={TavrinComponents.textButton.color}
+        contentStyle={styles.buttonContent}
         onPress={() => setVersion(platformService.versionNumber)}
       >
         {l10n.aboutButton}
       </Button>
-      <Portal>
-        <Modal
-          visible={version !== null}
-          onDismiss={() => setVersion(null)}
-          contentContainerStyle={styles.centre}
-        >
+      {/* The platform's modal: focus moves in and stays, the back key and Esc close it, and on
+          the web focus goes back to the button. */}
+      <Modal
+        visible={version !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={l10n.aboutButton}
+      >
+        {/* A tap outside the box closes it; the back key and Esc do the same for everyone else. */}
+        <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
           <ScrollView contentContainerStyle={styles.scroll}>
-            <View testID="about_dialog" style={styles.box}>
+            <Pressable
+              testID="about_dialog"
+              style={styles.box}
+              accessible={false}
+              focusable={false}
+              // A tap on the box itself is not a tap outside it.
+              onPress={() => undefined}
+            >
               <Text>
                 <Text style={[text.displaySmall, styles.title]}>{l10n.aboutTitle}</Text>
                 <Text testID="about_version" style={[text.bodyLarge, styles.version]}>
@@ -38,18 +52,20 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
               </Text>
               <View style={styles.gap} />
               <Text style={text.bodyMedium}>{l10n.aboutDescription}</Text>
-            </View>
+            </Pressable>
           </ScrollView>
-        </Modal>
-      </Portal>
+        </Pressable>
+      </Modal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { margin: 25, maxHeight: '90%' },
-  scroll: { flexGrow: 1, justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 25 },
+  // 48 high to the touch; the label keeps its place.
+  buttonContent: { minHeight: 48 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 25 },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 25, cursor: 'auto' },
   title: {
     fontSize: 20,
     lineHeight: 27,

@@ -1,9 +1,6 @@
-import { IconButton } from 'react-native-paper';
-
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TitleBar } from '@/common/ui/title-bar';
+import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { useSessionTurn } from '@/shell/session-routes';
-import { TavrinComponents } from '@/theme/theme';
 
 /** The sign-on dialog's title bar; closing it goes back to the address screen. */
 export function OAuthTitleBar() {
@@ -13,10 +10,10 @@ export function OAuthTitleBar() {
     <TitleBar
       title={l10n.singleSignOnTitle}
       actions={
-        <IconButton
+        <TitleBarButton
           testID="oauth_close_button"
           icon="close"
-          iconColor={TavrinComponents.titleBar.foreground}
+          name={l10n.closeButton}
           onPress={() => turn({ type: 'SignOnClosed' })}
         />
       }

@@ -3,8 +3,9 @@ import { type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
+import { useAppLocalizations } from '@/l10n/localizations-context';
 
-import { SignInField } from './sign-in-field';
+import { FieldIcon, SignInField } from './sign-in-field';
 
 type Props = Omit<TextInputProps, 'mode' | 'error' | 'onChangeText' | 'left' | 'right'> & {
   readonly icon: IconName;
@@ -19,17 +20,19 @@ export const PinField = forwardRef<NativeTextInput | null, Props>(function PinFi
   { icon, obscure, onToggleObscure, onChangeText, ...props },
   ref,
 ) {
+  const l10n = useAppLocalizations();
   const field = useRef<NativeTextInput>(null);
   useImperativeHandle(ref, () => field.current as NativeTextInput);
   return (
     <SignInField
       ref={field}
       testID="pin_field"
-      left={<TextInput.Icon icon={icon} />}
+      left={<FieldIcon icon={icon} />}
       right={
         <TextInput.Icon
           testID="pin_visibility_toggle"
           icon={obscure ? 'eye-off' : 'eye'}
+          accessibilityLabel={obscure ? l10n.showPinButton : l10n.hidePinButton}
           onPress={onToggleObscure}
         />
       }

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 /** The primary button of a form, as wide as the form. */
@@ -13,12 +14,13 @@ export function RaisedButton({
   onPress: () => void;
   testID: string;
 }) {
+  const palette = usePalette();
   return (
     <Button
       testID={testID}
       mode="contained"
       onPress={onPress}
-      buttonColor={TavrinComponents.raisedButton.backgroundColor}
+      buttonColor={palette.primaryLight}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}

@@ -1,7 +1,10 @@
-import { forwardRef } from 'react';
+import { forwardRef, useId } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { FieldMessage } from '@/common/ui/field-message';
+import { type IconName } from '@/common/ui/icons/icon-glyphs';
+import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 type Props = Omit<TextInputProps, 'mode' | 'error'> & {
@@ -11,10 +14,12 @@ type Props = Omit<TextInputProps, 'mode' | 'error'> & {
 
 /** A filled text field of the sign-in screens, with its validation message below it. */
 export const SignInField = forwardRef<NativeTextInput, Props>(function SignInField(
-  { message, style, ...props },
+  { message, style, label, ...props },
   ref,
 ) {
-  const field = TavrinComponents.textField;
+  const palette = usePalette();
+  const messageID = useId();
+  const name = typeof label === 'string' ? label : undefined;
   return (
     // The browser gives a field no say over its taps; claiming them here keeps
     // the frame from taking the tap that focused the field for one outside it.
@@ -22,22 +27,33 @@ export const SignInField = forwardRef<NativeTextInput, Props>(function SignInFie
       <TextInput
         ref={ref as never}
         mode="flat"
+        label={label}
+        // The floating label is drawn apart from the input, so the input is named itself.
+        accessibilityLabel={name}
+        aria-invalid={message !== undefined}
+        aria-describedby={message === undefined ? undefined : messageID}
+        accessibilityHint={message}
         error={message !== undefined}
-        underlineColor={field.underline}
-        activeUnderlineColor={field.focusedUnderline}
+        underlineColor={palette.grey}
+        activeUnderlineColor={palette.primaryLight}
         underlineStyle={styles.underline}
         style={[styles.field, style]}
         contentStyle={TavrinTheme.textTheme.bodyLarge}
         {...props}
       />
-      {message === undefined ? null : (
-        <HelperText type="error" visible padding="normal">
+      <FieldMessage message={message}>
+        <HelperText nativeID={messageID} type="error" visible padding="normal">
           {message}
         </HelperText>
-      )}
+      </FieldMessage>
     </View>
   );
 });
+
+/** An icon in front of a field: decoration only, no Tab stop and nothing to read. */
+export function FieldIcon({ icon }: { icon: IconName }) {
+  return <TextInput.Icon icon={icon} aria-hidden focusable={false} accessible={false} />;
+}
 
 const styles = StyleSheet.create({
   field: {

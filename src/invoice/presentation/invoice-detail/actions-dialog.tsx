@@ -1,17 +1,19 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { commentRoom } from '@/invoice/domain/entities/comment-limit';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
+import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
-import { TitleBar } from '@/common/ui/title-bar';
+import { FieldMessage } from '@/common/ui/field-message';
+import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 
 export interface ActionChoice {
   readonly action: InvoiceActions;
@@ -102,6 +104,8 @@ export function ActionsDialog({
       ? l10n.commentRequired
       : undefined;
   const showError = errorText !== undefined;
+  const errorID = useId();
+  const palette = usePalette();
   const hasPrimary = _hasAction(InvoiceActions.approve) || _hasAction(InvoiceActions.certify);
 
   return (
@@ -109,17 +113,19 @@ export function ActionsDialog({
       visible
       animationType="slide"
       presentationStyle="fullScreen"
+      // The back key, and Esc in a browser.
       onRequestClose={() => close(undefined)}
+      aria-label={l10n.actionsTitle}
     >
       <View style={styles.fill}>
         <TitleBar
           title={l10n.actionsTitle}
           titleTestID="actionsPage_title"
           leading={
-            <IconButton
+            <TitleBarButton
               testID="actions_close"
               icon="close"
-              iconColor={TavrinComponents.titleBar.foreground}
+              name={l10n.closeButton}
               onPress={() => close(undefined)}
             />
           }
@@ -138,20 +144,24 @@ export function ActionsDialog({
               numberOfLines={7}
               autoCapitalize="sentences"
               label={l10n.commentLabel}
+              accessibilityLabel={l10n.commentFieldName}
+              aria-invalid={showError}
+              aria-describedby={showError ? errorID : undefined}
+              accessibilityHint={errorText}
               value={comment}
               onChangeText={onComment}
               error={showError}
               style={styles.comment}
               contentStyle={styles.commentContent}
-              underlineColor={TavrinComponents.textField.underline}
-              activeUnderlineColor={TavrinComponents.textField.focusedUnderline}
+              underlineColor={palette.grey}
+              activeUnderlineColor={palette.primaryLight}
               theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
             />
-            {showError ? (
-              <HelperText testID="comment_error" type="error" visible>
+            <FieldMessage message={errorText}>
+              <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
                 {errorText}
               </HelperText>
-            ) : null}
+            </FieldMessage>
             {room.showCounter ? (
               <HelperText
                 testID="comment_counter"
@@ -209,16 +219,18 @@ interface ButtonProps {
 }
 
 function PrimaryButton({ testID, label, loading = false, onPress }: ButtonProps) {
+  const palette = usePalette();
   return (
     <Button
       testID={testID}
       mode="contained"
       loading={loading}
+      aria-busy={loading}
       onPress={onPress}
       style={styles.primary}
       contentStyle={styles.buttonContent}
       labelStyle={TavrinTheme.textTheme.labelLarge}
-      buttonColor={TavrinComponents.raisedButton.backgroundColor}
+      buttonColor={palette.primaryLight}
     >
       {label}
     </Button>
@@ -231,6 +243,7 @@ function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) 
       testID={testID}
       mode="outlined"
       loading={loading}
+      aria-busy={loading}
       onPress={onPress}
       style={styles.accent}
       contentStyle={styles.buttonContent}

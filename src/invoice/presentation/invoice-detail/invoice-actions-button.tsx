@@ -12,6 +12,7 @@ import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionTurn } from '@/shell/session-routes';
+import { usePalette } from '@/theme/palette';
 import { TavrinComponents } from '@/theme/theme';
 import { Routes, useRootNavigation } from '@/shell/routes';
 
@@ -56,6 +57,7 @@ export function InvoiceActionsButton({
   invoiceNr: string;
 }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const navigation = useRootNavigation();
   const turn = useSessionTurn('invoices');
   const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
@@ -123,11 +125,23 @@ export function InvoiceActionsButton({
     <>
       <FAB
         testID="actions_button"
-        icon="check"
+        // The spinner of an action under way is drawn here, so that it carries a name.
+        icon={
+          busy
+            ? ({ size, color }: { size: number; color: string }) => (
+                <ActivityIndicator
+                  size={size}
+                  color={color}
+                  accessibilityLabel={l10n.actionPending}
+                />
+              )
+            : 'check'
+        }
+        accessibilityLabel={l10n.chooseActionButton}
         color={TavrinComponents.fab.color}
-        style={styles.fab}
-        loading={busy}
+        style={[styles.fab, { backgroundColor: palette.secondary }]}
         accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={() => {
           // One action at a time: the button shows the one under way and opens nothing.
           if (busy || bloc.isUnderWay(invoiceNr)) return;
@@ -147,13 +161,21 @@ export function InvoiceActionsButton({
         transparent
         animationType="fade"
         onRequestClose={() => setProgressOpen(false)}
+        aria-label={l10n.actionPending}
       >
+        {/* A tap outside closes it, as with every dialog; the back key and Esc do the same. */}
         <Pressable
           testID="action_progress"
           style={styles.scrim}
+          accessible={false}
+          focusable={false}
           onPress={() => setProgressOpen(false)}
         >
-          <ActivityIndicator size="large" color={TavrinComponents.progress.color} />
+          <ActivityIndicator
+            accessibilityLabel={l10n.actionPending}
+            size="large"
+            color={TavrinComponents.progress.color}
+          />
         </Pressable>
       </Modal>
     </>

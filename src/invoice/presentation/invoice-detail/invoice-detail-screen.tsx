@@ -1,7 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
@@ -19,9 +18,10 @@ import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-ite
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionRoutes } from '@/shell/session-routes';
+import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
-import { TitleBar } from '@/common/ui/title-bar';
+import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
@@ -90,7 +90,8 @@ export function InvoiceDetailScreen({
 
   useSessionRoutes('invoices', { when: () => !embedded });
 
-  const _selectPage = (index: number) => setSelectedIndex(index);
+  const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+  const ids = useId();
 
   return (
     <View style={styles.fill}>
@@ -99,16 +100,21 @@ export function InvoiceDetailScreen({
         titleTestID="invoiceDetailPage_title"
         leading={
           embedded ? undefined : (
-            <IconButton
+            <TitleBarButton
               testID="back_button"
               icon="arrow-left"
-              iconColor={TavrinComponents.titleBar.foreground}
+              name={l10n.backButton}
               onPress={() => navigation.goBack()}
             />
           )
         }
       />
-      <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        nativeID={`${ids}-panel`}
+        role="tabpanel"
+        aria-labelledby={`${ids}-${navItems[selectedIndex].key}`}
+      >
         {/* The key makes a page a new view on each visit. */}
         <Page key={selectedIndex} index={selectedIndex} invoiceNr={invoiceNr} />
         {headerState.type === 'InvoiceHeaderLoaded' ? (
@@ -117,26 +123,95 @@ export function InvoiceDetailScreen({
           </View>
         ) : null}
       </View>
-      <View style={[styles.navBar, { paddingBottom: insets.bottom }]}>
-        {navItems.map((item, index) => {
-          const selected = index === selectedIndex;
-          const color = selected ? TavrinComponents.bottomNavigation.selected : '#757575';
-          return (
-            <Pressable
-              key={item.key}
-              style={styles.navItem}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => _selectPage(index)}
-            >
-              <Icon testID={item.key} name={item.icon} size={24} color={color} />
-              <Text style={[styles.navLabel, { color }]} numberOfLines={1}>
-                {item.label(l10n)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <DetailTabBar
+        selectedIndex={selectedIndex}
+        onSelect={_selectPage}
+        idPrefix={ids}
+        bottomInset={insets.bottom}
+      />
+    </View>
+  );
+}
+
+/**
+ * The bottom navigation as a tab list: the selected tab is marked, and in a
+ * browser the arrow keys (and Home, End) move between the tabs and open the
+ * one they reach, with only the selected tab in the Tab order.
+ */
+function DetailTabBar({
+  selectedIndex,
+  onSelect,
+  idPrefix,
+  bottomInset,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  idPrefix: string;
+  bottomInset: number;
+}) {
+  const l10n = useAppLocalizations();
+  const palette = usePalette();
+  const tabs = useRef<(View | null)[]>([]);
+  const list = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = list.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const last = navItems.length - 1;
+      const from = selectedIndex;
+      const to =
+        event.key === 'ArrowRight'
+          ? (from + 1) % navItems.length
+          : event.key === 'ArrowLeft'
+            ? (from + last) % navItems.length
+            : event.key === 'Home'
+              ? 0
+              : event.key === 'End'
+                ? last
+                : undefined;
+      if (to === undefined) return;
+      event.preventDefault();
+      onSelect(to);
+      (tabs.current[to] as unknown as HTMLElement | null)?.focus();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [onSelect, selectedIndex]);
+
+  return (
+    <View
+      ref={list}
+      role="tablist"
+      aria-label={l10n.invoicePagesName}
+      style={[styles.navBar, { paddingBottom: bottomInset }]}
+    >
+      {navItems.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? palette.secondary : palette.unselected;
+        return (
+          <Pressable
+            key={item.key}
+            ref={(view) => {
+              tabs.current[index] = view;
+            }}
+            nativeID={`${idPrefix}-${item.key}`}
+            style={styles.navItem}
+            role="tab"
+            aria-selected={selected}
+            aria-controls={`${idPrefix}-panel`}
+            accessibilityLabel={item.label(l10n)}
+            tabIndex={Platform.OS === 'web' && !selected ? -1 : undefined}
+            onPress={() => onSelect(index)}
+          >
+            <Icon testID={item.key} name={item.icon} size={24} color={color} />
+            <Text style={[styles.navLabel, { color }]} numberOfLines={1}>
+              {item.label(l10n)}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
+import { scrollRegion } from '../shared/scroll-region';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The header page: one caption/value row per header field, in the server's order. */
@@ -30,6 +31,7 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="header_list"
+      {...scrollRegion(l10n.navDetails)}
       contentContainerStyle={clearOfActionsButton}
       data={[...state.header.data]}
       keyExtractor={([caption]) => caption}

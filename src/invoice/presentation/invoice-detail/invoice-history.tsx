@@ -18,11 +18,13 @@ import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoice-history-bloc';
 import { type InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
+import { scrollRegion } from '../shared/scroll-region';
 import { UserAndDate } from './invoice-notes';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
@@ -47,6 +49,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="history_list"
+      {...scrollRegion(l10n.navLog)}
       contentContainerStyle={clearOfActionsButton}
       data={state.logItems}
       keyExtractor={(_item, index) => String(index)}
@@ -110,7 +113,14 @@ export function HistoryItemTitle({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID && `${testID}_title`} onPress={onToggle}>
+    <Pressable
+      testID={testID && `${testID}_title`}
+      role="button"
+      // Only an entry whose description is cut can show more; the others have no state to tell.
+      aria-expanded={arrow ? expanded : undefined}
+      style={styles.target}
+      onPress={onToggle}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.message}>{logItem.message}</Text>
         {arrow ? <ExpandableIcon expanded={expanded} testID={testID && `${testID}_arrow`} /> : null}
@@ -153,7 +163,16 @@ export function HistoryItemBody({
   };
 
   return (
-    <Pressable testID={testID && `${testID}_body`} onPress={onToggle}>
+    // The title is the entry's one control; a tap on the text does the same for those who see it,
+    // while a screen reader reads the text itself.
+    <Pressable
+      testID={testID && `${testID}_body`}
+      accessible={false}
+      focusable={false}
+      // A one-line text is a thin target; the title above takes the rest of the entry.
+      hitSlop={{ bottom: 12 }}
+      onPress={onToggle}
+    >
       <Animated.View style={{ width, opacity: fade }}>
         {expanded ? (
           <Text style={descriptionStyle}>{logItem.description}</Text>
@@ -184,6 +203,7 @@ const nativeDriver = Platform.OS !== 'web';
 /** The arrow of a long entry: down when collapsed, up when expanded, half a turn in 300 ms. */
 export function ExpandableIcon({ expanded, testID }: { expanded: boolean; testID?: string }) {
   const [animationController] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const palette = usePalette();
 
   useEffect(() => {
     const target = expanded ? 1 : 0;
@@ -206,7 +226,7 @@ export function ExpandableIcon({ expanded, testID }: { expanded: boolean; testID
   });
   return (
     <Animated.View testID={testID} style={{ transform: [{ rotate }] }}>
-      <Icon name="chevron-down" size={22} color={TavrinColors.secondary} />
+      <Icon name="chevron-down" size={22} color={palette.secondary} />
     </Animated.View>
   );
 }
@@ -226,5 +246,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   message: { ...text.titleLarge, flex: 1 },
   gap: { height: 10 },
+  target: { minHeight: 44 },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
 });

@@ -16,6 +16,7 @@ import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-im
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
+import { scrollRegion } from '../shared/scroll-region';
 import { PageCounter } from './page-counter';
 
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
@@ -77,12 +78,14 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
       {size.height > 0 ? (
         <FlatList
           testID="image_pages"
+          {...scrollRegion(l10n.navImage)}
           data={pageIndexes}
           keyExtractor={String}
           renderItem={({ item }) => (
             <PageArea
               index={item}
               invoiceNr={invoiceNr}
+              name={l10n.pageImageName(invoiceNr, item + 1, frozenPages)}
               width={size.width}
               height={size.height}
               onZoomedChange={setZoomed}
@@ -119,12 +122,14 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
 function PageArea({
   index,
   invoiceNr,
+  name,
   width,
   height,
   onZoomedChange,
 }: {
   index: number;
   invoiceNr: string;
+  name: string;
   width: number;
   height: number;
   onZoomedChange: (zoomed: boolean) => void;
@@ -155,6 +160,7 @@ function PageArea({
           {({ ZoomablePageImage }) => (
             <ZoomablePageImage
               image={image}
+              name={name}
               width={width}
               height={height}
               onZoomedChange={onZoomedChange}

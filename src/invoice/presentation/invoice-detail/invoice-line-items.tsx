@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/common/ui/icons/icon';
+import { usePalette } from '@/theme/palette';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
@@ -9,6 +10,7 @@ import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
+import { scrollRegion } from '../shared/scroll-region';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The lines page: one block of caption/value rows per invoice line. */
@@ -31,6 +33,7 @@ export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="lines_list"
+      {...scrollRegion(l10n.navLines)}
       contentContainerStyle={clearOfActionsButton}
       data={state.lines.lines}
       keyExtractor={(_line, index) => String(index)}
@@ -51,9 +54,10 @@ function _buildLineItemListView(line: ReadonlyMap<string, string>) {
 }
 
 function LineSeparator() {
+  const palette = usePalette();
   return (
     <View testID="line_separator" style={styles.separator}>
-      <Icon name="dots-horizontal" size={24} color="#9E9E9E" />
+      <Icon name="dots-horizontal" size={24} color={palette.grey} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { EmptyState } from '../invoice-list/invoices-screen';
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
+import { scrollRegion } from '../shared/scroll-region';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
 
 /** The comments page: what users wrote on the invoice, in the server's order. */
@@ -35,6 +36,7 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
   return (
     <FlatList
       testID="comments_list"
+      {...scrollRegion(l10n.navComments)}
       contentContainerStyle={clearOfActionsButton}
       data={state.comments}
       keyExtractor={(_comment, index) => String(index)}

@@ -6,15 +6,19 @@ export interface PageImageViewProps {
   readonly image: PageImage;
   readonly width: number;
   readonly height: number;
+  /** The text alternative: which invoice, which page. */
+  readonly name: string;
   /** The image's own width / height, once known. */
   readonly onAspect: (aspect: number) => void;
 }
 
 /** A scan page at the given size; the platform's image view. */
-export function PageImageView({ image, width, height, onAspect }: PageImageViewProps) {
+export function PageImageView({ image, width, height, name, onAspect }: PageImageViewProps) {
   return (
     <Image
       testID="page_image"
+      role="img"
+      accessibilityLabel={name}
       source={{ uri: image.dataUri }}
       style={{ width, height }}
       resizeMode="contain"

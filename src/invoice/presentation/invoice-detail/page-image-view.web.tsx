@@ -5,12 +5,12 @@ import { type PageImageViewProps } from './page-image-view';
  * detached preload and again as a CSS background, which doubles the wait for a
  * scan of several MB; a plain element is decoded once, off the main thread.
  */
-export function PageImageView({ image, width, height, onAspect }: PageImageViewProps) {
+export function PageImageView({ image, width, height, name, onAspect }: PageImageViewProps) {
   return (
     <img
       data-testid="page_image"
       src={image.dataUri}
-      alt=""
+      alt={name}
       decoding="async"
       draggable={false}
       style={{ width, height, objectFit: 'contain', display: 'block', userSelect: 'none' }}

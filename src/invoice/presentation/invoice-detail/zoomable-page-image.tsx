@@ -15,9 +15,11 @@ export function ZoomablePageImage({
   image,
   width,
   height,
+  name,
   onZoomedChange,
 }: {
   image: PageImage;
+  name: string;
   width: number;
   height: number;
   onZoomedChange: (zoomed: boolean) => void;
@@ -41,7 +43,13 @@ export function ZoomablePageImage({
         panEnabled={zoomed}
         onGestureEnd={onGestureEnd}
       >
-        <PageImageView image={image} width={size.width} height={size.height} onAspect={setAspect} />
+        <PageImageView
+          image={image}
+          width={size.width}
+          height={size.height}
+          name={name}
+          onAspect={setAspect}
+        />
       </ResumableZoom>
     </View>
   );

@@ -19,7 +19,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Divider, IconButton } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
@@ -41,7 +41,8 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure, RetryButton } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
-import { TitleBar } from '@/common/ui/title-bar';
+import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
+import { usePalette } from '@/theme/palette';
 import { Routes, useRootNavigation } from '@/shell/routes';
 
 /** "InvoiceItem_" and the position counted from 1. */
@@ -212,19 +213,17 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
             {Platform.OS === 'web' ? (
               // The browser's pull does nothing (react-native-web never calls onRefresh), and a
               // reload would ask a PIN user for the PIN again.
-              <IconButton
+              <TitleBarButton
                 testID="refresh_button"
                 icon="refresh"
-                accessibilityLabel={l10n.refreshButton}
-                iconColor={TavrinComponents.titleBar.foreground}
-                style={styles.titleTarget}
+                name={l10n.refreshButton}
                 onPress={onRefresh}
               />
             ) : null}
-            <IconButton
+            <TitleBarButton
               testID="logout_button"
               icon="exit-to-app"
-              iconColor={TavrinComponents.titleBar.foreground}
+              name={l10n.signOutButton}
               onPress={signOut}
             />
           </>
@@ -350,11 +349,21 @@ export const InvoiceCard = memo(function InvoiceCard({
   cursor = false,
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   return (
     <Pressable
       testID={testID}
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
+      role="button"
+      // One name for the whole card instead of its texts run together.
+      accessibilityLabel={[
+        l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
+        invoice.viewStatus ? '' : l10n.newBadge,
+        invoice.informative ? l10n.informativeMark : '',
+      ]
+        .filter((part) => part !== '')
+        .join(', ')}
       onPress={() => onTap(invoice.id)}
     >
       <View style={styles.cardText}>
@@ -367,12 +376,16 @@ export const InvoiceCard = memo(function InvoiceCard({
               testID={`${testID}_informative`}
               name="information-outline"
               size={18}
-              color="#9E9E9E"
+              color={palette.grey}
               style={styles.mark}
+              aria-hidden
             />
           ) : null}
           {!invoice.viewStatus ? (
-            <View testID={`${testID}_new`} style={[styles.mark, styles.badge]}>
+            <View
+              testID={`${testID}_new`}
+              style={[styles.mark, styles.badge, { backgroundColor: palette.badge }]}
+            >
               <Text style={styles.badgeText}>{l10n.newBadge}</Text>
             </View>
           ) : null}
@@ -385,7 +398,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           </Text>
         </View>
       </View>
-      <Icon name="chevron-right" size={26} color={TavrinColors.secondary} />
+      <Icon name="chevron-right" size={26} color={palette.secondary} />
     </Pressable>
   );
 });

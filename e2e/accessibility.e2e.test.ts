@@ -1,0 +1,108 @@
+import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
+import { registerWithPin, typeServerAddress } from './support/sign-in';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(() => {
+  app.server.reset();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('screens the other journeys pass by', () => {
+  test('the about box and the registration form with its messages', async () => {
+    const { page } = await app.newPhone();
+    await page.getByTestId('url_field').waitFor();
+    await page.getByTestId('about_button').click();
+    await page.getByTestId('about_dialog').waitFor();
+    await app.screenshot(page, 'about-dialog');
+    await expectAccessible(page, 'about-dialog');
+    // Focus went into the box; Esc closes it and focus is back on the button that opened it.
+    await expect(
+      page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
+    ).resolves.toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(
+      page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
+    ).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('about_dialog').waitFor({ state: 'detached' });
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    ).resolves.toBe('about_button');
+
+    await typeServerAddress(page, app.server.tenants.pin);
+    await page.getByTestId('url_button').click();
+    await page.getByTestId('register_button').click();
+    await page.getByText('Pincode should be a number with 6 digits', { exact: true }).waitFor();
+    await app.screenshot(page, 'register-messages');
+    await expectAccessible(page, 'register-messages');
+  });
+
+  test('the progress dialog while an action runs', async () => {
+    const { page } = await app.newPhone();
+    await registerWithPin(app, page, 'pwilliams');
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('actions_button').click();
+    await page.getByTestId('actionsPage_title').waitFor();
+    app.server.faults.set({ kind: 'delay', ms: 4000, tenant: 'pin', action: 'ExecuteAction' });
+    await page.getByTestId('approve_button').click();
+    await page.getByTestId('action_progress').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'action-progress');
+    await expectAccessible(page, 'action-progress');
+  });
+});
+
+describe('the page in the browser', () => {
+  test('language and title follow the user and the screen', async () => {
+    const { page } = await app.newPhone();
+    await page.getByTestId('url_field').waitFor();
+    expect(await page.title()).toBe('Server address – Tavrin');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    await typeServerAddress(page, app.server.tenants.pin);
+    await page.getByTestId('url_button').click();
+    await page.getByTestId('username_field').fill('jdevries');
+    await page.getByTestId('pin_field').fill('275318');
+    await page.getByTestId('register_button').click();
+    await page.getByText('nieuw', { exact: true }).first().waitFor();
+    expect(await page.title()).toBe('Facturen – Tavrin');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('nl');
+
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('invoiceDetailPage_title').waitFor();
+    expect(await page.title()).toBe('Details – Tavrin');
+  });
+
+  test('the tabs of an invoice: one Tab stop, arrow keys move and open', async () => {
+    const { page } = await app.newPhone();
+    await registerWithPin(app, page, 'pwilliams');
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('header_list').waitFor();
+    const selected = () =>
+      page.evaluate(() =>
+        document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label'),
+      );
+    expect(await selected()).toBe('Details');
+    await page.getByRole('tab', { name: 'Details' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByTestId('lines_list').waitFor();
+    expect(await selected()).toBe('Lines');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.getByTestId('comments_list').waitFor();
+    expect(await selected()).toBe('Comments');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Comments',
+    );
+    expect(await page.locator('[role="tab"][tabindex="0"]').count()).toBe(1);
+  });
+});
