@@ -69,6 +69,7 @@ describe('a wide screen in the browser', () => {
 
     // ↓ reaches the next card, Enter shows it.
     await page.keyboard.press('ArrowDown');
+    await focused(page, 'InvoiceItem_3');
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () =>
@@ -77,6 +78,8 @@ describe('a wide screen in the browser', () => {
     );
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
+    // Enter goes to the card the cursor has reached, once the focus is there.
+    await focused(page, 'InvoiceItem_1');
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () =>
@@ -101,3 +104,10 @@ describe('a wide screen in the browser', () => {
     await context.close();
   });
 });
+
+function focused(page: Page, testID: string) {
+  return page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    testID,
+  );
+}
