@@ -185,4 +185,36 @@ describe('what the web build adds', () => {
     expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     expect(errors).toEqual([]);
   });
+
+  test('a touch pull at the top of the list refreshes it', async () => {
+    const { page, errors } = await phone();
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    const lists = () => app.server.requests({ tenant: 'pin', action: 'GetInvoiceListData' });
+    const box = await page.getByTestId('InvoiceItem_1').boundingBox();
+    if (!box) throw new Error('no card');
+    const x = box.x + box.width / 2;
+    const y = box.y + 10;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    // A short pull is not enough.
+    await touch('touchStart', 0);
+    await touch('touchMove', 40);
+    await touch('touchEnd', 40);
+    await page.waitForTimeout(300);
+    expect(lists()).toHaveLength(1);
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+    await page.getByTestId('pull_indicator').waitFor();
+    await touch('touchEnd', 200);
+    for (let i = 0; i < 100 && lists().length < 2; i++) await page.waitForTimeout(50);
+    expect(lists()).toHaveLength(2);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    await page.getByTestId('pull_indicator').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
 });

@@ -41,6 +41,7 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure, RetryButton } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
+import { TouchPull } from './touch-pull';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { usePalette } from '@/theme/palette';
 import { Routes, useRootNavigation } from '@/shell/routes';
@@ -237,7 +238,9 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           total={invoices.length}
         />
       ) : null}
-      {body}
+      <TouchPull onPull={onRefresh} refreshing={refreshing}>
+        {body}
+      </TouchPull>
     </View>
   );
 }
