@@ -17,6 +17,7 @@ import { usePalette } from '@/theme/palette';
 import { TavrinTheme } from '@/theme/theme';
 
 import { announce } from '@/common/ui/announce';
+import { reduceMotionNow, useReduceMotion } from '@/common/ui/reduce-motion';
 
 import { type MessageBarItem, messageBars } from './message-bars';
 
@@ -51,6 +52,8 @@ export function MessageBarHost() {
     () => messageBars.bars,
     () => messageBars.bars,
   );
+  // Asked here, at start, so the first bar already knows whether to slide.
+  useReduceMotion();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const bottom = Animated.add(keyboard, Math.max(insets.bottom, 0) + EDGE);
@@ -68,7 +71,10 @@ export function MessageBarHost() {
   );
 }
 
-/** The animated values and gestures of one bar, made once per bar. */
+/**
+ * The animated values and gestures of one bar, made once per bar. With less motion asked for,
+ * the bar is simply there and simply gone; a swipe still follows the finger.
+ */
 function createBarMotion(id: number) {
   const slide = new Animated.Value(1);
   const fade = new Animated.Value(0);
@@ -78,6 +84,10 @@ function createBarMotion(id: number) {
   const leave = (toX = 0, toY = 0) => {
     if (gone) return;
     gone = true;
+    if (reduceMotionNow()) {
+      messageBars.remove(id);
+      return;
+    }
     const swiped = toX !== 0 || toY !== 0;
     const easing = Easing.bezier(0.15, 0.85, 0.85, 0.15);
     Animated.parallel([
@@ -92,7 +102,12 @@ function createBarMotion(id: number) {
     ]).start(() => messageBars.remove(id));
   };
 
-  const enter = () =>
+  const enter = () => {
+    if (reduceMotionNow()) {
+      slide.setValue(0);
+      fade.setValue(1);
+      return;
+    }
     Animated.parallel([
       Animated.timing(slide, {
         toValue: 0,
@@ -102,6 +117,7 @@ function createBarMotion(id: number) {
       }),
       Animated.timing(fade, { toValue: 1, duration: BAR_IN_MS, useNativeDriver }),
     ]).start();
+  };
 
   // Swiping away works in all four directions.
   const responder = PanResponder.create({

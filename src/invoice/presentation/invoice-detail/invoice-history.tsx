@@ -18,6 +18,7 @@ import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoice-history-bloc';
 import { type InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
+import { useReduceMotion } from '@/common/ui/reduce-motion';
 import { usePalette } from '@/theme/palette';
 import { TavrinTheme } from '@/theme/theme';
 
@@ -150,10 +151,12 @@ export function HistoryItemBody({
   testID?: string;
 }) {
   const [fade] = useState(() => new Animated.Value(1));
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return;
     fade.setValue(0.4);
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
-  }, [expanded, fade]);
+  }, [expanded, fade, reduceMotion]);
 
   // The full text, laid out unseen at the same width: more than two lines of it means the
   // folded view cuts it. Measured after layout, never during it.
@@ -204,18 +207,23 @@ const nativeDriver = Platform.OS !== 'web';
 export function ExpandableIcon({ expanded, testID }: { expanded: boolean; testID?: string }) {
   const [animationController] = useState(() => new Animated.Value(expanded ? 1 : 0));
   const palette = usePalette();
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     const target = expanded ? 1 : 0;
     // At rest where it should be (the first draw): nothing to turn.
     if (currentValue(animationController) === target) return;
+    if (reduceMotion) {
+      animationController.setValue(target);
+      return;
+    }
     Animated.timing(animationController, {
       toValue: target,
       duration: 300 * Math.abs(target - currentValue(animationController)),
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
     }).start();
-  }, [expanded, animationController]);
+  }, [expanded, animationController, reduceMotion]);
   useEffect(() => () => animationController.stopAnimation(), [animationController]);
 
   // One downward arrow turned anticlockwise by π·v looks the same as the upward arrow at
