@@ -1,3 +1,4 @@
+import { type Page } from 'playwright-core';
 import { type AppHarness, startApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin, typeServerAddress } from './support/sign-in';
@@ -58,6 +59,29 @@ describe('screens the other journeys pass by', () => {
     await page.waitForTimeout(400);
     await app.screenshot(page, 'action-progress');
     await expectAccessible(page, 'action-progress');
+  });
+});
+
+describe('targets', () => {
+  test('the small controls of the sign-in screens take a finger of 44 × 44', async () => {
+    const size = async (page: Page, testID: string) => {
+      const box = await page.getByTestId(testID).boundingBox();
+      return [testID, Math.round(Math.min(box?.width ?? 0, box?.height ?? 0))];
+    };
+    const { page } = await app.newPhone();
+    await typeServerAddress(page, app.server.tenants.pin);
+    expect(await size(page, 'url_clear_button')).toEqual(['url_clear_button', 44]);
+    await page.getByTestId('url_button').click();
+    await page.getByTestId('register_button').waitFor();
+    expect(await size(page, 'pin_visibility_toggle')).toEqual(['pin_visibility_toggle', 44]);
+    expect((await size(page, 'reset_button'))[1]).toBeGreaterThanOrEqual(44);
+
+    const phone = (await app.newPhone()).page;
+    await registerWithPin(app, phone, 'pwilliams');
+    await phone.getByTestId('logout_button').click();
+    await phone.getByTestId('login_button').waitFor();
+    expect(await size(phone, 'reset_button')).toEqual(['reset_button', 44]);
+    await app.screenshot(phone, 'login-targets');
   });
 });
 

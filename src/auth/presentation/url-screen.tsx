@@ -14,7 +14,7 @@ import { type UserRepository } from '../domain/interfaces/user-repository';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
 import { RaisedButton } from './widgets/raised-button';
-import { FieldIcon, SignInField } from './widgets/sign-in-field';
+import { FieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
 
 interface Selection {
   readonly start: number;
@@ -88,6 +88,7 @@ export function UrlScreen({
             content === '' ? undefined : (
               <TextInput.Icon
                 testID="url_clear_button"
+                style={fieldButtonStyle}
                 icon="close"
                 accessibilityLabel={l10n.clearAddressButton}
                 onPress={onClear}

@@ -5,7 +5,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 
-import { FieldIcon, SignInField } from './sign-in-field';
+import { FieldIcon, SignInField, fieldButtonStyle } from './sign-in-field';
 
 type Props = Omit<TextInputProps, 'mode' | 'error' | 'onChangeText' | 'left' | 'right'> & {
   readonly icon: IconName;
@@ -31,6 +31,7 @@ export const PinField = forwardRef<NativeTextInput | null, Props>(function PinFi
       right={
         <TextInput.Icon
           testID="pin_visibility_toggle"
+          style={fieldButtonStyle}
           icon={obscure ? 'eye-off' : 'eye'}
           accessibilityLabel={obscure ? l10n.showPinButton : l10n.hidePinButton}
           onPress={onToggleObscure}

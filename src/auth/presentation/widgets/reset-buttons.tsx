@@ -20,8 +20,8 @@ export function WideResetButton({ label, onPress }: { label: string; onPress: ()
 
 /**
  * The login screen's reset button: as wide as its label plus its margins, so
- * only the label itself takes a press. The label is measured on one line with
- * no text scaling, and drawn the same way so that it fits the measured width.
+ * only the label itself takes a press. The label is measured on one line at the
+ * user's text size, and drawn the same way so that it fits the measured width.
  */
 export function MeasuredResetButton({ label, onPress }: { label: string; onPress: () => void }) {
   const style = labelStyle();
@@ -34,7 +34,7 @@ export function MeasuredResetButton({ label, onPress }: { label: string; onPress
         onPress={onPress}
         style={[styles.narrow, { width: width === undefined ? undefined : width + 16 }]}
       >
-        <Text style={style} numberOfLines={1} allowFontScaling={false}>
+        <Text style={style} numberOfLines={1}>
           {label}
         </Text>
       </TouchableRipple>
@@ -43,8 +43,10 @@ export function MeasuredResetButton({ label, onPress }: { label: string; onPress
 }
 
 const styles = StyleSheet.create({
-  wide: { alignSelf: 'stretch', paddingHorizontal: 8, paddingVertical: 8 },
+  // 44 high to the finger while the layout keeps its 36: the negative margin gives back the
+  // extra padding, on every platform alike (hit slop does nothing in the browser).
+  wide: { alignSelf: 'stretch', paddingHorizontal: 8, paddingVertical: 12, marginVertical: -4 },
   right: { textAlign: 'right' },
   end: { alignItems: 'flex-end' },
-  narrow: { paddingHorizontal: 8, paddingVertical: 8 },
+  narrow: { paddingHorizontal: 8, paddingVertical: 12, marginVertical: -4 },
 });

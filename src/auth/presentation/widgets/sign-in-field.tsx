@@ -55,6 +55,15 @@ export function FieldIcon({ icon }: { icon: IconName }) {
   return <TextInput.Icon icon={icon} aria-hidden focusable={false} accessible={false} />;
 }
 
+/**
+ * The style for a field's own buttons (clear, show the PIN): the icon stays where it is drawn,
+ * but the round target is 44 × 44 rather than Paper's 40, which the browser would keep as is
+ * (phones widen it with a hit slop; the web has none).
+ */
+export const fieldButtonStyle = StyleSheet.create({
+  target: { width: 44, height: 44, borderRadius: 22, margin: 0 },
+}).target;
+
 const styles = StyleSheet.create({
   field: {
     backgroundColor: TavrinComponents.textField.fill,

@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 /**
- * The width of `text` laid out in `style` on one line, with no width limit
- * and no text scaling. Phones report a laid-out text's exact width, so a
+ * The width of `text` laid out in `style` on one line, with no width limit,
+ * at the user's text size (the label it sizes scales alike). Phones report a laid-out text's exact width, so a
  * copy is laid out out of sight; `measurer` must be placed in the view.
  */
 export function useTextWidth(
@@ -17,7 +17,6 @@ export function useTextWidth(
         testID="reset_button_measure"
         style={[style, styles.text]}
         numberOfLines={1}
-        allowFontScaling={false}
         accessibilityElementsHidden
         onLayout={(e) => setMeasured({ text, width: e.nativeEvent.layout.width })}
       >
