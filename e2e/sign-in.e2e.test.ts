@@ -63,3 +63,37 @@ describe('signing in with a PIN in the browser', () => {
     expect(new URL(page.url()).pathname).toBe('/urlScreen');
   });
 });
+
+describe('the address hint', () => {
+  test.each([320, 390, 1280])('fits its lines at %i px wide, shrunk if need be', async (width) => {
+    const context = await app.browser.newContext({
+      viewport: { width, height: 800 },
+      locale: 'en-GB',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.server.origin + '/');
+      await page.getByTestId('url_field').waitFor();
+      // Measured in the fallback face, the lines are measured again in their own.
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(100);
+      const lines = page.getByText(/^example: |^Please note/);
+      expect(await lines.count()).toBe(2);
+      const sizes = await lines.evaluateAll((found) =>
+        found.map((line) => ({
+          cut: line.scrollWidth > line.clientWidth,
+          size: parseFloat(getComputedStyle(line).fontSize),
+        })),
+      );
+      expect(sizes.map(({ cut }) => cut)).toEqual([false, false]);
+      // Shrunk only where the room asks for it.
+      for (const { size } of sizes) {
+        if (width >= 1280) expect(size).toBe(12);
+        else expect(size).toBeGreaterThan(6);
+      }
+      await app.screenshot(page, `url-hint-${width}`);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Icon } from '@/common/ui/icons/icon';
@@ -13,6 +13,7 @@ import { AuthBloc } from '../application/auth-bloc';
 import { type UserRepository } from '../domain/interfaces/user-repository';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
+import { FitText } from './widgets/fit-text';
 import { RaisedButton } from './widgets/raised-button';
 import { FieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
 
@@ -118,12 +119,8 @@ export function UrlScreen({
         <View style={styles.hint}>
           <Icon name="information" size={22} color={AppColors.blue500} />
           <View style={styles.hintText}>
-            <Text style={styles.hintLine} numberOfLines={1} adjustsFontSizeToFit>
-              {l10n.urlHintExample}
-            </Text>
-            <Text style={styles.hintLine} numberOfLines={1} adjustsFontSizeToFit>
-              {l10n.urlHintNote}
-            </Text>
+            <FitText text={l10n.urlHintExample} style={hintLine} />
+            <FitText text={l10n.urlHintNote} style={hintLine} />
           </View>
         </View>
       </View>
@@ -135,5 +132,11 @@ const styles = StyleSheet.create({
   form: { gap: 15, paddingTop: 15 },
   hint: { width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1 },
-  hintLine: { ...TavrinTheme.textTheme.bodySmall, fontStyle: 'italic', textAlign: 'center' },
 });
+
+// A plain style, not a sheet's: the web measures the text in its font.
+const hintLine: TextStyle = {
+  ...TavrinTheme.textTheme.bodySmall,
+  fontStyle: 'italic',
+  textAlign: 'center',
+};

@@ -7,8 +7,14 @@ let canvas: CanvasRenderingContext2D | null | undefined;
 export function getTextWidth(text: string, style: TextStyle): number | undefined {
   canvas ??= document.createElement('canvas').getContext('2d');
   if (!canvas) return undefined;
-  const { fontFamily, fontSize = 14, fontWeight = '400', letterSpacing = 0 } = style;
-  canvas.font = `${fontWeight} ${fontSize}px ${fontFamily ?? 'sans-serif'}`;
+  const {
+    fontFamily,
+    fontSize = 14,
+    fontStyle = 'normal',
+    fontWeight = '400',
+    letterSpacing = 0,
+  } = style;
+  canvas.font = `${fontStyle} ${fontWeight} ${fontSize}px ${fontFamily ?? 'sans-serif'}`;
   return canvas.measureText(text).width + letterSpacing * text.length;
 }
 
