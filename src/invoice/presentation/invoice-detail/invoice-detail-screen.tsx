@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
@@ -23,6 +23,7 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
+import { useCrampedForText } from '../shared/line-item';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';
@@ -153,6 +154,9 @@ function DetailTabBar({
   const palette = usePalette();
   const tabs = useRef<(View | null)[]>([]);
   const list = useRef<View>(null);
+  // With large text the five labels no longer share the width: each tab takes its label's
+  // width and the bar scrolls sideways, rather than cutting the labels short.
+  const cramped = useCrampedForText();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -180,12 +184,12 @@ function DetailTabBar({
     return () => node.removeEventListener('keydown', onKeyDown);
   }, [onSelect, selectedIndex]);
 
-  return (
+  const bar = (
     <View
       ref={list}
       role="tablist"
       aria-label={l10n.invoicePagesName}
-      style={[styles.navBar, { paddingBottom: bottomInset }]}
+      style={[styles.navBar, cramped && styles.navBarCramped, { paddingBottom: bottomInset }]}
     >
       {navItems.map((item, index) => {
         const selected = index === selectedIndex;
@@ -197,7 +201,7 @@ function DetailTabBar({
               tabs.current[index] = view;
             }}
             nativeID={`${idPrefix}-${item.key}`}
-            style={styles.navItem}
+            style={[styles.navItem, cramped && styles.navItemCramped]}
             role="tab"
             aria-selected={selected}
             aria-controls={`${idPrefix}-panel`}
@@ -206,13 +210,20 @@ function DetailTabBar({
             onPress={() => onSelect(index)}
           >
             <Icon testID={item.key} name={item.icon} size={24} color={color} />
-            <Text style={[styles.navLabel, { color }]} numberOfLines={1}>
+            <Text style={[styles.navLabel, { color }]} numberOfLines={cramped ? undefined : 1}>
               {item.label(l10n)}
             </Text>
           </Pressable>
         );
       })}
     </View>
+  );
+  return cramped ? (
+    <ScrollView horizontal style={styles.navScroll} contentContainerStyle={styles.navScrollContent}>
+      {bar}
+    </ScrollView>
+  ) : (
+    bar
   );
 }
 
@@ -241,7 +252,11 @@ const styles = StyleSheet.create({
     borderTopColor: '#BDBDBD',
     elevation: 8,
   },
+  navBarCramped: { flexGrow: 1 },
+  navScroll: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  navScrollContent: { flexGrow: 1 },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  navItemCramped: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
   navLabel: {
     ...TavrinTheme.textTheme.bodyMedium,
     fontSize: TavrinComponents.bottomNavigation.labelFontSize,

@@ -10,11 +10,16 @@ import { TavrinTheme } from '@/theme/theme';
  */
 const SIDE_BY_SIDE_MIN = 300;
 
+/** Whether large text or zoom leaves too little room to set texts side by side. */
+export function useCrampedForText(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale < SIDE_BY_SIDE_MIN;
+}
+
 /** One caption/value row in two equal columns, with a divider under it. */
 export function LineItem({ caption, value }: { caption: string; value: string }) {
   const l10n = useAppLocalizations();
-  const { width, fontScale } = useWindowDimensions();
-  const stacked = width / fontScale < SIDE_BY_SIDE_MIN;
+  const stacked = useCrampedForText();
   return (
     <View>
       <View style={[styles.row, stacked && styles.stacked]}>

@@ -1,0 +1,32 @@
+import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
+import { registerWithPin } from './support/sign-in';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** Texts whose own box cuts what they hold, sideways (a label shortened or run out of its box). */
+function clippedTexts() {
+  return Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+    .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+    .map((el) => el.textContent ?? '');
+}
+
+test('at 200 % zoom on a phone-wide window nothing is cut short', async () => {
+  const { page } = await app.newPhone();
+  await registerWithPin(app, page, 'pwilliams');
+  // Zooming a 390-pixel-wide window to 200 % leaves 195 CSS pixels to lay out in.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.getByTestId('InvoiceItem_1').click();
+  await page.getByText('Supplier:', { exact: true }).waitFor();
+  await app.screenshot(page, 'zoom-200-header');
+  expect(await page.evaluate(clippedTexts)).toEqual([]);
+  await expectAccessible(page, 'zoom-200-header');
+});
