@@ -7,6 +7,7 @@ import { LocalDateTime } from '@/core/local-date-time';
 import { type DevServer, type RequestLogEntry, startDevServer } from '../../../devserver';
 import { playBrowserLogin } from '../../../devserver/testing/play-browser-login';
 import { LogRecorder } from '../../../test/log-recorder';
+import { newDevice } from '../../../test/memory-backend';
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoConfig, User } from '../domain/records';
 import {
@@ -91,6 +92,20 @@ async function registered(pin = '246810'): Promise<AppProcess> {
 }
 
 describe('registration', () => {
+  test('reports success only once the credentials have reached storage', async () => {
+    // A protected store that takes a while to write, as the web's does on its first write.
+    const device = newDevice();
+    const slowWrite = device.secure.write.bind(device.secure);
+    device.secure.write = (key, value) =>
+      new Promise<void>((resolve) => setTimeout(resolve, 300)).then(() => slowWrite(key, value));
+    const { facade } = await startProcess(device);
+    const outcome = await facade.register('246810', server.tenants.pin, 'kschneider');
+    expect(outcome.ok).toBe(true);
+    if (outcome.ok)
+      secrets.add(outcome.value.sessionToken.sessionToken, outcome.value.user.authToken);
+    expect([...device.secure.values.keys()].sort()).toEqual(['sessionToken', 'user']);
+  });
+
   test('a name and PIN with spaces and quotes reach the server exactly, percent-encoded', async () => {
     const { facade } = await startProcess();
     const pin = '12 "34"';

@@ -34,6 +34,11 @@ import { DeviceIdGenerator } from './device-id';
 import { AccessTokenModel } from './models/access-token-model';
 import { codeChallengeOf, createCodeVerifier } from './pkce';
 
+// A new sign-in waits this long at most for its credentials to reach storage (on the web the
+// first write also creates the encrypted store), so that closing or reloading the app right after
+// it cannot lose the registration.
+const PERSIST_WITHIN_MS = 3_000;
+
 const log = Logger.named('AuthFacade');
 
 const AUTHENTICATION_HANDLER = '/AuthenticationHandler.ashx';
@@ -211,6 +216,7 @@ export class AuthFacade implements AuthRepository {
     repository.saveSsoUser(ssoUser);
     const locale = await this.fetchLanguage(tokens);
     repository.saveLanguage(locale);
+    await repository.persisted(PERSIST_WITHIN_MS);
     return success({ ssoUser, locale });
   }
 
@@ -237,6 +243,7 @@ export class AuthFacade implements AuthRepository {
         LocalDateTime.now(),
       );
       repository.saveAccessToken(refreshed);
+      await repository.persisted(PERSIST_WITHIN_MS);
       log.info(`Refreshed access token ${refreshed.expirationDate.toString()}`);
       return success(refreshed);
     } catch (error) {
@@ -340,6 +347,7 @@ export class AuthFacade implements AuthRepository {
     repository.saveUrl(url);
     const session = SessionToken.create(sessionText);
     repository.saveSessionToken(session);
+    await repository.persisted(PERSIST_WITHIN_MS);
     log.info(`User [${userName}] registered`);
     return success({ user, sessionToken: session });
   }
@@ -364,6 +372,7 @@ export class AuthFacade implements AuthRepository {
       }
       const session = SessionToken.create(stringField(o, 'SessionToken'));
       this._userRepository.saveSessionToken(session);
+      await this._userRepository.persisted(PERSIST_WITHIN_MS);
       log.info(`Succesfully logged in user [${user.userName}]`);
       return success(session);
     } catch (error) {

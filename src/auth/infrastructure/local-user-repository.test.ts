@@ -205,6 +205,31 @@ describe('LocalUserRepository', () => {
     }
   });
 
+  test('persisted waits for the writes so far, but not longer than it is given', async () => {
+    jest.useFakeTimers();
+    try {
+      const { repo } = await open(new SlowBackend(), new SlowBackend([500, 50_000]));
+      const waits = (ms: number) => {
+        const state = { done: false };
+        void repo.persisted(ms).then(() => (state.done = true));
+        return state;
+      };
+      repo.saveUser(user);
+      const first = waits(3_000);
+      await jest.advanceTimersByTimeAsync(499);
+      expect(first.done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(first.done).toBe(true);
+      // Storage that stops answering holds nothing for ever.
+      repo.saveSessionToken(SessionToken.create('s'));
+      const second = waits(3_000);
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(second.done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('writes are visible at once and persist in the order they were made', async () => {
     jest.useFakeTimers();
     try {

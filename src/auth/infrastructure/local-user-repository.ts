@@ -27,6 +27,17 @@ export class UnreadableRecordError extends Error {
 export class LocalUserRepository implements UserRepository, InvoiceCredentialsSource {
   constructor(private readonly _store: KeyValueStore) {}
 
+  async persisted(withinMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Storage that stopped answering must not hold a sign-in for ever.
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, withinMs)));
+    try {
+      await Promise.race([this._store.flush(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   // The invoice service's credentials. Items are read in the order the forms
   // name them, and a missing one ends the read: no form is half sent.
 

@@ -27,6 +27,12 @@ export interface UserRepository {
   getSsoUser(): SsoUser | undefined;
   getLanguage(): string | undefined;
 
+  /**
+   * Resolves once every write made so far has reached storage, or after `withinMs` at most:
+   * a sign-in is reported only once its credentials would survive the app being closed.
+   */
+  persisted(withinMs: number): Promise<void>;
+
   saveUrl(url: string): void;
   saveUser(user: User): void;
   saveSessionToken(token: SessionToken): void;
