@@ -260,7 +260,8 @@ describe('Actions', () => {
     expect(repository.actionsSent.map((a) => a.reason)).toEqual(['😀'.repeat(100)]);
   });
 
-  test('while the comment rules are asked for, the pressed button shows progress', async () => {
+  /** The dialog open, with the answer to the comment rules held back until `release`. */
+  async function openDialogWithRulesPending() {
     const repository = new FakeInvoicesRepository();
     let release!: () => void;
     repository.configurationGate = new Promise((resolve) => (release = resolve));
@@ -268,6 +269,11 @@ describe('Actions', () => {
     await openInvoice(repository);
     fireEvent.press(screen.getByTestId('actions_button'));
     await settle();
+    return { repository, release };
+  }
+
+  test('while the comment rules are asked for, the pressed button shows progress', async () => {
+    const { repository, release } = await openDialogWithRulesPending();
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();
     const progressIn = (button: string) =>
@@ -279,13 +285,7 @@ describe('Actions', () => {
   });
 
   test('the dialog closes only once, however often it is pressed', async () => {
-    const repository = new FakeInvoicesRepository();
-    let release!: () => void;
-    repository.configurationGate = new Promise((resolve) => (release = resolve));
-    repository.configuration = new CommentConfigurationResult(false, false);
-    await openInvoice(repository);
-    fireEvent.press(screen.getByTestId('actions_button'));
-    await settle();
+    const { repository, release } = await openDialogWithRulesPending();
     fireEvent.press(screen.getByTestId('approve_button'));
     fireEvent.press(screen.getByTestId('approve_button'));
     fireEvent.press(screen.getByTestId('return_button'));
