@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const rnA11y = require('eslint-plugin-react-native-a11y');
 
 // Credentials never reach a log line: a logger call may not mention an
 // identifier or member whose name says it holds a PIN or a token.
@@ -102,6 +103,15 @@ const productionZones = [
   },
 ];
 
+// Paper's pressables, which the accessibility rules should check like React Native's own:
+// an icon-only control has no text to be named by.
+const touchables = ['IconButton', 'TextInput.Icon', 'FAB', 'TouchableRipple'];
+const touchableRules = [
+  'react-native-a11y/has-valid-accessibility-descriptors',
+  'react-native-a11y/has-accessibility-props',
+  'react-native-a11y/no-nested-touchables',
+];
+
 const boundaries = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
 
 module.exports = defineConfig([
@@ -150,6 +160,18 @@ module.exports = defineConfig([
           message: 'Do not pass PINs, tokens or codes to a logger.',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': rnA11y },
+    rules: {
+      ...rnA11y.configs.all.rules,
+      ...Object.fromEntries(touchableRules.map((rule) => [rule, ['error', { touchables }]])),
+      // A hint is for a result the name leaves unclear; every control here says what it does, and
+      // spinners, images and headings have no result at all. A hint on each would only make the
+      // screen reader repeat the name (and a field's hint carries its validation message).
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

@@ -74,6 +74,9 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
           >
             {/* The screen has no title bar: the maker's label stands at the top, named after the screen. */}
             <View role="heading" aria-level={1} aria-label={title} style={styles.logoBox}>
+              {/* Dark ink on a clear ground: under Smart Invert it must turn light with the white
+                  screen behind it, or it would vanish on the inverted one. */}
+              {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-ignores-invert-colors */}
               <Image
                 testID="morvane_label"
                 source={logo}

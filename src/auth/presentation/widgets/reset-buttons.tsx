@@ -12,7 +12,7 @@ function labelStyle() {
 /** The registration screen's reset button: the whole row takes the press. */
 export function WideResetButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <TouchableRipple testID="reset_button" onPress={onPress} style={styles.wide}>
+    <TouchableRipple testID="reset_button" role="button" onPress={onPress} style={styles.wide}>
       <Text style={[labelStyle(), styles.right]}>{label}</Text>
     </TouchableRipple>
   );
@@ -31,6 +31,7 @@ export function MeasuredResetButton({ label, onPress }: { label: string; onPress
       {measurer}
       <TouchableRipple
         testID="reset_button"
+        role="button"
         onPress={onPress}
         style={[styles.narrow, { width: width === undefined ? undefined : width + 16 }]}
       >

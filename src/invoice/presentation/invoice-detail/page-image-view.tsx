@@ -19,6 +19,8 @@ export function PageImageView({ image, width, height, name, onAspect }: PageImag
       testID="page_image"
       role="img"
       accessibilityLabel={name}
+      // A scan keeps its own colours (stamps, signatures) when the phone inverts the screen.
+      accessibilityIgnoresInvertColors
       source={{ uri: image.dataUri }}
       style={{ width, height }}
       resizeMode="contain"
