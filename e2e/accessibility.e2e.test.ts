@@ -47,14 +47,23 @@ describe('screens the other journeys pass by', () => {
     await expectAccessible(page, 'register-messages');
   });
 
-  test('the progress dialog while an action runs', async () => {
+  test('the approve button while the comment rule is asked, then the progress dialog', async () => {
     const { page } = await app.newPhone();
     await registerWithPin(app, page, 'pwilliams');
     await page.getByTestId('InvoiceItem_1').click();
     await page.getByTestId('actions_button').click();
     await page.getByTestId('actionsPage_title').waitFor();
+    app.server.faults.set({ kind: 'delay', ms: 6000, tenant: 'pin', action: 'GetActions' });
     app.server.faults.set({ kind: 'delay', ms: 4000, tenant: 'pin', action: 'ExecuteAction' });
-    await page.getByTestId('approve_button').click();
+    // From the keyboard: a mouse left over the button would tint it for the check.
+    await page.getByTestId('approve_button').focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('approve_button')
+      .getByRole('progressbar', { name: 'Checking whether a comment is needed' })
+      .waitFor();
+    await app.screenshot(page, 'actions-rule-pending');
+    await expectAccessible(page, 'actions-rule-pending');
     await page.getByTestId('action_progress').waitFor();
     await page.waitForTimeout(400);
     await app.screenshot(page, 'action-progress');

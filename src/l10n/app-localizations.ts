@@ -164,6 +164,8 @@ export interface AppLocalizations {
   readonly loading: string;
   /** The progress dialog while an action is sent. */
   readonly actionPending: string;
+  /** The approve or return button while the app asks the server whether a comment is needed. */
+  readonly commentRulePending: string;
   /** The comment field's name: its floating label without the trailing dots. */
   readonly commentFieldName: string;
   /** The name of an invoice card: supplier, number and type; the marks follow it. */

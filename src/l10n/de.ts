@@ -113,6 +113,7 @@ export const de: AppLocalizations = {
   chooseActionButton: 'Aktion wählen',
   loading: 'Wird geladen',
   actionPending: 'Die Aktion wird gesendet',
+  commentRulePending: 'Es wird geprüft, ob ein Kommentar nötig ist',
   commentFieldName: 'Kommentar',
   invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, Typ ${invoiceType}`,
   informativeMark: 'zur Information',

@@ -111,6 +111,7 @@ export const en: AppLocalizations = {
   chooseActionButton: 'Choose an action',
   loading: 'Loading',
   actionPending: 'Sending the action',
+  commentRulePending: 'Checking whether a comment is needed',
   commentFieldName: 'Comment',
   invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'informative',

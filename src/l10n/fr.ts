@@ -116,6 +116,7 @@ export const fr: AppLocalizations = {
   chooseActionButton: 'Choisir une action',
   loading: 'Chargement en cours',
   actionPending: 'Envoi de l’action en cours',
+  commentRulePending: 'Vérification de la nécessité d’un commentaire',
   commentFieldName: 'Commentaire',
   invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'pour information',

@@ -114,6 +114,7 @@ export const nl: AppLocalizations = {
   chooseActionButton: 'Actie kiezen',
   loading: 'Bezig met laden',
   actionPending: 'De actie wordt verzonden',
+  commentRulePending: 'Er wordt gecontroleerd of een opmerking nodig is',
   commentFieldName: 'Opmerking',
   invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'ter informatie',

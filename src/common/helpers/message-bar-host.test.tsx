@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from './message-bar-host';
@@ -23,7 +24,10 @@ describe('message bars', () => {
     jest.useFakeTimers();
     messageBars.clear();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   test('bars stack, and each leaves 2 s after it began to appear, over 200 ms', async () => {
     render(
@@ -63,4 +67,33 @@ describe('message bars', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(shown()).toEqual(['error:The server could not be reached']);
   });
+
+  // Android has no alert role: a bar is read out only as a live region, which React Native
+  // makes of aria-live. iOS has neither and is told directly; the web reads the role.
+  test.each([
+    ['ios', 'error', 'alert', 'assertive', [['Access denied', { queue: false }]]],
+    ['ios', 'info', 'status', 'polite', [['Access denied', { queue: true }]]],
+    ['android', 'error', 'alert', 'assertive', []],
+    ['android', 'info', 'status', 'polite', []],
+  ] as const)(
+    'on %s the %s bar has role %s, live region %s, and announces %j',
+    (os, kind, role, live, announced) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      announce.mockClear();
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <MessageBarHost />
+        </SafeAreaProvider>,
+      );
+      act(() =>
+        kind === 'error'
+          ? SnackbarHelper.showErrorSnackbar('Access denied')
+          : SnackbarHelper.showInfoSnackbar('Access denied'),
+      );
+      const bar = screen.getByTestId(`message_bar_${kind}`);
+      expect([bar.props.role, bar.props['aria-live']]).toEqual([role, live]);
+      expect(announce.mock.calls).toEqual(announced);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { commentRoom } from '@/invoice/domain/entities/comment-limit';
@@ -218,13 +218,26 @@ interface ButtonProps {
   onPress: () => void;
 }
 
+/**
+ * The spinner of a button whose press is being answered, drawn where Paper draws its own
+ * `loading` one but with a name, which Paper's lacks.
+ */
+function useBusyIcon(busy: boolean) {
+  const { commentRulePending } = useAppLocalizations();
+  if (!busy) return undefined;
+  return function BusyIcon({ size, color }: { size: number; color: string }) {
+    return <ActivityIndicator size={size} color={color} accessibilityLabel={commentRulePending} />;
+  };
+}
+
 function PrimaryButton({ testID, label, loading = false, onPress }: ButtonProps) {
   const palette = usePalette();
+  const busyIcon = useBusyIcon(loading);
   return (
     <Button
       testID={testID}
       mode="contained"
-      loading={loading}
+      icon={busyIcon}
       aria-busy={loading}
       onPress={onPress}
       style={styles.primary}
@@ -238,11 +251,12 @@ function PrimaryButton({ testID, label, loading = false, onPress }: ButtonProps)
 }
 
 function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) {
+  const busyIcon = useBusyIcon(loading);
   return (
     <Button
       testID={testID}
       mode="outlined"
-      loading={loading}
+      icon={busyIcon}
       aria-busy={loading}
       onPress={onPress}
       style={styles.accent}
