@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { User } from '@/auth/domain/records';
 
@@ -67,6 +67,34 @@ describe('registration', () => {
     expect(messagesShown()).toEqual([LENGTH]);
     fireEvent.changeText(screen.getByTestId('pin_field'), '12a456');
     expect(messagesShown()).toEqual([NUMERIC]);
+  });
+
+  // The web links a message by aria-describedby; a phone reads the field's hint instead, and
+  // VoiceOver, with no live regions, is told the message when it appears.
+  test('on a phone each field is named by its label, and its message is its hint and is said', async () => {
+    await openRegistration();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    fireEvent.changeText(screen.getByTestId('username_field'), 'jdoe');
+    fireEvent.press(screen.getByTestId('register_button'));
+    const field = (testID: string) => {
+      const {
+        accessibilityLabel,
+        accessibilityHint,
+        'aria-invalid': invalid,
+      } = screen.getByTestId(testID).props;
+      return { accessibilityLabel, accessibilityHint, invalid };
+    };
+    expect([field('username_field'), field('pin_field')]).toEqual([
+      { accessibilityLabel: 'Username', accessibilityHint: undefined, invalid: false },
+      { accessibilityLabel: 'Pincode', accessibilityHint: LENGTH, invalid: true },
+    ]);
+    fireEvent.changeText(screen.getByTestId('pin_field'), '12a456');
+    expect(field('pin_field').accessibilityHint).toBe(NUMERIC);
+    expect(announce.mock.calls).toEqual([
+      [LENGTH, { queue: true }],
+      [NUMERIC, { queue: true }],
+    ]);
   });
 
   test('a failed registration shows its error and keeps the trimmed user name, not the PIN', async () => {

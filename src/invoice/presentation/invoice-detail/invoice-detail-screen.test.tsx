@@ -44,6 +44,9 @@ describe('InvoiceDetailScreen', () => {
     ]) {
       await selectPage(key);
       expect(screen.getByTestId('action_button')).toBeTruthy();
+      // The one tab a screen reader calls selected is the page on show.
+      const selected = screen.getByRole('tab', { selected: true });
+      expect(within(selected).getByTestId(key, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.getByText('Article:')).toBeTruthy();
     expect(repository.requests.filter((r) => r.startsWith('header'))).toHaveLength(1);
@@ -179,8 +182,14 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.queryByTestId('history_item_1_arrow')).toBeNull();
     expect(screen.getByTestId('history_item_2_arrow')).toBeTruthy();
     expect(screen.queryByTestId('history_item_3_body')).toBeNull();
+    // Only the entry that can open tells a screen reader whether it is open.
+    const title = (i: number) => screen.getByTestId(`history_item_${i}_title`);
+    expect(title(1)).not.toBeExpanded();
+    expect(title(1)).not.toBeCollapsed();
+    expect(title(2)).toBeCollapsed();
     // Expanded, the whole text shows and nothing is measured any more.
-    fireEvent.press(screen.getByTestId('history_item_2_title'));
+    fireEvent.press(title(2));
+    expect(title(2)).toBeExpanded();
     expect(
       screen.queryByTestId('history_item_2_measure', { includeHiddenElements: true }),
     ).toBeNull();
