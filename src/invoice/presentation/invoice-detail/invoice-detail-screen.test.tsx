@@ -234,7 +234,10 @@ describe('Actions', () => {
     const { repository } = await openDialog(new CommentConfigurationResult(true, false));
     fireEvent.press(screen.getByTestId('return_button'));
     await settle();
+    // On a phone the field's hint is the message, as aria-describedby is in a browser.
+    expect(screen.getByTestId('comments').props.accessibilityHint).toBe('Comment required');
     fireEvent.changeText(screen.getByTestId('comments'), 'Wrong supplier');
+    expect(screen.getByTestId('comments').props.accessibilityHint).toBeUndefined();
     fireEvent.press(screen.getByTestId('return_button'));
     await settle();
     expect(repository.requests.filter((r) => r === 'configuration')).toHaveLength(2);
@@ -286,7 +289,9 @@ describe('Actions', () => {
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();
     const progressIn = (button: string) =>
-      within(screen.getByTestId(button)).queryAllByRole('progressbar').length;
+      within(screen.getByTestId(button)).queryAllByRole('progressbar', {
+        name: 'Checking whether a comment is needed',
+      }).length;
     expect([progressIn('approve_button'), progressIn('return_button')]).toEqual([1, 0]);
     release();
     await settle();
