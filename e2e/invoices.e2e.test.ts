@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { type AppHarness, startApp } from './support/app';
 import { expectAccessible } from './support/axe';
@@ -226,6 +226,79 @@ describe('deciding on invoices in the browser', () => {
     expect(fetched()).toEqual([1, 2]);
   });
 
+  test('a touch swipe on the scan turns the page; zoomed in, it pans the page instead', async () => {
+    const { page, errors } = await openList();
+    await openInvoice(page, 1);
+    await page.getByTestId('image_nav').click();
+    const first = page.locator('[data-testid="image_page_1"] [data-testid="page_image"]');
+    await first.waitFor();
+    const fingers = await touchScreen(page);
+    const box = await first.boundingBox();
+    if (!box) throw new Error('no scan');
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await fingers.swipe(middle, -200);
+    await waitForCounter(page, '2/3');
+    await page.locator('[data-testid="image_page_2"] [data-testid="page_image"]').waitFor();
+    await fingers.swipe(middle, +200);
+    await waitForCounter(page, '1/3');
+
+    // A double tap zooms in where it lands; a swipe then moves the scan, not the pages.
+    await fingers.doubleTap(middle);
+    await expectScale(first, box.width, 2.5);
+    const before = (await first.boundingBox())!;
+    await fingers.swipe(middle, -150);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('page_counter').innerText()).resolves.toBe('1/3');
+    expect((await first.boundingBox())!.y).toBeLessThan(before.y - 50);
+    await fingers.doubleTap(middle);
+    await expectScale(first, box.width, 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the scan zooms without a pinch: buttons, the + − 0 keys and a double click', async () => {
+    const { page, errors } = await openList();
+    await openInvoice(page, 1);
+    await page.getByTestId('image_nav').click();
+    const scan = page.locator('[data-testid="image_page_1"] [data-testid="page_image"]');
+    await scan.waitFor();
+    const fitted = (await scan.boundingBox())!.width;
+    const zoomOut = page.getByTestId('zoom_out_button');
+    await expect(zoomOut.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(page.getByRole('button', { name: 'Zoom in' }).count()).resolves.toBe(1);
+    await expectAccessible(page, 'detail-image-zoom-buttons');
+
+    await page.getByTestId('zoom_in_button').click();
+    await expectScale(scan, fitted, 2);
+    await page.getByTestId('zoom_in_button').click();
+    await expectScale(scan, fitted, 4);
+    await app.screenshot(page, 'detail-image-zoomed');
+    await zoomOut.click();
+    await expectScale(scan, fitted, 2);
+    await page.getByTestId('zoom_fit_button').click();
+    await expectScale(scan, fitted, 1);
+
+    // The keys act while the focus is on the scan; at the fitted size "−" stays there.
+    await page.getByTestId('image_pages').focus();
+    await page.keyboard.press('+');
+    await expectScale(scan, fitted, 2);
+    await page.keyboard.press('-');
+    await expectScale(scan, fitted, 1);
+    await page.keyboard.press('-');
+    await page.keyboard.press('+');
+    await page.keyboard.press('+');
+    await expectScale(scan, fitted, 4);
+    await page.keyboard.press('0');
+    await expectScale(scan, fitted, 1);
+
+    const box = (await scan.boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expectScale(scan, fitted, 2.5);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expectScale(scan, fitted, 1);
+    expect(errors).toEqual([]);
+  });
+
   test('"Invalid token" on a detail page leads to the PIN login, which says why', async () => {
     const { page } = await openList();
     await openInvoice(page, 1);
@@ -249,4 +322,46 @@ async function swipeImagePages(page: Page, direction: 1 | -1) {
   if (!box) throw new Error('No image pager on the page');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, direction * box.height);
+}
+
+async function waitForCounter(page: Page, text: string) {
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="page_counter"]')?.textContent === want,
+    text,
+  );
+}
+
+/** Waits until the scan is drawn at `scale` times its fitted width (the zoom animates). */
+async function expectScale(scan: Locator, fittedWidth: number, scale: number) {
+  let width = 0;
+  for (let i = 0; i < 60; i++) {
+    width = (await scan.boundingBox())?.width ?? 0;
+    if (Math.abs(width / fittedWidth - scale) < 0.02) return;
+    await scan.page().waitForTimeout(50);
+  }
+  throw new Error(`the scan is at ${(width / fittedWidth).toFixed(2)}×, not ${scale}×`);
+}
+
+/** One finger on the touch screen, through the browser's own touch input. */
+async function touchScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  return {
+    async swipe(from: { x: number; y: number }, dy: number) {
+      await send('touchStart', from.x, from.y);
+      for (let step = 1; step <= 8; step++)
+        await send('touchMove', from.x, from.y + (dy * step) / 8);
+      await send('touchEnd', from.x, from.y + dy);
+    },
+    async doubleTap(at: { x: number; y: number }) {
+      for (let tap = 0; tap < 2; tap++) {
+        await send('touchStart', at.x, at.y);
+        await send('touchEnd', at.x, at.y);
+      }
+    },
+  };
 }

@@ -32,6 +32,7 @@ const GLYPHS = [
   'eye-off',
   'face-recognition',
   'file-document-outline',
+  'fit-to-screen-outline',
   'fingerprint',
   'format-list-bulleted',
   'history',

@@ -10,18 +10,31 @@ export function fitContainer(aspectRatio: number, container: { width: number; he
     : { width: container.height * aspectRatio, height: container.height };
 }
 
-export const ResumableZoom = forwardRef<unknown, { children?: ReactNode }>(function ResumableZoom(
-  { children },
-  ref,
-) {
+/** What the views asked of the zoom, in order: `zoom 2.5 at 10,20`, `reset`. */
+export const zoomCalls: string[] = [];
+
+export const ResumableZoom = forwardRef<
+  unknown,
+  { children?: ReactNode; panEnabled?: boolean; tapsEnabled?: boolean }
+>(function ResumableZoom({ children, panEnabled, tapsEnabled }, ref) {
   useImperativeHandle(ref, () => ({
     getState: () => ({ scale: 1, translateX: 0, translateY: 0 }),
-    reset: () => {},
+    reset: () => zoomCalls.push('reset'),
+    zoom: (scale: number, at?: { x: number; y: number }) =>
+      zoomCalls.push(`zoom ${scale}${at ? ` at ${at.x},${at.y}` : ''}`),
   }));
-  return <View testID="zoom_container">{children}</View>;
+  return (
+    <View
+      testID="zoom_container"
+      accessibilityValue={{ text: `pan ${panEnabled}, taps ${tapsEnabled}` }}
+    >
+      {children}
+    </View>
+  );
 });
 
 export type ResumableZoomRefType = {
   getState(): { scale: number; translateX: number; translateY: number };
   reset(): void;
+  zoom(scale: number, at?: { x: number; y: number }): void;
 };

@@ -21,6 +21,7 @@ export const iconGlyphs = {
   'face-recognition': 0xf0c7b,
   'file-document-outline': 0xf09ee,
   fingerprint: 0xf0237,
+  'fit-to-screen-outline': 0xf18f5,
   'format-list-bulleted': 0xf0279,
   history: 0xf02da,
   'image-outline': 0xf0976,

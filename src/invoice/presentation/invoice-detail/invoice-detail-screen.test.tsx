@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { zoomCalls } from '../../../../test/mocks/react-native-zoom-toolkit';
 
 import { failure, success } from '@/core/outcome';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
@@ -81,6 +84,44 @@ describe('InvoiceDetailScreen', () => {
       'image:42:1',
       'image:42:2',
     ]);
+  });
+
+  test('a double tap zooms in where it lands and pans instead of paging; another fits the page again', async () => {
+    zoomCalls.length = 0;
+    await openInvoice();
+    await selectPage('image_nav');
+    fireEvent(screen.getByTestId('image_frame'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 500 } },
+    });
+    await settle();
+    // The fake scan is as wide as it is high, so the fitted page leaves 100 above and below.
+    fireEvent(screen.getByTestId('page_image'), 'load', {
+      nativeEvent: { source: { width: 800, height: 800 } },
+    });
+    await settle();
+    const zoom = screen.getByTestId('zoom_container');
+    const pages = screen.getByTestId('image_pages');
+    expect(zoom.props.accessibilityValue.text).toBe('pan false, taps false');
+    expect(pages.props.scrollEnabled).toBe(true);
+
+    const doubleTap = (x: number, y: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('page_double_tap'), [
+          { state: State.BEGAN, x, y },
+          { state: State.ACTIVE, x, y },
+          { state: State.END, x, y },
+        ]),
+      );
+    await doubleTap(150, 400);
+    expect(zoomCalls).toEqual(['zoom 2.5 at 150,300']);
+    expect(screen.getByTestId('zoom_container').props.accessibilityValue.text).toBe(
+      'pan true, taps false',
+    );
+    expect(screen.getByTestId('image_pages').props.scrollEnabled).toBe(false);
+
+    await doubleTap(20, 20);
+    expect(zoomCalls).toEqual(['zoom 2.5 at 150,300', 'reset']);
+    expect(screen.getByTestId('image_pages').props.scrollEnabled).toBe(true);
   });
 
   type Failing = 'header' | 'lines' | 'history' | 'comments';

@@ -4,6 +4,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -18,6 +19,8 @@ import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { scrollRegion } from '../shared/scroll-region';
 import { PageCounter } from './page-counter';
+import { useScanInput } from './scan-input';
+import { ZoomButtons, type ZoomControls } from './zoom-buttons';
 
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
 const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));
@@ -43,6 +46,31 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [zoomed, setZoomed] = useState(false);
   const shownIndex = useRef(0);
+  const list = useRef<FlatList<number>>(null);
+  const [frame, setFrame] = useState<View | null>(null);
+  // The zoom of each page that is drawn; the buttons and keys act on the shown one.
+  const controls = useRef(new Map<number, ZoomControls>());
+  const pageControls = useCallback((index: number, zoom: ZoomControls | undefined) => {
+    if (zoom) controls.current.set(index, zoom);
+    else controls.current.delete(index);
+  }, []);
+  const shownZoom = () => controls.current.get(shownIndex.current);
+
+  useScanInput(frame, {
+    swipePaging: !zoomed && (frozenPages ?? 0) > 1,
+    onSwipe: (direction) => {
+      const index = shownIndex.current + direction;
+      if (index < 0 || index >= (frozenPages ?? 0)) return;
+      list.current?.scrollToOffset({ offset: index * size.height, animated: true });
+    },
+    onZoomKey: (key) => {
+      const zoom = shownZoom();
+      if (key === 'in') zoom?.zoomIn();
+      else if (key === 'out') zoom?.zoomOut();
+      else zoom?.fit();
+    },
+    onDoubleTap: (point) => shownZoom()?.toggleAt(point),
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -74,9 +102,10 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   }
   const pageIndexes = Array.from({ length: frozenPages }, (_v, i) => i);
   return (
-    <View testID="image_frame" style={styles.fill} onLayout={onLayout}>
+    <View ref={setFrame} testID="image_frame" style={styles.fill} onLayout={onLayout}>
       {size.height > 0 ? (
         <FlatList
+          ref={list}
           testID="image_pages"
           {...scrollRegion(l10n.navImage)}
           data={pageIndexes}
@@ -89,6 +118,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
               width={size.width}
               height={size.height}
               onZoomedChange={setZoomed}
+              onControls={pageControls}
             />
           )}
           pagingEnabled
@@ -110,6 +140,16 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
       <View style={styles.counter} pointerEvents="none">
         <PageCounter currentPage={currentPage} pages={frozenPages} />
       </View>
+      {Platform.OS === 'web' ? (
+        <View style={styles.zoomButtons}>
+          <ZoomButtons
+            zoomed={zoomed}
+            onZoomIn={() => shownZoom()?.zoomIn()}
+            onZoomOut={() => shownZoom()?.zoomOut()}
+            onFit={() => shownZoom()?.fit()}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -126,6 +166,7 @@ function PageArea({
   width,
   height,
   onZoomedChange,
+  onControls,
 }: {
   index: number;
   invoiceNr: string;
@@ -133,11 +174,16 @@ function PageArea({
   width: number;
   height: number;
   onZoomedChange: (zoomed: boolean) => void;
+  onControls: (index: number, controls: ZoomControls | undefined) => void;
 }) {
   const l10n = useAppLocalizations();
   const bloc = useHolder(InvoiceImageBloc);
   const state = useHolderState(bloc);
   const pageNumber = index + 1;
+  const handOver = useCallback(
+    (controls: ZoomControls | undefined) => onControls(index, controls),
+    [onControls, index],
+  );
   const image =
     state.type === 'InvoiceImageLoaded' || state.type === 'InvoiceImageNotLoaded'
       ? state.images[index]
@@ -164,6 +210,7 @@ function PageArea({
               width={width}
               height={height}
               onZoomedChange={onZoomedChange}
+              onControls={handOver}
             />
           )}
         </WithModule>
@@ -177,4 +224,6 @@ function PageArea({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   counter: { position: 'absolute', top: 8, right: 8 },
+  // A column above the floating actions button (56 square, 16 from the edges).
+  zoomButtons: { position: 'absolute', bottom: 56 + 16 * 2, right: 16 + (56 - 44) / 2 },
 });
