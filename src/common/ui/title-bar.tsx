@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { useCrampedForText } from './cramped-for-text';
 import { onDarkSurface } from './focus-ring';
 import { type IconName } from './icons/icon-glyphs';
 
@@ -25,11 +26,14 @@ export function TitleBar({
   actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // With large text or zoom the actions move under the title rather than cut it to a letter.
+  const cramped = useCrampedForText();
   return (
     <View
       {...onDarkSurface}
       style={[
         styles.bar,
+        cramped && styles.wrapping,
         {
           paddingTop: insets.top,
           paddingLeft: insets.left + (leading ? 4 : 16),
@@ -44,13 +48,13 @@ export function TitleBar({
         nativeID={titleID}
         role="heading"
         aria-level={1}
-        style={[TavrinTheme.textTheme.titleLarge, styles.title]}
+        style={[TavrinTheme.textTheme.titleLarge, styles.title, cramped && styles.wrappingTitle]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {title}
       </Text>
-      {actions}
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 }
@@ -88,5 +92,9 @@ const styles = StyleSheet.create({
     elevation: TavrinComponents.titleBar.elevation,
   },
   title: { flex: 1, color: TavrinComponents.titleBar.foreground },
+  wrapping: { flexWrap: 'wrap' },
+  // Its own width first, so that the actions wrap before it shrinks.
+  wrappingTitle: { flexBasis: 'auto', flexGrow: 1, flexShrink: 1, paddingVertical: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   button: { width: 48, height: 48, margin: 4 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
+import { useCrampedForText } from '@/common/ui/cramped-for-text';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { registry } from '@/core/registry';
@@ -23,7 +24,6 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
-import { useCrampedForText } from '../shared/line-item';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';

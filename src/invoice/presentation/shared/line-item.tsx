@@ -1,22 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { useCrampedForText } from '@/common/ui/cramped-for-text';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TavrinTheme } from '@/theme/theme';
 
-/**
- * Below this many points of width per unit of text size (a small window, browser zoom or large
- * system text), two halves leave a few words per line: the value goes under its caption.
- */
-const SIDE_BY_SIDE_MIN = 300;
-
-/** Whether large text or zoom leaves too little room to set texts side by side. */
-export function useCrampedForText(): boolean {
-  const { width, fontScale } = useWindowDimensions();
-  return width / fontScale < SIDE_BY_SIDE_MIN;
-}
-
-/** One caption/value row in two equal columns, with a divider under it. */
+/** One caption/value row in two equal columns (the value under the caption when cramped), with a divider under it. */
 export function LineItem({ caption, value }: { caption: string; value: string }) {
   const l10n = useAppLocalizations();
   const stacked = useCrampedForText();
