@@ -3,6 +3,11 @@ module.exports = function (api) {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? ['./test/babel/import-to-require'] : [],
+    plugins: [
+      // Each Paper import from its own module, so that a bundle holds only the components
+      // the app uses (Metro keeps every module an index re-exports).
+      ['react-native-paper/babel', { mappings: require.resolve('./babel/paper-mappings') }],
+      ...(test ? ['./test/babel/import-to-require'] : []),
+    ],
   };
 };

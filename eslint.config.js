@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const rnA11y = require('eslint-plugin-react-native-a11y');
+const paperImports = require('./babel/paper-mappings');
 
 // Credentials never reach a log line: a logger call may not mention an
 // identifier or member whose name says it holds a PIN or a token.
@@ -180,6 +181,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native-paper',
+              // Paper's Babel plugin maps only these to their own modules; any other name
+              // would pull Paper's whole index into the bundle.
+              allowImportNames: Object.keys(paperImports.mappings),
+              message: 'Add this export to babel/paper-mappings.js first.',
+            },
+          ],
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
