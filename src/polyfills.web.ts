@@ -1,2 +1,0 @@
-// Browsers have a complete URL; nothing to add.
-export {};
