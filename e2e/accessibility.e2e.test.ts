@@ -94,6 +94,28 @@ describe('targets', () => {
   });
 });
 
+describe('the icons in front of the fields', () => {
+  test('are drawn, and the Tab key passes them by', async () => {
+    const { page } = await app.newPhone();
+    const icons = page.getByTestId('left-icon-adornment');
+    const tabFrom = async (testID: string) => {
+      await page.getByTestId(testID).focus();
+      await page.keyboard.press('Tab');
+      return page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    };
+    await typeServerAddress(page, app.server.tenants.pin);
+    await expect(icons.isVisible()).resolves.toBe(true);
+    expect(await tabFrom('url_field')).toBe('url_clear_button');
+
+    await page.getByTestId('url_button').click();
+    await page.getByTestId('register_button').waitFor();
+    await expect(icons.count()).resolves.toBe(2);
+    await expect(icons.last().isVisible()).resolves.toBe(true);
+    expect(await tabFrom('username_field')).toBe('pin_field');
+    expect(await tabFrom('pin_field')).toBe('pin_visibility_toggle');
+  });
+});
+
 describe('the page in the browser', () => {
   test('language and title follow the user and the screen', async () => {
     const { page } = await app.newPhone();

@@ -13,7 +13,7 @@ import { validateUserName, validatePinCode, validationMessage } from './sign-in-
 import { RaisedButton } from './widgets/raised-button';
 import { WideResetButton } from './widgets/reset-buttons';
 import { PinField } from './widgets/pin-field';
-import { FieldIcon, SignInField } from './widgets/sign-in-field';
+import { fieldIcon, SignInField } from './widgets/sign-in-field';
 
 const log = Logger.named('RegisterScreen');
 
@@ -92,7 +92,7 @@ function RegisterForm(props: FormProps) {
       <SignInField
         testID="username_field"
         label={l10n.userNameLabel}
-        left={<FieldIcon icon="account-outline" />}
+        left={fieldIcon('account-outline')}
         value={userNameContent}
         onChangeText={(content) => {
           setUserNameContent(content);

@@ -15,7 +15,7 @@ import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
 import { FitText } from './widgets/fit-text';
 import { RaisedButton } from './widgets/raised-button';
-import { FieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
+import { fieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
 
 interface Selection {
   readonly start: number;
@@ -84,7 +84,7 @@ export function UrlScreen({
         <SignInField
           testID="url_field"
           label={l10n.urlLabel}
-          left={<FieldIcon icon="earth" />}
+          left={fieldIcon('earth')}
           right={
             content === '' ? undefined : (
               <TextInput.Icon

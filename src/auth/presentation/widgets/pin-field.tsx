@@ -5,7 +5,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 
-import { FieldIcon, SignInField, fieldButtonStyle } from './sign-in-field';
+import { fieldIcon, SignInField, fieldButtonStyle } from './sign-in-field';
 
 type Props = Omit<TextInputProps, 'mode' | 'error' | 'onChangeText' | 'left' | 'right'> & {
   readonly icon: IconName;
@@ -27,7 +27,7 @@ export const PinField = forwardRef<NativeTextInput | null, Props>(function PinFi
     <SignInField
       ref={field}
       testID="pin_field"
-      left={<FieldIcon icon={icon} />}
+      left={fieldIcon(icon)}
       right={
         <TextInput.Icon
           testID="pin_visibility_toggle"

@@ -50,9 +50,15 @@ export const SignInField = forwardRef<NativeTextInput, Props>(function SignInFie
   );
 });
 
-/** An icon in front of a field: decoration only, no Tab stop and nothing to read. */
-export function FieldIcon({ icon }: { icon: IconName }) {
-  return <TextInput.Icon icon={icon} aria-hidden focusable={false} accessible={false} />;
+/**
+ * An icon in front of a field: decoration only, no Tab stop and nothing to read. A function, not
+ * a component: Paper lays out and draws an adornment only when the element is its own
+ * `TextInput.Icon`; any other element type leaves the icon out and the label in its place.
+ * Paper draws it as a button: `tabIndex` is what keeps the browser's from being a Tab stop
+ * (it ignores `focusable`), and on phones it makes it unfocusable as well.
+ */
+export function fieldIcon(icon: IconName) {
+  return <TextInput.Icon icon={icon} aria-hidden tabIndex={-1} accessible={false} />;
 }
 
 /**
