@@ -97,23 +97,17 @@ export function useScanInput(frame: View | null, input: ScanInput): void {
       event.preventDefault();
       latest.current.onZoomKey(key);
     };
-    root.addEventListener('touchstart', touchStart, { passive: true });
-    root.addEventListener('touchmove', touchMove, { passive: true });
-    root.addEventListener('touchend', touchEnd);
-    root.addEventListener('touchcancel', cancel);
-    root.addEventListener('pointercancel', cancel);
-    root.addEventListener('pointerdown', pointerDown);
-    root.addEventListener('pointerup', pointerUp);
-    root.addEventListener('keydown', keyDown);
-    return () => {
-      root.removeEventListener('pointerdown', pointerDown);
-      root.removeEventListener('pointerup', pointerUp);
-      root.removeEventListener('touchstart', touchStart);
-      root.removeEventListener('touchmove', touchMove);
-      root.removeEventListener('touchend', touchEnd);
-      root.removeEventListener('touchcancel', cancel);
-      root.removeEventListener('pointercancel', cancel);
-      root.removeEventListener('keydown', keyDown);
-    };
+    // One abort takes every listener off again.
+    const listening = new AbortController();
+    const { signal } = listening;
+    root.addEventListener('touchstart', touchStart, { passive: true, signal });
+    root.addEventListener('touchmove', touchMove, { passive: true, signal });
+    root.addEventListener('touchend', touchEnd, { signal });
+    root.addEventListener('touchcancel', cancel, { signal });
+    root.addEventListener('pointercancel', cancel, { signal });
+    root.addEventListener('pointerdown', pointerDown, { signal });
+    root.addEventListener('pointerup', pointerUp, { signal });
+    root.addEventListener('keydown', keyDown, { signal });
+    return () => listening.abort();
   }, [frame]);
 }

@@ -75,16 +75,14 @@ export function TouchPull({
       if (startY !== undefined && pulled >= TRIGGER) onPullRef.current();
       reset();
     };
-    root.addEventListener('touchstart', start, { passive: true });
-    root.addEventListener('touchmove', move, { passive: false });
-    root.addEventListener('touchend', end);
-    root.addEventListener('touchcancel', reset);
-    return () => {
-      root.removeEventListener('touchstart', start);
-      root.removeEventListener('touchmove', move);
-      root.removeEventListener('touchend', end);
-      root.removeEventListener('touchcancel', reset);
-    };
+    // One abort takes every listener off again.
+    const listening = new AbortController();
+    const { signal } = listening;
+    root.addEventListener('touchstart', start, { passive: true, signal });
+    root.addEventListener('touchmove', move, { passive: false, signal });
+    root.addEventListener('touchend', end, { signal });
+    root.addEventListener('touchcancel', reset, { signal });
+    return () => listening.abort();
   }, []);
 
   const shift = Math.min(travel / 2, MAX_SHIFT);
