@@ -189,6 +189,24 @@ module.exports = defineConfig([
               allowImportNames: Object.keys(paperImports.mappings),
               message: 'Add this export to babel/paper-mappings.js first.',
             },
+            {
+              name: 'react-native-zoom-toolkit',
+              // Metro resolves the package to metro/zoom-toolkit.js, which exports only the
+              // first two; the rest are types. A value missing there is undefined at run time.
+              allowImportNames: [
+                'ResumableZoom',
+                'fitContainer',
+                'ResumableZoomProps',
+                'ResumableZoomRefType',
+                'CommonZoomState',
+                'PanMode',
+                'PinchMode',
+                'ScaleMode',
+                'Size',
+                'Vector',
+              ],
+              message: 'Export this part from metro/zoom-toolkit.js first.',
+            },
           ],
           patterns: [
             {

@@ -1,6 +1,8 @@
-// The default Expo configuration, with one change: react-native-paper draws its icons
-// from the app's own small icon font instead of the full Material Design Icons set,
-// whose glyph map and 1.3 MB font would otherwise ship with every build.
+// The default Expo configuration, with two changes to what the bundles hold:
+// - react-native-paper draws its icons from the app's own small icon font instead of the full
+//   Material Design Icons set, whose glyph map and 1.3 MB font would otherwise ship with every build;
+// - react-native-zoom-toolkit is resolved to metro/zoom-toolkit.js, which takes the parts the app
+//   uses from their own modules instead of the package's index.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,10 +15,27 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const zoomToolkit = 'react-native-zoom-toolkit';
+const zoomToolkitParts = path.join(__dirname, 'metro/zoom-toolkit.js');
+// The package's "exports" name only its index; its modules are reached by their files.
+const zoomToolkitRoot = path.dirname(require.resolve(`${zoomToolkit}/package.json`));
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === zoomToolkit) {
+    return { type: 'sourceFile', filePath: zoomToolkitParts };
+  }
+  if (
+    moduleName.startsWith(`${zoomToolkit}/lib/`) &&
+    context.originModulePath === zoomToolkitParts
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(zoomToolkitRoot, moduleName.slice(zoomToolkit.length + 1)),
+    };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
