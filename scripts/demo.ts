@@ -44,9 +44,11 @@ function buildIfStale(): void {
       'app.json',
       'package-lock.json',
       'babel.config.js',
+      'babel',
       // The page template and its fonts, and how Metro resolves modules.
       'public',
       'metro.config.js',
+      'metro',
       // Its path aliases decide which modules the bundle gets.
       'tsconfig.json',
     ].map((p) => newest(join(root, p))),
