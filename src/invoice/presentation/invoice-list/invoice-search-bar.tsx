@@ -1,15 +1,8 @@
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { announce } from '@/common/ui/announce';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
@@ -93,7 +86,7 @@ export function SearchFilters({
   // iOS has no live regions; it is told the count once the typing pauses.
   useEffect(() => {
     if (Platform.OS !== 'ios') return undefined;
-    const timer = setTimeout(() => AccessibilityInfo.announceForAccessibility(spoken), 700);
+    const timer = setTimeout(() => announce(spoken, 'polite'), 700);
     return () => clearTimeout(timer);
   }, [spoken]);
   return (

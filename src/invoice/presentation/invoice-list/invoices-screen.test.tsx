@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
 import { Invoice } from '@/invoice/domain/entities/invoice';
@@ -153,6 +154,17 @@ describe('searching the list', () => {
     fireEvent.press(screen.getByTestId('InvoiceItem_1'));
     await settle();
     expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
+  });
+
+  // iOS has no live region: VoiceOver is told the count once typing pauses, after the typed text.
+  test('on iOS the count is said once the typing pauses, without cutting in', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    await openSearch(muller, energie, cafe);
+    said.mockClear();
+    await type('m');
+    await type('mu');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(said.mock.calls).toEqual([['1 of 3 invoices shown', { queue: true }]]);
   });
 
   test('the chips filter, each on its own and together', async () => {
