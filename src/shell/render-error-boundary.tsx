@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { FilledButton } from '@/common/ui/filled-button';
 import { Logger } from '@/core/logger';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinTheme } from '@/theme/theme';
 
 interface Props {
   /**
@@ -51,19 +51,11 @@ function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
         {l10n.renderErrorTitle}
       </Text>
       <Text style={styles.text}>{l10n.renderErrorText}</Text>
-      <Button
+      <FilledButton
         testID="start_again_button"
-        mode="contained"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.startAgainButton}
+        label={l10n.startAgainButton}
         onPress={onStartAgain}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={TavrinTheme.textTheme.labelLarge}
-        buttonColor={TavrinComponents.raisedButton.backgroundColor}
-      >
-        {l10n.startAgainButton}
-      </Button>
+      />
     </View>
   );
 }
@@ -80,10 +72,4 @@ const styles = StyleSheet.create({
   },
   title: { ...text.headlineSmall, textAlign: 'center' },
   text: { ...text.bodyLarge, marginTop: 12, textAlign: 'center', maxWidth: 480 },
-  button: {
-    marginTop: 24,
-    minWidth: 160,
-    borderRadius: TavrinComponents.raisedButton.borderRadius,
-  },
-  buttonContent: { minHeight: 44, paddingHorizontal: 8 },
 });

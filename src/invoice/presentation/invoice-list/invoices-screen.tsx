@@ -39,9 +39,10 @@ import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
-import { LoadFailure, RetryButton } from '../shared/load-failure';
+import { LoadFailure } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
+import { FilledButton } from '@/common/ui/filled-button';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { usePalette } from '@/theme/palette';
 import { Routes, useRootNavigation } from '@/shell/routes';
@@ -176,7 +177,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
         <EmptyState text={l10n.noInvoices}>
-          <RetryButton testID="empty_refresh_button" label={l10n.refreshButton} onPress={load} />
+          <FilledButton testID="empty_refresh_button" label={l10n.refreshButton} onPress={load} />
         </EmptyState>
       </ScrollView>
     );

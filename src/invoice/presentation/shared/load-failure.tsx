@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { FilledButton } from '@/common/ui/filled-button';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinTheme } from '@/theme/theme';
 
 /**
  * What a page shows in place of its data once a load has failed: the failure,
@@ -41,35 +41,8 @@ export function LoadFailure({
           {message}
         </Text>
       ) : null}
-      <RetryButton label={l10n.retryButton} onPress={onRetry} />
+      <FilledButton testID="retry_button" label={l10n.retryButton} onPress={onRetry} />
     </ScrollView>
-  );
-}
-
-/** A filled button of at least 44 points, as the other primary buttons. */
-export function RetryButton({
-  label,
-  onPress,
-  testID = 'retry_button',
-}: {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Button
-      testID={testID}
-      mode="contained"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={TavrinTheme.textTheme.labelLarge}
-      buttonColor={TavrinComponents.raisedButton.backgroundColor}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -80,10 +53,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   text: { ...text.bodyLarge, fontSize: 18, lineHeight: 25, textAlign: 'center' },
   message: { ...text.bodyMedium, marginTop: 12, textAlign: 'center', maxWidth: 600 },
-  button: {
-    marginTop: 24,
-    minWidth: 160,
-    borderRadius: TavrinComponents.raisedButton.borderRadius,
-  },
-  buttonContent: { minHeight: 44, paddingHorizontal: 8 },
 });
