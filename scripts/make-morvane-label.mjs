@@ -3,7 +3,8 @@
 // supersampling so the edges stay smooth. Run: node scripts/make-morvane-label.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { png } from './png.mjs';
 
 const STROKE = 17;
 const GAP = 26;
@@ -104,41 +105,7 @@ for (let py = 0; py < height; py++) {
   }
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(width, 0);
-header.writeUInt32BE(height, 4);
-header[8] = 8; // bit depth
-header[9] = 6; // RGBA
-const rows = Buffer.alloc(height * (width * 4 + 1));
-for (let y = 0; y < height; y++) {
-  rows[y * (width * 4 + 1)] = 0;
-  pixels.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-}
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(rows, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const image = png(width, height, pixels);
 const out = new URL('../assets/images/morvane_label.png', import.meta.url);
-writeFileSync(out, png);
-console.log(`morvane_label.png: ${width}x${height}, ${png.length} bytes`);
+writeFileSync(out, image);
+console.log(`morvane_label.png: ${width}x${height}, ${image.length} bytes`);
