@@ -29,10 +29,11 @@ describe('the root', () => {
     await app.changeAppState('active');
     expect(checks).toBe(2);
 
+    // The system may report the prompt's resume only after the call that showed it settled.
     const endPrompt = SystemPrompt.begin();
     await app.changeAppState('background');
-    await app.changeAppState('active');
     endPrompt();
+    await app.changeAppState('active');
     expect(checks).toBe(2);
     await app.changeAppState('background');
     await app.changeAppState('active');

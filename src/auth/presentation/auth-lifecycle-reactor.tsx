@@ -15,7 +15,7 @@ export function AuthLifecycleReactor({ children }: { children: ReactNode }) {
   const authBloc = useHolder(AuthBloc);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && !SystemPrompt.isShowing) {
+      if (state === 'active' && !SystemPrompt.takeActivation()) {
         authBloc.add({ type: 'CheckAuthRequested' });
       }
     });
