@@ -16,3 +16,7 @@ export async function deleteItemAsync(key: string): Promise<void> {
 export function __reset(): void {
   values.clear();
 }
+
+// The Keychain classes, as expo-secure-store numbers them.
+export const WHEN_UNLOCKED = 5;
+export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;

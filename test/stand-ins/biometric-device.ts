@@ -10,7 +10,10 @@ class BiometricDevice {
   nextCheck: 'pass' | 'cancel' = 'pass';
   /** The prompts of the sheets shown, in order. */
   readonly prompts: string[] = [];
-  readonly items = new Map<string, { value: string; requireAuthentication: boolean }>();
+  readonly items = new Map<
+    string,
+    { value: string; requireAuthentication: boolean; keychainAccessible?: number }
+  >();
 
   reset(): void {
     this.enrolled = [2];
@@ -37,14 +40,25 @@ class BiometricDevice {
   };
 
   readonly secureStore = {
+    // expo-secure-store's own numbers for the Keychain classes.
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     canUseBiometricAuthentication: () => this.enrolled.length > 0,
     setItemAsync: async (
       key: string,
       value: string,
-      options?: { requireAuthentication?: boolean; authenticationPrompt?: string },
+      options?: {
+        requireAuthentication?: boolean;
+        authenticationPrompt?: string;
+        keychainAccessible?: number;
+      },
     ) => {
       const requireAuthentication = options?.requireAuthentication ?? false;
-      this.items.set(key, { value, requireAuthentication });
+      this.items.set(key, {
+        value,
+        requireAuthentication,
+        keychainAccessible: options?.keychainAccessible,
+      });
     },
     getItemAsync: async (
       key: string,

@@ -1,3 +1,5 @@
+import { type SecureStoreOptions, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from 'expo-secure-store';
+
 import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-store';
 import { SecureStoreBackend, type SecureStoreApi } from '@/common/storage/secure-store-backend';
 import { LocalDateTime } from '@/core/local-date-time';
@@ -29,13 +31,16 @@ class SlowBackend implements StorageBackend {
 /** Stricter than some devices: refuses any value above 2,048 bytes. */
 class StrictSecureStore implements SecureStoreApi {
   readonly values = new Map<string, string>();
+  /** The Keychain class each item was written with. */
+  readonly accessible = new Map<string, unknown>();
   async getItemAsync(key: string) {
     return this.values.get(key) ?? null;
   }
-  async setItemAsync(key: string, value: string) {
+  async setItemAsync(key: string, value: string, options?: SecureStoreOptions) {
     if (!/^[\w.-]+$/.test(key)) throw new Error(`invalid key ${key}`);
     if (Buffer.byteLength(value) > 2048) throw new Error('value too large');
     this.values.set(key, value);
+    this.accessible.set(key, options?.keychainAccessible);
   }
   async deleteItemAsync(key: string) {
     this.values.delete(key);
@@ -266,6 +271,8 @@ describe('LocalUserRepository', () => {
     first.repo.saveLanguage('de');
     await first.store.flush();
 
+    // Every piece stays on this device: no backup carries it to another.
+    expect(new Set(device.accessible.values())).toEqual(new Set([WHEN_UNLOCKED_THIS_DEVICE_ONLY]));
     const plainText = [...plain.values.values()].join('\n');
     for (const secret of ['123456', 'dev-tok', 'session-secret', 'refresh-secret', big]) {
       expect(plainText).not.toContain(secret);

@@ -97,6 +97,8 @@ describe('biometric unlock of a PIN user', () => {
     expect(biometricDevice.items.get('biometricPinCode')).toEqual({
       value: PIN,
       requireAuthentication: true,
+      // Never carried to another device by a backup.
+      keychainAccessible: biometricDevice.secureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
     });
     // The plain store knows only that it is there.
     expect(device.plain.values.get(StorageKeys.biometricPin)).toBe('stored');
@@ -114,12 +116,17 @@ describe('biometric unlock of a PIN user', () => {
     expect(offers).toHaveLength(0);
   });
 
-  test('a return from the background asks again', async () => {
+  test('a return from the background asks again, the sheet’s own resume does not', async () => {
     const device = newDevice();
     await turnOn(device);
     const app = await start(device);
     await settle();
     expect(onInvoices()).toBe(true);
+    // iOS reports the sheet's own pause and resume as the check settles: no second check.
+    await app.changeAppState('inactive');
+    await app.changeAppState('active');
+    await settle();
+    expect(biometricDevice.prompts).toEqual([PROMPT]);
     await app.changeAppState('background');
     await app.changeAppState('active');
     await settle();

@@ -5,9 +5,17 @@ import { type StorageBackend } from './key-value-store';
 /** The part of expo-secure-store used here, so that tests can give a stricter one. */
 export interface SecureStoreApi {
   getItemAsync(key: string): Promise<string | null>;
-  setItemAsync(key: string, value: string): Promise<void>;
+  setItemAsync(key: string, value: string, options?: SecureStore.SecureStoreOptions): Promise<void>;
   deleteItemAsync(key: string): Promise<void>;
 }
+
+/**
+ * Credentials stay on this phone: the Keychain leaves such items out of backups and transfers to
+ * another device. The class is fixed when an item is first added; an update keeps it.
+ */
+export const THIS_DEVICE_ONLY: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 
 // Some devices refuse values above about 2 KB, and OAuth token sets are larger.
 // Values are therefore split into pieces of at most this many UTF-8 bytes.
@@ -57,8 +65,9 @@ export class SecureStoreBackend implements StorageBackend {
   async write(key: string, value: string): Promise<void> {
     const old = await this._count(key);
     const parts = pieces(value);
-    for (let i = 0; i < parts.length; i++) await this._store.setItemAsync(`${key}.${i}`, parts[i]);
-    await this._store.setItemAsync(key, String(parts.length));
+    for (let i = 0; i < parts.length; i++)
+      await this._store.setItemAsync(`${key}.${i}`, parts[i], THIS_DEVICE_ONLY);
+    await this._store.setItemAsync(key, String(parts.length), THIS_DEVICE_ONLY);
     for (let i = parts.length; i < old; i++) await this._store.deleteItemAsync(`${key}.${i}`);
   }
 

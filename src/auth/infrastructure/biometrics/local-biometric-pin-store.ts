@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { SystemPrompt } from '@/common/platform/system-prompt';
 import { type KeyValueStore } from '@/common/storage/key-value-store';
+import { THIS_DEVICE_ONLY } from '@/common/storage/secure-store-backend';
 import { Logger } from '@/core/logger';
 
 import {
@@ -17,6 +18,7 @@ import { StorageKeys } from '../storage-keys';
 const PIN_KEY = 'biometricPinCode';
 // An item that requires authentication needs a key of its own, apart from the other credentials.
 const options = (prompt?: string): SecureStore.SecureStoreOptions => ({
+  ...THIS_DEVICE_ONLY,
   keychainService: 'tavrin.biometric',
   requireAuthentication: true,
   authenticationPrompt: prompt,
