@@ -29,20 +29,10 @@ test('the web build starts without errors on a phone-sized page', async () => {
   expect(await page.title()).toBeTruthy();
 });
 
-test.each([
-  ['without IndexedDB', () => Reflect.deleteProperty(window, 'indexedDB')],
-  [
-    'whose IndexedDB never answers',
-    () => {
-      IDBFactory.prototype.open = function () {
-        return {} as IDBOpenDBRequest;
-      };
-    },
-  ],
-])('a browser %s still starts, and warns before the sign-in', async (_, breakIt) => {
+test('a browser without IndexedDB still starts, and warns before the sign-in', async () => {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(breakIt);
+    await context.addInitScript(() => Reflect.deleteProperty(window, 'indexedDB'));
     const page = await context.newPage();
     await page.goto(app.server.origin + '/');
     await page.getByTestId('url_field').waitFor({ timeout: 10_000 });
@@ -50,6 +40,54 @@ test.each([
       'can’t keep your sign-in safely',
     );
     await app.screenshot(page, 'start-without-safe-storage');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a browser whose IndexedDB is slow is waited for, with a notice, and not taken for broken', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    // IndexedDB answers only once the test lets it.
+    await context.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      const held: (() => void)[] = [];
+      let released = false;
+      Object.assign(window, {
+        releaseStorage: () => {
+          released = true;
+          held.splice(0).forEach((answer) => answer());
+        },
+      });
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        if (released) return open.call(this, name, version);
+        const late: Record<string, unknown> = {};
+        held.push(() => {
+          const real = open.call(this, name, version);
+          const forward = (type: 'onupgradeneeded' | 'onsuccess' | 'onerror') => (event: Event) => {
+            Object.assign(late, {
+              result: real.result,
+              error: real.error,
+              transaction: real.transaction,
+            });
+            (late[type] as ((event: Event) => void) | undefined)?.(event);
+          };
+          real.onupgradeneeded = forward('onupgradeneeded');
+          real.onsuccess = forward('onsuccess');
+          real.onerror = forward('onerror');
+        });
+        return late as unknown as IDBOpenDBRequest;
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(app.server.origin + '/');
+    await page.getByTestId('startup_notice').waitFor({ timeout: 10_000 });
+    await app.screenshot(page, 'start-with-slow-storage');
+    await page.evaluate(() =>
+      (window as unknown as { releaseStorage: () => void }).releaseStorage(),
+    );
+    await page.getByTestId('url_field').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('storage_warning').count()).toBe(0);
   } finally {
     await context.close();
   }

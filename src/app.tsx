@@ -25,6 +25,7 @@ import { AuthBloc, AuthBlocKind, type AuthState } from './auth/application/auth-
 import { type LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
 import { type UserRepository, UserRepositoryKind } from './auth/domain/interfaces/user-repository';
 import { AuthLifecycleReactor } from './auth/presentation/auth-lifecycle-reactor';
+import { useProtectedStorageAlarm } from './auth/presentation/protected-storage-warning';
 import { LoginScreen } from './auth/presentation/login-screen';
 import { OAuthDialog } from './auth/presentation/oauth-dialog';
 import { RegisterScreen } from './auth/presentation/register-screen';
@@ -141,6 +142,7 @@ function Shell({
   return (
     <LocalizationsProvider locale={locale}>
       <PaperProvider theme={theme}>
+        <ProtectedStorageAlarm />
         <View style={styles.fill}>
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
@@ -177,6 +179,12 @@ function Shell({
       </PaperProvider>
     </LocalizationsProvider>
   );
+}
+
+/** Inside the language's provider, so that the warning is in the current language. */
+function ProtectedStorageAlarm() {
+  useProtectedStorageAlarm();
+  return null;
 }
 
 const registerScreenLogger = Logger.named('RegisterScreen');

@@ -7,7 +7,7 @@ import {
   MemoryBackend,
   type StorageBackend,
 } from '@/common/storage/key-value-store';
-import { ProtectedStorageKind } from '@/common/storage/protected-storage';
+import { ProtectedStorage, ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { SecureStoreBackend } from '@/common/storage/secure-store-backend';
 import { kind, type Registry, registry as processRegistry } from '@/core/registry';
 
@@ -53,8 +53,8 @@ import {
 
 export const KeyValueStoreKind = kind<KeyValueStore>('KeyValueStore');
 
-/** How long start-up waits for the protected store to answer. */
-const PROTECTED_STORAGE_PROBE_MS = 3_000;
+/** How long start-up waits for the protected store before it says that it is still waiting. */
+export const PROTECTED_STORAGE_NOTICE_MS = 3_000;
 export const AppInfoKind = kind<AppInfo>('AppInfo');
 
 export interface InjectionOptions {
@@ -62,25 +62,33 @@ export interface InjectionOptions {
   readonly plainBackend?: StorageBackend;
   readonly protectedBackend?: StorageBackend;
   readonly readAppInfo?: () => Promise<AppInfo>;
+  /** Told once when the protected store has not answered after the notice time. */
+  readonly onSlowProtectedStorage?: () => void;
 }
 
 /** Opens the store, reads the app information and fills the registry, in this order. */
 export async function setupInjection(options: InjectionOptions = {}): Promise<void> {
   const registry = options.registry ?? processRegistry;
   const protectedBackend = options.protectedBackend ?? new SecureStoreBackend();
-  // A browser that can't keep credentials safely still starts; the sign-in screens say so, and
-  // the credentials last for this visit only.
-  const usable = await backendUsable(protectedBackend, PROTECTED_STORAGE_PROBE_MS);
+  // A slow browser store is waited for: it holds the registration. One that fails still lets the
+  // app start; the sign-in screens say so, and the credentials last for this visit only.
+  const usable = await backendUsable(protectedBackend, {
+    noticeMs: PROTECTED_STORAGE_NOTICE_MS,
+    onSlow: options.onSlowProtectedStorage,
+  });
+  const protectedStorage = new ProtectedStorage(usable);
   const store = await KeyValueStore.open({
     plain: options.plainBackend ?? new AsyncStorageBackend(),
     protected: usable ? protectedBackend : new MemoryBackend(),
     protectedKeys: protectedStorageKeys,
     keys: allStorageKeys,
+    // The sign-in would be gone at the next start: warned of as a store that fails at start-up.
+    onProtectedWriteFailed: () => protectedStorage.writeFailed(),
   });
   const appInfo = await (options.readAppInfo ?? readAppInfo)();
 
   registry.registerSingleton(KeyValueStoreKind, store);
-  registry.registerSingleton(ProtectedStorageKind, { usable });
+  registry.registerSingleton(ProtectedStorageKind, protectedStorage);
   registry.registerSingleton(AppInfoKind, appInfo);
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
   const users = new LocalUserRepository(store);

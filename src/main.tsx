@@ -6,21 +6,30 @@ import { Logger } from '@/core/logger';
 import { TavrinApp } from './app';
 import { installErrorHooks } from './error-hooks';
 import { setupInjection } from './injection';
+import { StartupNotice } from './startup-notice';
 
 installErrorHooks();
 
-const ready = setupInjection();
+let noticeSlowStorage = () => {};
+const slowStorage = new Promise<void>((resolve) => (noticeSlowStorage = resolve));
+const ready = setupInjection({ onSlowProtectedStorage: () => noticeSlowStorage() });
 
-/** Shows the root once the registry is filled; a failed start-up only reaches the log. */
+/**
+ * Shows the root once the registry is filled; while a slow browser store keeps it waiting, a
+ * notice says so. A failed start-up only reaches the log.
+ */
 function Main() {
   const [started, setStarted] = useState(false);
+  const [waiting, setWaiting] = useState(false);
   useEffect(() => {
+    void slowStorage.then(() => setWaiting(true));
     ready.then(
       () => setStarted(true),
       (error: unknown) => Logger.root.severe(String(error), error),
     );
   }, []);
-  return started ? <TavrinApp /> : null;
+  if (started) return <TavrinApp />;
+  return waiting ? <StartupNotice /> : null;
 }
 
 // Native platforms need the root registered while the bundle loads, before start-up is done.

@@ -35,7 +35,7 @@ import {
 } from '@/auth/domain/records';
 import { messageBars } from '@/common/helpers/message-bars';
 import { PlatformService, PlatformServiceKind } from '@/common/platform/platform-service';
-import { ProtectedStorageKind } from '@/common/storage/protected-storage';
+import { ProtectedStorage, ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { HolderProvider } from '@/common/state/holders';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { registry } from '@/core/registry';
@@ -242,9 +242,10 @@ export async function renderWithApp(options: AppOptions = {}) {
   const version = options.version ?? { versionName: '1.0.0', buildNumber: '1' };
 
   registry.registerSingleton(PlatformServiceKind, new PlatformService(version));
-  registry.registerSingleton(ProtectedStorageKind, {
-    usable: options.protectedStorageUsable ?? true,
-  });
+  const protectedStorage = registry.registerSingleton(
+    ProtectedStorageKind,
+    new ProtectedStorage(options.protectedStorageUsable ?? true),
+  );
   registry.registerSingleton(UserRepositoryKind, repository);
   registry.registerSingleton(AuthRepositoryKind, auth);
   const biometrics = options.biometrics?.(store) ?? noBiometrics;
@@ -272,7 +273,16 @@ export async function renderWithApp(options: AppOptions = {}) {
     await act(async () => listeners.forEach((listener) => listener(state)));
     await settle();
   };
-  return { ...view, authBloc, localeBloc, repository, auth, device, changeAppState };
+  return {
+    ...view,
+    authBloc,
+    localeBloc,
+    repository,
+    auth,
+    device,
+    protectedStorage,
+    changeAppState,
+  };
 }
 
 // One transparent pixel; the view never decodes it in tests.

@@ -185,4 +185,10 @@ export interface AppLocalizations {
   readonly invoicesScreen: string;
   /** A page title in the browser: the screen, then the product. */
   documentTitle(screen: string): string;
+
+  // Protected storage: a slow browser store at start-up, a credential that was not written.
+  /** While start-up keeps waiting for a browser store that is slow to answer. */
+  readonly protectedStorageSlow: string;
+  /** On a phone, once a credential could not be written to its protected store. */
+  readonly protectedStorageWriteFailed: string;
 }

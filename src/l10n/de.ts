@@ -125,4 +125,10 @@ export const de: AppLocalizations = {
   serverAddressScreen: 'Serveradresse',
   registrationScreen: 'Registrierung',
   invoicesScreen: 'Rechnungen',
+
+  // Protected storage: a slow browser store at start-up, a credential that was not written.
+  protectedStorageSlow:
+    'Der Speicher dieses Browsers antwortet langsam. Tavrin wartet weiter darauf, damit Ihre Anmeldung erhalten bleibt.',
+  protectedStorageWriteFailed:
+    'Dieses Gerät konnte Ihre Anmeldung nicht sicher speichern. Beim nächsten Start der App müssen Sie sich erneut anmelden.',
 };

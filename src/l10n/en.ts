@@ -123,4 +123,10 @@ export const en: AppLocalizations = {
   serverAddressScreen: 'Server address',
   registrationScreen: 'Registration',
   invoicesScreen: 'Invoices',
+
+  // Protected storage: a slow browser store at start-up, a credential that was not written.
+  protectedStorageSlow:
+    'This browser’s storage is slow to answer. Tavrin keeps waiting for it, so that your sign-in is kept.',
+  protectedStorageWriteFailed:
+    'This device couldn’t keep your sign-in safely. You will have to sign in again the next time the app starts.',
 };

@@ -128,4 +128,10 @@ export const fr: AppLocalizations = {
   serverAddressScreen: 'Adresse du serveur',
   registrationScreen: 'Enregistrement',
   invoicesScreen: 'Factures',
+
+  // Protected storage: a slow browser store at start-up, a credential that was not written.
+  protectedStorageSlow:
+    'Le stockage de ce navigateur tarde à répondre. Tavrin continue de l’attendre afin de conserver votre connexion.',
+  protectedStorageWriteFailed:
+    'Cet appareil n’a pas pu conserver votre connexion en toute sécurité. Vous devrez vous reconnecter au prochain démarrage de l’application.',
 };

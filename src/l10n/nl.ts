@@ -126,4 +126,10 @@ export const nl: AppLocalizations = {
   serverAddressScreen: 'Serveradres',
   registrationScreen: 'Registratie',
   invoicesScreen: 'Facturen',
+
+  // Protected storage: a slow browser store at start-up, a credential that was not written.
+  protectedStorageSlow:
+    'De opslag van deze browser reageert traag. Tavrin blijft erop wachten, zodat uw aanmelding bewaard blijft.',
+  protectedStorageWriteFailed:
+    'Dit apparaat kon uw aanmelding niet veilig bewaren. Bij de volgende start van de app moet u zich opnieuw aanmelden.',
 };

@@ -11,13 +11,13 @@ import { useKeyboardVisible } from '@/common/platform/use-keyboard-visible';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
-import { ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { registry } from '@/core/registry';
 import { useRootNavigation } from '@/shell/routes';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
+import { protectedStorageWarning, useProtectedStorageUsable } from './protected-storage-warning';
 import { AboutButton } from './widgets/about-button';
 
 const logo = require('../../../assets/images/morvane_label.png');
@@ -35,7 +35,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
   const keyboardVisible = useKeyboardVisible();
   const insets = useSafeAreaInsets();
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
-  const [storageUsable] = useState(() => registry.get(ProtectedStorageKind).usable);
+  const storageUsable = useProtectedStorageUsable();
 
   useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
@@ -88,7 +88,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
             <View style={styles.gap} />
             {storageUsable ? null : (
               <Text testID="storage_warning" accessibilityRole="alert" style={styles.warning}>
-                {l10n.protectedStorageUnusable}
+                {protectedStorageWarning(l10n)}
               </Text>
             )}
             {children}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type AuthEvent } from '../application/auth-bloc';
-import { renderWithApp, settle } from '../../../test/render-with-app';
+import { messageBarTexts, renderWithApp, settle } from '../../../test/render-with-app';
 
 const SSO_SERVER = 'https://sso.tavrin.example/mobile';
 
@@ -120,15 +120,30 @@ describe('the server address screen', () => {
     expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
   });
 
-  test('says so when the browser cannot keep the sign-in, and only then', async () => {
+  test('says so when the sign-in cannot be kept, and only then', async () => {
     await openUrlScreen({ protectedStorageUsable: false });
+    // The phones' words; the browser journeys read a browser's.
     expect(screen.getByTestId('storage_warning')).toHaveTextContent(
-      'This browser can’t keep your sign-in safely.',
+      'This device couldn’t keep your sign-in safely.',
       { exact: false },
     );
     screen.unmount();
     await openUrlScreen();
     expect(screen.queryByTestId('storage_warning')).toBeNull();
+  });
+
+  test('a credential that could not be written is announced at once, and stays said', async () => {
+    const { app } = await openUrlScreen();
+    expect(screen.queryByTestId('storage_warning')).toBeNull();
+    app.protectedStorage.writeFailed();
+    await settle();
+    const warning = 'This device couldn’t keep your sign-in safely.';
+    expect(messageBarTexts()).toEqual([expect.stringContaining(`error:${warning}`)]);
+    expect(screen.getByTestId('storage_warning')).toHaveTextContent(warning, { exact: false });
+    // Once is enough.
+    app.protectedStorage.writeFailed();
+    await settle();
+    expect(messageBarTexts()).toHaveLength(1);
   });
 
   test('the button sends an empty field as it is', async () => {

@@ -25,17 +25,19 @@ export class MemoryBackend implements StorageBackend {
 }
 
 /**
- * Whether the backend can be used, within `timeoutMs`: a browser whose IndexedDB never answers
- * must not keep the app from starting.
+ * Whether the backend can be used: its own answer, however long it takes, since a slow store
+ * (a loaded machine, a large browser profile) still holds what was stored. `onSlow` is told once
+ * when there is no answer after `noticeMs`.
  */
-export async function backendUsable(backend: StorageBackend, timeoutMs: number): Promise<boolean> {
+export async function backendUsable(
+  backend: StorageBackend,
+  { noticeMs, onSlow }: { noticeMs: number; onSlow?: () => void },
+): Promise<boolean> {
   if (backend.probe === undefined) return true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), timeoutMs);
-  });
+  const timer = setTimeout(() => onSlow?.(), noticeMs);
   try {
-    return await Promise.race([backend.probe().then(() => true), late]);
+    await backend.probe();
+    return true;
   } catch {
     return false;
   } finally {
@@ -60,6 +62,8 @@ export interface KeyValueStoreOptions {
   readonly protectedKeys: readonly string[];
   /** Every key the application uses; all are loaded when the store opens. */
   readonly keys: readonly string[];
+  /** Told of each protected key whose new value did not persist. */
+  readonly onProtectedWriteFailed?: (key: string) => void;
 }
 
 const log = Logger.named('KeyValueStore');
@@ -100,13 +104,13 @@ export class KeyValueStore {
   set(key: string, value: string): void {
     this._values.set(key, value);
     this._unreadable.delete(key);
-    this._persist(key, (backend) => backend.write(key, value));
+    this._persist(key, true, (backend) => backend.write(key, value));
   }
 
   remove(key: string): void {
     this._values.delete(key);
     this._unreadable.delete(key);
-    this._persist(key, (backend) => backend.remove(key));
+    this._persist(key, false, (backend) => backend.remove(key));
   }
 
   /** Resolves when every write made so far has persisted. */
@@ -120,12 +124,19 @@ export class KeyValueStore {
       : this._options.plain;
   }
 
-  private _persist(key: string, operation: (backend: StorageBackend) => Promise<void>): void {
+  private _persist(
+    key: string,
+    writing: boolean,
+    operation: (backend: StorageBackend) => Promise<void>,
+  ): void {
     const backend = this._backendOf(key);
     const previous = this._queues.get(backend) ?? Promise.resolve();
     const next = previous.then(() =>
       operation(backend).catch((error: unknown) => {
         log.severe(`Could not persist "${key}"`, error);
+        if (writing && backend === this._options.protected) {
+          this._options.onProtectedWriteFailed?.(key);
+        }
       }),
     );
     this._queues.set(backend, next);
