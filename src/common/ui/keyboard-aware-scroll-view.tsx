@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type FocusEvent,
   Keyboard,
   type KeyboardEvent,
   type LayoutChangeEvent,
@@ -46,7 +47,8 @@ type Props = Omit<ScrollViewProps, 'children'> & {
 /**
  * A scroll view that the on-screen keyboard never hides the end of: while the
  * keyboard is open the content can be scrolled clear of it, and the focused
- * field, with `bottomOffset` points below it, is scrolled into view. The web
+ * field, with `bottomOffset` points below it, is scrolled into view as the
+ * keyboard opens or changes and as the focus moves to another field. The web
  * has no keyboard inset, so there it is a plain scroll view.
  */
 export function KeyboardAwareScrollView({
@@ -54,6 +56,7 @@ export function KeyboardAwareScrollView({
   contentContainerStyle,
   onLayout,
   onScroll,
+  onFocus,
   children,
   ...props
 }: Props) {
@@ -120,6 +123,13 @@ export function KeyboardAwareScrollView({
     });
   };
 
+  // Focus events bubble up from the fields: moving to the next field while the keyboard stays
+  // up changes no keyboard height, yet that field may sit under it.
+  const focusChanged = (event: FocusEvent) => {
+    onFocus?.(event);
+    reveal();
+  };
+
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     onScroll?.(event);
@@ -131,6 +141,7 @@ export function KeyboardAwareScrollView({
       keyboardShouldPersistTaps="handled"
       {...props}
       onLayout={measure}
+      onFocus={focusChanged}
       onScroll={follow}
       scrollEventThrottle={16}
       contentContainerStyle={[contentContainerStyle, covered > 0 && { paddingBottom: covered }]}
