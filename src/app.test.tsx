@@ -40,6 +40,19 @@ describe('the root', () => {
     expect(checks).toBe(3);
   });
 
+  test('covers what it shows with the splash while it is not in the foreground', async () => {
+    const app = await renderWithApp();
+    // Hidden from assistive technology, as a picture for the switcher only.
+    const cover = () => screen.queryByTestId('privacy_cover', { includeHiddenElements: true });
+    expect(cover()).toBeNull();
+    for (const state of ['inactive', 'background'] as const) {
+      await app.changeAppState(state);
+      expect(cover()).not.toBeNull();
+      await app.changeAppState('active');
+      expect(cover()).toBeNull();
+    }
+  });
+
   test('reacts to a sign-in state before any screen does', async () => {
     // For each listener that receives `Authenticated`: how many languages had been asked for.
     const seen: number[] = [];

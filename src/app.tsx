@@ -15,6 +15,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MessageBarHost } from '@/common/helpers/message-bar-host';
 import { GestureRoot } from '@/common/ui/gesture-root';
 import { installFocusRing } from '@/common/ui/focus-ring';
+import { PrivacyCover } from '@/common/ui/privacy-cover';
 import { type AppLocalizations, localizationsFor, resolveLanguage } from '@/l10n/localizations';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
@@ -78,6 +79,7 @@ export function TavrinApp() {
             {ready ? <Shell localeBloc={localeBloc} userRepository={userRepository} /> : null}
           </AuthLifecycleReactor>
         </HolderProvider>
+        <PrivacyCover />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 
+import { usePreventScreenCapture } from '@/common/platform/screen-capture';
 import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 
@@ -17,6 +18,8 @@ export function preloadInvoiceScreens(): void {
 
 function InvoiceScreens({ children }: { children: (module: typeof Screens) => ReactNode }) {
   const l10n = useAppLocalizations();
+  // Invoices stay out of screenshots and the app switcher where the system allows it.
+  usePreventScreenCapture();
   return (
     <WithModule
       module={screens}

@@ -12,6 +12,7 @@ import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
+import { PrivacyCover } from '@/common/ui/privacy-cover';
 import { FieldMessage } from '@/common/ui/field-message';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 
@@ -207,6 +208,8 @@ export function ActionsDialog({
           </KeyboardDismissArea>
         </KeyboardAwareScrollView>
       </View>
+      {/* The modal is a window of its own: the root's cover does not reach it. */}
+      <PrivacyCover />
     </Modal>
   );
 }
