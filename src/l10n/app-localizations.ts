@@ -185,4 +185,16 @@ export interface AppLocalizations {
   readonly invoicesScreen: string;
   /** A page title in the browser: the screen, then the product. */
   documentTitle(screen: string): string;
+
+  // Actions whose reply was lost.
+  /** The server may have carried out the action: `why` as in `actionNotSent`, then the finding. */
+  actionOutcomeUnknown(why: string, finding: string): string;
+  /** The fresh list no longer holds the invoice. */
+  readonly actionFindingGone: string;
+  /** The fresh header offers other actions. */
+  readonly actionFindingActionsChanged: string;
+  /** The fresh list and header show nothing changed yet. */
+  readonly actionFindingUnchanged: string;
+  /** The list or the header could not be loaded to look. */
+  readonly actionFindingNotChecked: string;
 }

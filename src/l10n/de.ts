@@ -125,4 +125,14 @@ export const de: AppLocalizations = {
   serverAddressScreen: 'Serveradresse',
   registrationScreen: 'Registrierung',
   invoicesScreen: 'Rechnungen',
+
+  // Aktionen, deren Antwort verloren ging.
+  actionOutcomeUnknown: (why, finding) =>
+    `Der Server hat die Aktion möglicherweise ausgeführt, aber es kam keine eindeutige Antwort: ${why}. ${finding}`,
+  actionFindingGone: 'Die Rechnung steht nicht mehr in Ihrer Liste.',
+  actionFindingActionsChanged: 'Die Aktionen für diese Rechnung haben sich geändert.',
+  actionFindingUnchanged:
+    'Vorerst scheint die Rechnung unverändert; sehen Sie in der Liste nach, bevor Sie die Aktion wiederholen.',
+  actionFindingNotChecked:
+    'Die App konnte die Rechnung nicht prüfen; sehen Sie in der Liste nach, bevor Sie die Aktion wiederholen.',
 };

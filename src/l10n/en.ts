@@ -123,4 +123,14 @@ export const en: AppLocalizations = {
   serverAddressScreen: 'Server address',
   registrationScreen: 'Registration',
   invoicesScreen: 'Invoices',
+
+  // Actions whose reply was lost.
+  actionOutcomeUnknown: (why, finding) =>
+    `The server may have carried out the action, but no clear answer came back: ${why}. ${finding}`,
+  actionFindingGone: 'The invoice is no longer in your list.',
+  actionFindingActionsChanged: 'The actions on this invoice have changed.',
+  actionFindingUnchanged:
+    'For now the invoice looks unchanged; look at the list again before you repeat the action.',
+  actionFindingNotChecked:
+    'The app could not check the invoice; look at the list again before you repeat the action.',
 };

@@ -128,4 +128,14 @@ export const fr: AppLocalizations = {
   serverAddressScreen: 'Adresse du serveur',
   registrationScreen: 'Enregistrement',
   invoicesScreen: 'Factures',
+
+  // Actions dont la réponse s’est perdue.
+  actionOutcomeUnknown: (why, finding) =>
+    `Le serveur a peut-être exécuté l’action, mais aucune réponse claire n’est revenue : ${why}. ${finding}`,
+  actionFindingGone: 'La facture ne figure plus dans votre liste.',
+  actionFindingActionsChanged: 'Les actions possibles sur cette facture ont changé.',
+  actionFindingUnchanged:
+    'Pour l’instant, la facture semble inchangée ; consultez de nouveau la liste avant de répéter l’action.',
+  actionFindingNotChecked:
+    'L’application n’a pas pu vérifier la facture ; consultez de nouveau la liste avant de répéter l’action.',
 };

@@ -126,4 +126,14 @@ export const nl: AppLocalizations = {
   serverAddressScreen: 'Serveradres',
   registrationScreen: 'Registratie',
   invoicesScreen: 'Facturen',
+
+  // Acties waarvan het antwoord verloren ging.
+  actionOutcomeUnknown: (why, finding) =>
+    `De server heeft de actie misschien uitgevoerd, maar er kwam geen duidelijk antwoord: ${why}. ${finding}`,
+  actionFindingGone: 'De factuur staat niet meer in uw lijst.',
+  actionFindingActionsChanged: 'De acties voor deze factuur zijn gewijzigd.',
+  actionFindingUnchanged:
+    'Voorlopig lijkt de factuur ongewijzigd; bekijk de lijst opnieuw voordat u de actie herhaalt.',
+  actionFindingNotChecked:
+    'De app kon de factuur niet controleren; bekijk de lijst opnieuw voordat u de actie herhaalt.',
 };

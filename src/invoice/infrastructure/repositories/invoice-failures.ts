@@ -43,11 +43,16 @@ export async function toFailure(
       case 'noCredentials':
         return ActionFailure.noCredentials;
       case 'refused':
+        // An answer of the server's own: it did nothing.
         return ActionFailure.unexpected('serverError');
       case 'unreadable':
-        return ActionFailure.unexpected('unreadableReply');
+        return ActionFailure.unsure('unreadableReply');
       case 'http':
-        return ActionFailure.unexpected(notSentReason(cause.error), cause.error);
+        // Only a failed connection is taken as never sent: fetch reports a refused connection
+        // and one that broke after the request went out alike (see docs/footguns.md).
+        return cause.error.kind === 'connection'
+          ? ActionFailure.unexpected('connection', cause.error)
+          : ActionFailure.unsure(notSentReason(cause.error), cause.error);
     }
   }
   if (rejected) return InvoiceFailure.rejected;
