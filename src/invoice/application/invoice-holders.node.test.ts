@@ -382,6 +382,20 @@ describe('InvoiceActionsBloc', () => {
     expect(again.isUnderWay(ids[0])).toBe(false);
   });
 
+  test('a reply that trickles in ends at the overall cap: the list, and the action', async () => {
+    // Scaled: a minute idle and two minutes in all become 0.6 s and 1.2 s; a byte every 0.2 s
+    // keeps the idle time-out from ever firing.
+    const invoices = await signedIn({ timeScale: 0.01 });
+    server.faults.set({ kind: 'trickle', everyMs: 200 });
+    const list = new InvoicesBloc(invoices);
+    const listStates = record(list);
+    list.add({ type: 'LoadInvoices' });
+    const actionStates = (await send(InvoiceActions.approve, '', invoices)).slice(1);
+    await until(() => listStates.length === 2);
+    expect(listStates[1]).toEqual({ type: 'InvoicesNotLoaded', message: 'Unexpected error' });
+    expect(actionStates).toEqual([unknown('timeout', 'notChecked')]);
+  });
+
   test('a server that decides after the idle time of the other requests is waited for', async () => {
     // 60 s with nothing received ends an invoice request; the action's verdict may take longer.
     const invoices = await signedIn({ timeScale: 0.01 });
