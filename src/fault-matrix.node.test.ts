@@ -279,9 +279,8 @@ const EXPECTED: Record<string, { failed: string } & Partial<Record<FaultName, st
   ),
   // A failed action stays on the invoice; only rejected credentials lead to the login.
   action: {
-    // A lost reply may hide a carried-out action; only a failed connection counts as not sent.
+    // A lost reply may hide a carried-out action.
     failed: 'InvoiceActionOutcomeUnknown',
-    reset: 'InvoiceActionNotSent',
     delay: 'InvoiceActionSucceeded',
     invalidToken: 'InvoiceActionsInvalidToken',
   },

@@ -455,8 +455,8 @@ describe('InvoiceActionsBloc', () => {
     ['"Invalid token"', () => server.faults.set({ kind: 'invalidToken' }), invalidToken, false],
     [
       'a dropped connection',
-      () => server.faults.set({ kind: 'drop' }),
-      notSent('connection'),
+      () => server.faults.set({ kind: 'drop', action: 'ExecuteAction' }),
+      unknown('connection', 'unchanged'),
       true,
     ],
     [
@@ -505,7 +505,9 @@ describe('InvoiceActionsBloc', () => {
 
   test('an address that fetch cannot parse is logged without the address or the token', async () => {
     const invoices = await signedIn({ url: 'tavrin server' });
-    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual(notSent('connection'));
+    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual(
+      unknown('connection', 'notChecked'),
+    );
     const severe = lines().filter((r) => r.level === Level.severe);
     expect(severe).toHaveLength(1);
     expect(severe[0].message).toContain('Connection failed');

@@ -19,13 +19,13 @@ export type InvoiceActionsState =
   /** The server processed the request but refused the action; `message` holds its reasons. */
   | { readonly type: 'InvoiceActionFailed'; readonly message: string }
   /**
-   * The action did not get through (no connection, a time-out, a server error, an unreadable
-   * reply); as far as the app knows the invoice is unchanged, and the user stays on it.
+   * The server answered that it did not carry the action out, for a reason other than the
+   * credentials: the invoice is unchanged, and the user stays on it.
    */
   | { readonly type: 'InvoiceActionNotSent'; readonly reason: ActionNotSentReason }
   /**
-   * The request went out but no verdict came back (a time-out, an error status, an unreadable
-   * reply): the server may have carried it out. `finding` is what a fresh list and header show.
+   * The request went out, or may have, but no verdict came back (a time-out, an error status,
+   * an unreadable reply, a broken connection): the server may have carried it out. `finding` is what a fresh list and header show.
    */
   | {
       readonly type: 'InvoiceActionOutcomeUnknown';

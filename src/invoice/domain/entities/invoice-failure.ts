@@ -55,13 +55,13 @@ export class ActionFailure {
     /** Set when the type is `unexpected`. */
     readonly reason?: ActionNotSentReason,
     /**
-     * The request reached the server, or may have, and no verdict came back: a time-out after
-     * sending, an error status, an unreadable reply. The server may have carried it out.
+     * The request reached the server, or may have, and no verdict came back: a time-out, an
+     * error status, an unreadable reply, a broken connection. The server may have carried it out.
      */
     readonly maybeCarriedOut = false,
   ) {}
 
-  /** The server never got the request, or answered that it did nothing. */
+  /** The server answered that it did nothing. */
   static unexpected(reason: ActionNotSentReason, error?: unknown): ActionFailure {
     return new ActionFailure('Unexpected Failure', ActionFailureType.unexpected, error, reason);
   }

@@ -48,11 +48,9 @@ export async function toFailure(
       case 'unreadable':
         return ActionFailure.unsure('unreadableReply');
       case 'http':
-        // Only a failed connection is taken as never sent: fetch reports a refused connection
-        // and one that broke after the request went out alike (see docs/footguns.md).
-        return cause.error.kind === 'connection'
-          ? ActionFailure.unexpected('connection', cause.error)
-          : ActionFailure.unsure(notSentReason(cause.error), cause.error);
+        // A broken connection too: fetch says nothing of whether the request went out, and
+        // browsers send it again by themselves on a reused connection (see docs/footguns.md).
+        return ActionFailure.unsure(notSentReason(cause.error), cause.error);
     }
   }
   if (rejected) return InvoiceFailure.rejected;

@@ -366,14 +366,14 @@ describe('Actions', () => {
 
   test('an action that does not get through keeps the user and the comment; success clears it', async () => {
     const { repository } = await openDialog(new CommentConfigurationResult(false, false));
-    repository.actionResult = failure(ActionFailure.unexpected('connection'));
+    repository.actionResult = failure(ActionFailure.unexpected('serverError'));
     fireEvent.changeText(screen.getByTestId('comments'), 'Checked against the order');
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();
     expect(screen.queryByTestId('stub_route')).toBeNull();
     expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
     expect(messageBarTexts()).toEqual([
-      'error:The action could not be sent: there is no connection to the server. ' +
+      'error:The action could not be sent: the server reported an error. ' +
         'As far as the app knows, the invoice is unchanged.',
     ]);
 
