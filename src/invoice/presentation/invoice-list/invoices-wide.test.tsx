@@ -5,6 +5,7 @@ import { Invoice } from '@/invoice/domain/entities/invoice';
 
 import {
   FakeInvoicesRepository,
+  messageBarTexts,
   renderInvoiceScreens,
   settle,
 } from '../../../../test/render-with-app';
@@ -56,5 +57,34 @@ describe('the invoice list on a wide screen', () => {
     await settle();
     expect(screen.queryByTestId('invoiceDetailPage_title')).toBeNull();
     expect(screen.getByTestId('no_selection')).toBeTruthy();
+  });
+
+  test('an action under way on A, then B, then A again: busy, then the outcome', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    let release!: () => void;
+    repository.actionGate = new Promise((resolve) => (release = resolve));
+    await renderInvoiceScreens(repository);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('action_progress'));
+    fireEvent.press(screen.getByTestId('InvoiceItem_2'));
+    await settle();
+    const busy = () => screen.getByTestId('actions_button').props.accessibilityState.busy;
+    expect(busy()).toBe(false);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    expect(busy()).toBe(true);
+
+    repository.invoices = success([bolt]);
+    release();
+    await settle();
+    expect(messageBarTexts()).toEqual(['info:Invoice approved']);
+    expect(screen.getByTestId('no_selection')).toBeTruthy();
+    expect(repository.actionsSent).toHaveLength(1);
   });
 });
