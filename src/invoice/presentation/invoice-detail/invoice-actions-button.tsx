@@ -4,12 +4,11 @@ import { FAB } from 'react-native-paper';
 
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { useHolder, useHolderListener } from '@/common/state/holders';
+import { useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
 import { type ActionFinding } from '@/invoice/application/invoice-actions/invoice-actions-states';
-import { InvoiceHeaderBloc } from '@/invoice/application/invoice-header/invoice-header-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
@@ -75,7 +74,6 @@ export function InvoiceActionsButton({
   const palette = usePalette();
   const navigation = useRootNavigation();
   const turn = useSessionTurn('invoices');
-  const header = useHolder(InvoiceHeaderBloc);
   const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
   useEffect(() => () => bloc.close(), [bloc]);
   // An action sent from an earlier visit that is still under way shows here, then its outcome.
@@ -124,9 +122,6 @@ export function InvoiceActionsButton({
         if (state.finding === 'gone' || state.finding === 'actionsChanged') {
           // Handled after all, as it seems: as after a success, the comment has served.
           setDraft('');
-          // The pane beside the list stays on a still listed invoice: it shows the new header.
-          if (state.finding === 'actionsChanged')
-            header.add({ type: 'LoadInvoiceHeader', invoiceNr });
           navigation.popTo(Routes.invoices, { reload: true }, { merge: true });
         }
         // Otherwise the user stays on the invoice, the comment kept.
