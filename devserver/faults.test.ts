@@ -109,6 +109,22 @@ describe('fault switches', () => {
     expect(body.Result).toBe(true);
   });
 
+  it('trickles the normal reply: headers at once, then the body a byte at a time', async () => {
+    // A short reply: the one for an action the server does not know.
+    server.faults.set({ kind: 'trickle', everyMs: 1, action: 'Unknown' });
+    const res = await fetch(listUrl().replace('GetInvoiceListData', 'Unknown'));
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    let [text, pieces] = ['', 0];
+    for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+      text += decoder.decode(piece.value, { stream: true });
+      pieces += 1;
+    }
+    expect(JSON.parse(text).Message).toBe('Unknown action Unknown');
+    expect(pieces).toBeGreaterThan(text.length / 2);
+  });
+
   it('drops the connection', async () => {
     server.faults.set({ kind: 'drop', tenant: 'pin' });
     await expect(fetch(listUrl())).rejects.toThrow();

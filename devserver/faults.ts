@@ -30,7 +30,9 @@ export type FaultKind =
   /** The normal reply with every member but `Result` and `Message` of another JSON type. */
   | { kind: 'wrongTypes' }
   /** The socket is destroyed without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The normal reply, its headers at once and then its body one byte every `everyMs`. */
+  | { kind: 'trickle'; everyMs: number };
 
 export type Fault = FaultKind & {
   /** Which tenant (or the identity provider) it hits; all when absent. */
@@ -87,13 +89,24 @@ export class FaultSwitches {
   }
 }
 
-const KINDS = ['delay', 'hang', 'errorPage', 'invalidToken', 'notJson', 'wrongTypes', 'drop'];
+const KINDS = [
+  'delay',
+  'hang',
+  'errorPage',
+  'invalidToken',
+  'notJson',
+  'wrongTypes',
+  'drop',
+  'trickle',
+];
 
 function validate(fault: Fault): void {
   if (!fault || !KINDS.includes(fault.kind))
     throw new Error(`unknown fault kind: ${String(fault?.kind)}`);
   if (fault.kind === 'delay' && !(typeof fault.ms === 'number' && fault.ms >= 0))
     throw new Error('delay needs ms');
+  if (fault.kind === 'trickle' && !(typeof fault.everyMs === 'number' && fault.everyMs >= 0))
+    throw new Error('trickle needs everyMs');
   if (fault.tenant !== undefined && !['pin', 'sso', 'provider'].includes(fault.tenant)) {
     throw new Error(`unknown fault tenant: ${String(fault.tenant)}`);
   }
@@ -212,7 +225,36 @@ export async function applyFault(
       return true;
     case 'wrongTypes':
       return false;
+    case 'trickle':
+      trickleReply(res, fault.everyMs, lifetime);
+      return false;
   }
+}
+
+/** Passes the reply on as it is written, but its body one byte at a time. */
+function trickleReply(res: ServerResponse, everyMs: number, lifetime: Lifetime) {
+  const parts: Buffer[] = [];
+  const write = res.write.bind(res);
+  const end = res.end.bind(res);
+  res.write = ((chunk: unknown) => {
+    if (chunk) parts.push(Buffer.from(chunk as Buffer));
+    return true;
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown) => {
+    if (chunk && typeof chunk !== 'function') parts.push(Buffer.from(chunk as Buffer));
+    const body = Buffer.concat(parts);
+    if (!res.headersSent) res.removeHeader('Content-Length');
+    res.flushHeaders();
+    void (async () => {
+      for (let i = 0; i < body.length; i++) {
+        await lifetime.sleep(everyMs);
+        if (res.destroyed) return;
+        write(body.subarray(i, i + 1));
+      }
+      end();
+    })();
+    return res;
+  }) as typeof res.end;
 }
 
 /** A tenant's reply with every member but `Result` and `Message` mistyped. */

@@ -139,7 +139,7 @@ describe('a failed load can be tried again', () => {
 });
 
 describe('a failed action is not a sign-out', () => {
-  test('a connection reset on Approve: still on the invoice, the comment kept', async () => {
+  test('a connection reset on Approve: a look, still on the invoice, the comment kept', async () => {
     const { page, errors } = await phone();
     await registerWithPin(app, page, USER);
     const [first] = app.server.openInvoiceIds(USER);
@@ -153,7 +153,9 @@ describe('a failed action is not a sign-out', () => {
 
     const bar = page.getByTestId('message_bar_error');
     await bar.waitFor();
-    await expect(bar.innerText()).resolves.toContain('The action could not be sent');
+    // The server may have had it: the app looks at the list and the header before it says so.
+    await expect(bar.innerText()).resolves.toContain('The server may have carried out the action');
+    await expect(bar.innerText()).resolves.toContain('For now the invoice looks unchanged');
     app.server.faults.clear();
     await page.getByTestId('action_progress').waitFor({ state: 'detached' });
     await both(page, 'recovery-action-not-sent');

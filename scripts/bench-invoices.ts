@@ -48,7 +48,11 @@ function repositoryAnswering(body: string): WebInvoicesRepository {
     configurationCredentials: () => undefined,
   };
   const http = { send: async (_request: HttpRequest) => ({ status: 200, body }) } as HttpClient;
-  return new WebInvoicesRepository(credentials, { invoices: http, configuration: http });
+  return new WebInvoicesRepository(credentials, {
+    invoices: http,
+    action: http,
+    configuration: http,
+  });
 }
 
 async function median(run: () => unknown, rounds = 21): Promise<number> {

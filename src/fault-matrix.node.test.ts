@@ -163,12 +163,13 @@ const KINDS: RequestKind[] = [
     run: async () => {
       const { invoices } = await pinDevice(server, { timeScale: scale });
       return outcomeOf(
-        new InvoiceActionsBloc(invoices, new Set()),
+        new InvoiceActionsBloc(invoices, new Map()),
         {
           type: 'InvoiceActionSendPressed',
           action: InvoiceActions.approve,
           reason: 'Checked',
           invoiceNr: ids[0],
+          offered: [InvoiceActions.approve, InvoiceActions.returnHead],
         },
         isLoading,
       );
@@ -278,7 +279,8 @@ const EXPECTED: Record<string, { failed: string } & Partial<Record<FaultName, st
   ),
   // A failed action stays on the invoice; only rejected credentials lead to the login.
   action: {
-    failed: 'InvoiceActionNotSent',
+    // A lost reply may hide a carried-out action.
+    failed: 'InvoiceActionOutcomeUnknown',
     delay: 'InvoiceActionSucceeded',
     invalidToken: 'InvoiceActionsInvalidToken',
   },

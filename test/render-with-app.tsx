@@ -311,6 +311,8 @@ export class FakeInvoicesRepository implements InvoicesRepository {
   /** Held until released, to show what happens while the answer is awaited. */
   configurationGate: Promise<void> = Promise.resolve();
   actionResult: Outcome<ActionFailure, ActionResult> = success(new ActionResult('Succeeded', []));
+  /** Held until released, to show what happens while an action is under way. */
+  actionGate: Promise<void> = Promise.resolve();
   readonly requests: string[] = [];
   readonly actionsSent: { invoiceNr: string; actionName: string; reason: string }[] = [];
 
@@ -342,6 +344,7 @@ export class FakeInvoicesRepository implements InvoicesRepository {
   }
   async sendAction(invoiceNr: string, actionName: string, reason: string) {
     this.actionsSent.push({ invoiceNr, actionName, reason });
+    await this.actionGate;
     return this.actionResult;
   }
   async getCommentConfiguration() {
@@ -369,7 +372,12 @@ export async function renderInvoiceScreens(repository = new FakeInvoicesReposito
   registry.registerFactory(InvoiceImageBlocKind, () => new InvoiceImageBloc(repository));
   registry.registerFactory(InvoiceHistoryBlocKind, () => new InvoiceHistoryBloc(repository));
   registry.registerFactory(InvoiceNotesBlocKind, () => new InvoiceNotesBloc(repository));
-  registry.registerFactory(InvoiceActionsBlocKind, () => new InvoiceActionsBloc(repository));
+  // Actions under way are shared by the screens of one run, and by no other.
+  const underWay = new Map();
+  registry.registerFactory(
+    InvoiceActionsBlocKind,
+    () => new InvoiceActionsBloc(repository, underWay),
+  );
   messageBars.clear();
   // The sign-out reactions are the shell's to test; here the holder only has to be there.
   const authBloc = new AuthBloc({} as AuthRepository, {} as UserRepository);

@@ -103,6 +103,7 @@ export const replyProperty = asyncProperty(statuses, replies, async (status, bod
   const http = answering(status, body);
   const repository = new WebInvoicesRepository(credentials, {
     invoices: http,
+    action: http,
     configuration: http,
   });
   // Services: an outcome always, never a throw.
@@ -129,11 +130,12 @@ export const replyProperty = asyncProperty(statuses, replies, async (status, bod
       invoiceNr: '1',
       pageNumber: 1,
     }),
-    settles(new InvoiceActionsBloc(repository, new Set()), {
+    settles(new InvoiceActionsBloc(repository, new Map()), {
       type: 'InvoiceActionSendPressed',
       action: InvoiceActions.approve,
       reason: '',
       invoiceNr: '1',
+      offered: [InvoiceActions.approve],
     }),
   ]);
 });

@@ -191,4 +191,15 @@ export interface AppLocalizations {
   readonly protectedStorageSlow: string;
   /** On a phone, once a credential could not be written to its protected store. */
   readonly protectedStorageWriteFailed: string;
+  // Actions whose reply was lost.
+  /** The server may have carried out the action: `why` as in `actionNotSent`, then the finding. */
+  actionOutcomeUnknown(why: string, finding: string): string;
+  /** The fresh list no longer holds the invoice. */
+  readonly actionFindingGone: string;
+  /** The fresh header offers other actions. */
+  readonly actionFindingActionsChanged: string;
+  /** The fresh list and header show nothing changed yet. */
+  readonly actionFindingUnchanged: string;
+  /** The list or the header could not be loaded to look. */
+  readonly actionFindingNotChecked: string;
 }

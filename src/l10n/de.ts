@@ -131,4 +131,13 @@ export const de: AppLocalizations = {
     'Der Speicher dieses Browsers antwortet langsam. Tavrin wartet weiter darauf, damit Ihre Anmeldung erhalten bleibt.',
   protectedStorageWriteFailed:
     'Dieses Gerät konnte Ihre Anmeldung nicht sicher speichern. Beim nächsten Start der App müssen Sie sich erneut anmelden.',
+  // Aktionen, deren Antwort verloren ging.
+  actionOutcomeUnknown: (why, finding) =>
+    `Der Server hat die Aktion möglicherweise ausgeführt, aber es kam keine eindeutige Antwort: ${why}. ${finding}`,
+  actionFindingGone: 'Die Rechnung steht nicht mehr in Ihrer Liste.',
+  actionFindingActionsChanged: 'Die Aktionen für diese Rechnung haben sich geändert.',
+  actionFindingUnchanged:
+    'Vorerst scheint die Rechnung unverändert; sehen Sie in der Liste nach, bevor Sie die Aktion wiederholen.',
+  actionFindingNotChecked:
+    'Die App konnte die Rechnung nicht prüfen; sehen Sie in der Liste nach, bevor Sie die Aktion wiederholen.',
 };

@@ -129,4 +129,13 @@ export const en: AppLocalizations = {
     'This browser’s storage is slow to answer. Tavrin keeps waiting for it, so that your sign-in is kept.',
   protectedStorageWriteFailed:
     'This device couldn’t keep your sign-in safely. You will have to sign in again the next time the app starts.',
+  // Actions whose reply was lost.
+  actionOutcomeUnknown: (why, finding) =>
+    `The server may have carried out the action, but no clear answer came back: ${why}. ${finding}`,
+  actionFindingGone: 'The invoice is no longer in your list.',
+  actionFindingActionsChanged: 'The actions on this invoice have changed.',
+  actionFindingUnchanged:
+    'For now the invoice looks unchanged; look at the list again before you repeat the action.',
+  actionFindingNotChecked:
+    'The app could not check the invoice; look at the list again before you repeat the action.',
 };

@@ -134,4 +134,13 @@ export const fr: AppLocalizations = {
     'Le stockage de ce navigateur tarde à répondre. Tavrin continue de l’attendre afin de conserver votre connexion.',
   protectedStorageWriteFailed:
     'Cet appareil n’a pas pu conserver votre connexion en toute sécurité. Vous devrez vous reconnecter au prochain démarrage de l’application.',
+  // Actions dont la réponse s’est perdue.
+  actionOutcomeUnknown: (why, finding) =>
+    `Le serveur a peut-être exécuté l’action, mais aucune réponse claire n’est revenue : ${why}. ${finding}`,
+  actionFindingGone: 'La facture ne figure plus dans votre liste.',
+  actionFindingActionsChanged: 'Les actions possibles sur cette facture ont changé.',
+  actionFindingUnchanged:
+    'Pour l’instant, la facture semble inchangée ; consultez de nouveau la liste avant de répéter l’action.',
+  actionFindingNotChecked:
+    'L’application n’a pas pu vérifier la facture ; consultez de nouveau la liste avant de répéter l’action.',
 };

@@ -132,4 +132,13 @@ export const nl: AppLocalizations = {
     'De opslag van deze browser reageert traag. Tavrin blijft erop wachten, zodat uw aanmelding bewaard blijft.',
   protectedStorageWriteFailed:
     'Dit apparaat kon uw aanmelding niet veilig bewaren. Bij de volgende start van de app moet u zich opnieuw aanmelden.',
+  // Acties waarvan het antwoord verloren ging.
+  actionOutcomeUnknown: (why, finding) =>
+    `De server heeft de actie misschien uitgevoerd, maar er kwam geen duidelijk antwoord: ${why}. ${finding}`,
+  actionFindingGone: 'De factuur staat niet meer in uw lijst.',
+  actionFindingActionsChanged: 'De acties voor deze factuur zijn gewijzigd.',
+  actionFindingUnchanged:
+    'Voorlopig lijkt de factuur ongewijzigd; bekijk de lijst opnieuw voordat u de actie herhaalt.',
+  actionFindingNotChecked:
+    'De app kon de factuur niet controleren; bekijk de lijst opnieuw voordat u de actie herhaalt.',
 };

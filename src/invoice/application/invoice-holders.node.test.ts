@@ -51,8 +51,8 @@ function record<S>(holder: { subscribe(listener: (state: S) => void): unknown })
   return states;
 }
 
-async function until(done: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+async function until(done: () => boolean, what = 'condition', tries = 400): Promise<void> {
+  for (let i = 0; i < tries && !done(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!done()) throw new Error(`timed out waiting for ${what}`);
 }
 
@@ -297,12 +297,24 @@ describe('InvoiceImageBloc', () => {
 describe('InvoiceActionsBloc', () => {
   const invalidToken = { type: 'InvoiceActionsInvalidToken' };
   const notSent = (reason: string) => ({ type: 'InvoiceActionNotSent', reason });
+  const unknown = (reason: string, finding: string) => ({
+    type: 'InvoiceActionOutcomeUnknown',
+    reason,
+    finding,
+  });
   const lines = () => recorder.records.filter((r) => r.loggerName === 'InvoiceActionsBloc');
+  // What the devserver's header offers on the first open invoice of jdevries.
+  let offered: InvoiceActions[];
+  beforeEach(() => {
+    offered = [InvoiceActions.approve, InvoiceActions.returnHead];
+  });
+  const press = (action: InvoiceActions, reason = '') =>
+    ({ type: 'InvoiceActionSendPressed', action, reason, invoiceNr: ids[0], offered }) as const;
 
   async function send(action: InvoiceActions, reason = '', invoices?: WebInvoicesRepository) {
-    const bloc = new InvoiceActionsBloc(invoices ?? (await signedIn()));
+    const bloc = new InvoiceActionsBloc(invoices ?? (await signedIn()), new Map());
     const states = record(bloc);
-    bloc.add({ type: 'InvoiceActionSendPressed', action, reason, invoiceNr: ids[0] });
+    bloc.add(press(action, reason));
     await until(() => states.length === 2);
     return states;
   }
@@ -333,17 +345,80 @@ describe('InvoiceActionsBloc', () => {
   test('one action at a time per invoice, over holders too', async () => {
     const invoices = await signedIn();
     server.faults.set({ kind: 'delay', ms: 150, action: 'ExecuteAction', times: 1 });
-    const [first, second] = [new InvoiceActionsBloc(invoices), new InvoiceActionsBloc(invoices)];
-    const states = record(first);
-    const press = { type: 'InvoiceActionSendPressed', reason: '', invoiceNr: ids[0] } as const;
-    first.add({ ...press, action: InvoiceActions.approve });
+    const underWay = new Map();
+    const [first, second] = [
+      new InvoiceActionsBloc(invoices, underWay),
+      new InvoiceActionsBloc(invoices, underWay),
+    ];
+    const [states, followed] = [record(first), record(second)];
+    first.add(press(InvoiceActions.approve));
     await until(() => states.length === 1);
-    first.add({ ...press, action: InvoiceActions.approve });
-    second.add({ ...press, action: InvoiceActions.returnHead });
+    first.add(press(InvoiceActions.approve));
+    second.add(press(InvoiceActions.returnHead));
     expect(second.isUnderWay(ids[0])).toBe(true);
-    await until(() => states.length === 2);
+    await until(() => states.length === 2 && followed.length === 2);
     expect(server.requests({ action: 'ExecuteAction' })).toHaveLength(1);
     expect(first.isUnderWay(ids[0])).toBe(false);
+    // The one that was not sent reports the one that was.
+    expect(followed[1]).toEqual({ type: 'InvoiceActionSucceeded', action: InvoiceActions.approve });
+  });
+
+  test('a holder made while the action of a closed one is under way shows it, then its outcome', async () => {
+    const invoices = await signedIn();
+    server.faults.set({ kind: 'delay', ms: 150, action: 'ExecuteAction', times: 1 });
+    const underWay = new Map();
+    const first = new InvoiceActionsBloc(invoices, underWay);
+    first.add(press(InvoiceActions.approve));
+    await until(() => server.requests({ action: 'ExecuteAction' }).length === 1);
+    first.close();
+    const again = new InvoiceActionsBloc(invoices, underWay);
+    const states = record(again);
+    again.add({ type: 'InvoiceActionWatched', invoiceNr: ids[0] });
+    await until(() => states.length === 2);
+    expect(states).toEqual([
+      { type: 'InvoiceActionPending' },
+      { type: 'InvoiceActionSucceeded', action: InvoiceActions.approve },
+    ]);
+    expect(again.isUnderWay(ids[0])).toBe(false);
+  });
+
+  test('a reply that trickles in ends at the overall cap: the list, and the action', async () => {
+    // Scaled: a minute idle and two minutes in all become 0.6 s and 1.2 s; a byte every 0.2 s
+    // keeps the idle time-out from ever firing.
+    const invoices = await signedIn({ timeScale: 0.01 });
+    server.faults.set({ kind: 'trickle', everyMs: 200 });
+    const list = new InvoicesBloc(invoices);
+    const listStates = record(list);
+    list.add({ type: 'LoadInvoices' });
+    const actionStates = (await send(InvoiceActions.approve, '', invoices)).slice(1);
+    await until(() => listStates.length === 2);
+    expect(listStates[1]).toEqual({ type: 'InvoicesNotLoaded', message: 'Unexpected error' });
+    expect(actionStates).toEqual([unknown('timeout', 'notChecked')]);
+  });
+
+  test('a server that decides after the idle time of the other requests is waited for', async () => {
+    // 60 s with nothing received ends an invoice request; the action's verdict may take longer.
+    const invoices = await signedIn({ timeScale: 0.01 });
+    server.faults.set({ kind: 'delay', ms: 900, action: 'ExecuteAction' });
+    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual({
+      type: 'InvoiceActionSucceeded',
+      action: InvoiceActions.approve,
+    });
+  });
+
+  test('a time-out after which the server carried the action out says so, after a look', async () => {
+    // The two-minute cap ends the wait at 2.4 s; the server approves at 3 s, before the list
+    // and the header of the look come back.
+    const invoices = await signedIn({ timeScale: 0.02 });
+    server.faults.set({ kind: 'delay', ms: 3_000, action: 'ExecuteAction' });
+    server.faults.set({ kind: 'delay', ms: 900, action: 'GetInvoiceListData' });
+    server.faults.set({ kind: 'delay', ms: 900, action: 'GetInvoiceHeaderData' });
+    const bloc = new InvoiceActionsBloc(invoices, new Map());
+    const states = record(bloc);
+    bloc.add(press(InvoiceActions.approve));
+    await until(() => states.length === 2, 'the outcome', 600);
+    expect(states[1]).toEqual(unknown('timeout', 'gone'));
+    expect(server.requests({ action: 'ExecuteAction' })).toHaveLength(1);
   });
 
   test.each([
@@ -380,21 +455,36 @@ describe('InvoiceActionsBloc', () => {
     ['"Invalid token"', () => server.faults.set({ kind: 'invalidToken' }), invalidToken, false],
     [
       'a dropped connection',
-      () => server.faults.set({ kind: 'drop' }),
-      notSent('connection'),
+      () => server.faults.set({ kind: 'drop', action: 'ExecuteAction' }),
+      unknown('connection', 'unchanged'),
       true,
     ],
     [
       'a server error page',
-      () => server.faults.set({ kind: 'errorPage' }),
-      notSent('serverError'),
+      () => server.faults.set({ kind: 'errorPage', action: 'ExecuteAction' }),
+      unknown('serverError', 'unchanged'),
       true,
     ],
     [
       'a body that is not JSON',
-      () => server.faults.set({ kind: 'notJson' }),
-      notSent('unreadableReply'),
+      () => server.faults.set({ kind: 'notJson', action: 'ExecuteAction' }),
+      unknown('unreadableReply', 'unchanged'),
       false,
+    ],
+    [
+      'an error page, and the look fails too',
+      () => server.faults.set({ kind: 'errorPage' }),
+      unknown('serverError', 'notChecked'),
+      true,
+    ],
+    [
+      'an error page after which the invoice offers other actions',
+      () => {
+        server.faults.set({ kind: 'errorPage', action: 'ExecuteAction' });
+        offered.push(InvoiceActions.inform);
+      },
+      unknown('serverError', 'actionsChanged'),
+      true,
     ],
     [
       'another refusal',
@@ -415,7 +505,9 @@ describe('InvoiceActionsBloc', () => {
 
   test('an address that fetch cannot parse is logged without the address or the token', async () => {
     const invoices = await signedIn({ url: 'tavrin server' });
-    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual(notSent('connection'));
+    expect((await send(InvoiceActions.approve, '', invoices))[1]).toEqual(
+      unknown('connection', 'notChecked'),
+    );
     const severe = lines().filter((r) => r.level === Level.severe);
     expect(severe).toHaveLength(1);
     expect(severe[0].message).toContain('Connection failed');

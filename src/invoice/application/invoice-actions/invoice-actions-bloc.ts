@@ -3,46 +3,58 @@ import { kind } from '@/core/registry';
 import { type Emit, StateHolder } from '@/core/state-holder';
 
 import { type CommentConfigurationResult } from '../../domain/entities/comment-configuration-result';
-import { actionWireName } from '../../domain/entities/invoice-actions';
+import { actionWireName, type InvoiceActions } from '../../domain/entities/invoice-actions';
 import { ActionFailureType } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
 import { type InvoiceActionsEvent } from './invoice-actions-events';
-import { type InvoiceActionsState } from './invoice-actions-states';
+import { type ActionFinding, type InvoiceActionsState } from './invoice-actions-states';
 
-/** Invoices with an action under way, over every holder of the process. */
-const actionsUnderWay = new Set<string>();
+type SendPressed = Extract<InvoiceActionsEvent, { type: 'InvoiceActionSendPressed' }>;
+
+/**
+ * Actions under way, by invoice, over every holder of the process, each as its coming outcome:
+ * a holder made after the one that sent it (the user left the invoice and came back) follows it
+ * to the end.
+ */
+const actionsUnderWay = new Map<string, Promise<InvoiceActionsState>>();
 
 /**
  * Sends the user's decision on an invoice and reports the server's verdict. One action at a
- * time per invoice: a second one while the first is under way is not sent.
+ * time per invoice: a second one while the first is under way is not sent, and follows the first.
  */
 export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, InvoiceActionsState> {
   private readonly _logger = Logger.named('InvoiceActionsBloc');
 
   constructor(
     private readonly _repository: InvoicesRepository,
-    private readonly _underWay: Set<string> = actionsUnderWay,
+    private readonly _underWay: Map<string, Promise<InvoiceActionsState>> = actionsUnderWay,
   ) {
     super({ type: 'InvoiceActionsInitial' });
     this.on('InvoiceActionSendPressed', (event, emit) =>
       this._onInvoiceActionSendPressed(event, emit),
     );
+    this.on('InvoiceActionWatched', (event, emit) => this._follow(event.invoiceNr, emit));
   }
 
   private async _onInvoiceActionSendPressed(
-    event: InvoiceActionsEvent,
+    event: SendPressed,
     emit: Emit<InvoiceActionsState>,
   ): Promise<void> {
     if (this._underWay.has(event.invoiceNr)) {
       this._logger.info('An action on this invoice is under way; not sent again');
-      return;
+    } else {
+      const outcome = this._send(event).finally(() => this._underWay.delete(event.invoiceNr));
+      this._underWay.set(event.invoiceNr, outcome);
     }
-    this._underWay.add(event.invoiceNr);
-    try {
-      await this._send(event, emit);
-    } finally {
-      this._underWay.delete(event.invoiceNr);
-    }
+    await this._follow(event.invoiceNr, emit);
+  }
+
+  /** Publishes the action under way on the invoice, if any, and then its outcome. */
+  private async _follow(invoiceNr: string, emit: Emit<InvoiceActionsState>): Promise<void> {
+    const outcome = this._underWay.get(invoiceNr);
+    if (outcome === undefined) return;
+    emit({ type: 'InvoiceActionPending' });
+    emit(await outcome);
   }
 
   /** The server's comment rules, asked for afresh on every call; never fails. */
@@ -55,32 +67,48 @@ export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, Invoice
     return this._underWay.has(invoiceNr);
   }
 
-  private async _send(event: InvoiceActionsEvent, emit: Emit<InvoiceActionsState>): Promise<void> {
-    emit({ type: 'InvoiceActionPending' });
+  private async _send(event: SendPressed): Promise<InvoiceActionsState> {
     const wireName = actionWireName(event.action);
     const outcome = await this._repository.sendAction(event.invoiceNr, wireName, event.reason);
     if (!outcome.ok) {
       // The failure's message is for nobody; the error, with its address cut out, is for the log.
-      const { error, type, reason } = outcome.failure;
+      const { error, type, reason, maybeCarriedOut } = outcome.failure;
       if (error !== undefined) this._logger.severe(String(error), causeOf(error));
       // A failure to get through is not a sign-out: only rejected credentials lead to the login.
       if (type === ActionFailureType.insufficientPermissions || reason === undefined) {
-        emit({ type: 'InvoiceActionsInvalidToken' });
-      } else {
-        emit({ type: 'InvoiceActionNotSent', reason });
+        return { type: 'InvoiceActionsInvalidToken' };
       }
-      return;
+      if (!maybeCarriedOut) return { type: 'InvoiceActionNotSent', reason };
+      const finding = await this._check(event);
+      this._logger.info(`Action outcome unknown; the invoice afterwards: ${finding}`);
+      return { type: 'InvoiceActionOutcomeUnknown', reason, finding };
     }
     const result = outcome.value;
     if (result.resultCode === 'Succeeded') {
       this._logger.info(`Action succeeded: ${wireName}`);
-      emit({ type: 'InvoiceActionSucceeded', action: event.action });
-      return;
+      return { type: 'InvoiceActionSucceeded', action: event.action };
     }
     const message = failureText(result.resultMessages);
     this._logger.info(`Action failed with message: ${message}`);
-    emit({ type: 'InvoiceActionFailed', message });
+    return { type: 'InvoiceActionFailed', message };
   }
+
+  /** Whether a fresh list and header show the invoice handled, after a reply that was lost. */
+  private async _check(event: SendPressed): Promise<ActionFinding> {
+    const [list, header] = await Promise.all([
+      this._repository.loadInvoices(),
+      this._repository.getHeader(event.invoiceNr),
+    ]);
+    if (list.ok && !list.value.some((invoice) => invoice.id === event.invoiceNr)) return 'gone';
+    if (header.ok && !sameActions(header.value.actions, event.offered)) return 'actionsChanged';
+    return list.ok && header.ok ? 'unchanged' : 'notChecked';
+  }
+}
+
+function sameActions(a: readonly InvoiceActions[], b: readonly InvoiceActions[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...left].every((action) => right.has(action));
 }
 
 /** The server's messages, its "<br>" and "<BR>" as line breaks, one message a line. */

@@ -11,7 +11,7 @@ export enum ActionFailureType {
   unexpected = 'unexpected',
 }
 
-/** Why an action did not get through, for the user: the credentials are not the matter. */
+/** Why an action gave no verdict, for the user: the credentials are not the matter. */
 export type ActionNotSentReason =
   /** No reply: no connection, or it broke off. */
   | 'connection'
@@ -54,10 +54,27 @@ export class ActionFailure {
     readonly error?: unknown,
     /** Set when the type is `unexpected`. */
     readonly reason?: ActionNotSentReason,
+    /**
+     * The request reached the server, or may have, and no verdict came back: a time-out, an
+     * error status, an unreadable reply, a broken connection. The server may have carried it out.
+     */
+    readonly maybeCarriedOut = false,
   ) {}
 
+  /** The server answered that it did nothing. */
   static unexpected(reason: ActionNotSentReason, error?: unknown): ActionFailure {
     return new ActionFailure('Unexpected Failure', ActionFailureType.unexpected, error, reason);
+  }
+
+  /** The request went out and its outcome is unknown. */
+  static unsure(reason: ActionNotSentReason, error?: unknown): ActionFailure {
+    return new ActionFailure(
+      'Unexpected Failure',
+      ActionFailureType.unexpected,
+      error,
+      reason,
+      true,
+    );
   }
 
   /** Nothing was sent: an item the request needs is not stored. */

@@ -43,11 +43,14 @@ export async function toFailure(
       case 'noCredentials':
         return ActionFailure.noCredentials;
       case 'refused':
+        // An answer of the server's own: it did nothing.
         return ActionFailure.unexpected('serverError');
       case 'unreadable':
-        return ActionFailure.unexpected('unreadableReply');
+        return ActionFailure.unsure('unreadableReply');
       case 'http':
-        return ActionFailure.unexpected(notSentReason(cause.error), cause.error);
+        // A broken connection too: fetch says nothing of whether the request went out, and
+        // browsers send it again by themselves on a reused connection (see docs/footguns.md).
+        return ActionFailure.unsure(notSentReason(cause.error), cause.error);
     }
   }
   if (rejected) return InvoiceFailure.rejected;

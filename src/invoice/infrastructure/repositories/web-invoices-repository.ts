@@ -23,19 +23,31 @@ const HANDLER = '/InvoiceActionHandler.ashx';
 const GET_ACTIONS =
   '/ConfigurationHandler.ashx?data=%7B%22ActionName%22%3A%22GetActions%22%2C%22Arguments%22%3A%7B%7D%7D';
 
+/** The service's HTTP clients. */
+export interface InvoiceHttpClients {
+  /** Every request for invoice data. */
+  readonly invoices: HttpClient;
+  /** The action request. */
+  readonly action: HttpClient;
+  readonly configuration: HttpClient;
+}
+
 /**
- * The service's HTTP clients. A server that stops answering must not leave a spinner for good,
- * yet a large page may arrive slowly: an invoice request fails after a minute with nothing
- * received. Approve and Return wait for the comment rules; after 10 s the default rules apply.
+ * A server that stops answering must not leave a spinner for good, yet a large page may arrive
+ * slowly: an invoice request fails after a minute with nothing received, and after two minutes
+ * in all, so that a reply trickling in a byte at a time ends too. The action waits for the
+ * server's verdict, which only the server's own work delays: a slow server that decides after
+ * a minute is a normal case, so it gets only the two minutes in all (beyond ASP.NET's own 110 s
+ * limit on a request); a time-out then reads as an outcome unknown, not as "not sent".
+ * Approve and Return wait for the comment rules; after 10 s the default rules apply.
  * `timeScale` shortens every time-out alike, for tests.
  */
-export function invoiceHttpClients(timeScale = 1): {
-  invoices: HttpClient;
-  configuration: HttpClient;
-} {
+export function invoiceHttpClients(timeScale = 1): InvoiceHttpClients {
+  const ms = (value: number) => Math.round(value * timeScale);
   return {
-    invoices: new HttpClient({ idleTimeoutMs: Math.round(60_000 * timeScale) }),
-    configuration: new HttpClient({ overallTimeoutMs: Math.round(10_000 * timeScale) }),
+    invoices: new HttpClient({ idleTimeoutMs: ms(60_000), overallTimeoutMs: ms(120_000) }),
+    action: new HttpClient({ overallTimeoutMs: ms(120_000) }),
+    configuration: new HttpClient({ overallTimeoutMs: ms(10_000) }),
   };
 }
 
@@ -59,13 +71,15 @@ interface InvoiceRequest {
 export class WebInvoicesRepository implements InvoicesRepository {
   constructor(
     private readonly _credentials: InvoiceCredentialsSource,
-    clients: { invoices: HttpClient; configuration: HttpClient } = invoiceHttpClients(),
+    clients: InvoiceHttpClients = invoiceHttpClients(),
   ) {
     this._http = clients.invoices;
+    this._actionHttp = clients.action;
     this._configurationHttp = clients.configuration;
   }
 
   private readonly _http: HttpClient;
+  private readonly _actionHttp: HttpClient;
   private readonly _configurationHttp: HttpClient;
 
   async loadInvoices(): Promise<Outcome<InvoiceFailure, readonly Invoice[]>> {
@@ -156,6 +170,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
         scope: () => 'openid profile',
       },
       (reply) => ActionResult.fromJson(member(reply, 'ActionResult')),
+      this._actionHttp,
     );
     return outcome.ok ? outcome : failure(await toFailure('action', outcome.failure));
   }
@@ -201,6 +216,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
   private async _invoke<V>(
     request: InvoiceRequest,
     read: (reply: JsonRecord) => V,
+    http: HttpClient = this._http,
   ): Promise<Outcome<FailureCause, V>> {
     try {
       const credentials = this._credentials.invoiceCredentials();
@@ -211,6 +227,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
         const language =
           request.actionName === 'ExecuteAction' ? 'NL' : credentials.locale.toUpperCase();
         body = await this._exchange(
+          http,
           request,
           credentials.baseUrl,
           language,
@@ -223,6 +240,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
         ];
         if (request.scope) headers.push(['scope', request.scope(credentials.scopes)]);
         body = await this._exchange(
+          http,
           request,
           credentials.baseUrl,
           credentials.language,
@@ -243,6 +261,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
 
   /** One exchange; resolves with the body of a 2xx reply. */
   private async _exchange(
+    http: HttpClient,
     request: InvoiceRequest,
     baseUrl: string,
     language: string,
@@ -254,7 +273,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
     // The base address is used as stored: a trailing "/" stays.
     const url = `${baseUrl}${HANDLER}?data=${encodeUriComponent(data)}`;
     try {
-      const reply = await this._http.send({
+      const reply = await http.send({
         method: request.method,
         url,
         headers,

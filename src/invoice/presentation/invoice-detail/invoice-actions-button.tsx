@@ -8,6 +8,7 @@ import { useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
+import { type ActionFinding } from '@/invoice/application/invoice-actions/invoice-actions-states';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
@@ -48,6 +49,19 @@ function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): strin
   }
 }
 
+function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
+  switch (finding) {
+    case 'gone':
+      return l10n.actionFindingGone;
+    case 'actionsChanged':
+      return l10n.actionFindingActionsChanged;
+    case 'unchanged':
+      return l10n.actionFindingUnchanged;
+    case 'notChecked':
+      return l10n.actionFindingNotChecked;
+  }
+}
+
 /** The floating button through which the user decides on the invoice. */
 export function InvoiceActionsButton({
   actions,
@@ -62,13 +76,15 @@ export function InvoiceActionsButton({
   const turn = useSessionTurn('invoices');
   const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
   useEffect(() => () => bloc.close(), [bloc]);
+  // An action sent from an earlier visit that is still under way shows here, then its outcome.
+  useEffect(() => bloc.add({ type: 'InvoiceActionWatched', invoiceNr }), [bloc, invoiceNr]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [progressOpen, setProgressOpen] = useState(false);
   // The comment of the action last sent, until one succeeds: an action that did not go
   // through leaves it for the next opening of the dialog, during this visit.
   const [draft, setDraft] = useState('');
   // From the request to the verdict, even when the progress dialog was dismissed.
-  const [busy, setBusy] = useState(() => bloc.isUnderWay(invoiceNr));
+  const [busy, setBusy] = useState(false);
 
   useHolderListener(bloc, (state) => {
     switch (state.type) {
@@ -96,6 +112,22 @@ export function InvoiceActionsButton({
         setProgressOpen(false);
         SnackbarHelper.showErrorSnackbar(l10n.actionNotSent(notSentText(l10n, state.reason)));
         return;
+      case 'InvoiceActionOutcomeUnknown': {
+        setBusy(false);
+        setProgressOpen(false);
+        const text = l10n.actionOutcomeUnknown(
+          notSentText(l10n, state.reason),
+          findingText(l10n, state.finding),
+        );
+        if (state.finding === 'gone' || state.finding === 'actionsChanged') {
+          // Handled after all, as it seems: as after a success, the comment has served.
+          setDraft('');
+          navigation.popTo(Routes.invoices, { reload: true }, { merge: true });
+        }
+        // Otherwise the user stays on the invoice, the comment kept.
+        SnackbarHelper.showErrorSnackbar(text);
+        return;
+      }
       case 'InvoiceActionsInvalidToken':
         setBusy(false);
         setProgressOpen(false);
@@ -115,6 +147,7 @@ export function InvoiceActionsButton({
       action: choice.action,
       reason: choice.comment,
       invoiceNr,
+      offered: actions,
     });
     logger.info(
       `Action pressed. Message: ${_getActionMessage(l10n, choice.action)}, ID: ${invoiceNr}`,

@@ -10,6 +10,8 @@ import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { Invoice } from '@/invoice/domain/entities/invoice';
 import { ActionFailure, InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
 import { ActionResult } from '@/invoice/domain/entities/action-result';
+import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
 import { InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
 
 import {
@@ -364,14 +366,14 @@ describe('Actions', () => {
 
   test('an action that does not get through keeps the user and the comment; success clears it', async () => {
     const { repository } = await openDialog(new CommentConfigurationResult(false, false));
-    repository.actionResult = failure(ActionFailure.unexpected('connection'));
+    repository.actionResult = failure(ActionFailure.unexpected('serverError'));
     fireEvent.changeText(screen.getByTestId('comments'), 'Checked against the order');
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();
     expect(screen.queryByTestId('stub_route')).toBeNull();
     expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
     expect(messageBarTexts()).toEqual([
-      'error:The action could not be sent: there is no connection to the server. ' +
+      'error:The action could not be sent: the server reported an error. ' +
         'As far as the app knows, the invoice is unchanged.',
     ]);
 
@@ -387,6 +389,78 @@ describe('Actions', () => {
     ]);
     expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
   });
+
+  test('back on an invoice whose action is under way: busy, then the outcome, then usable', async () => {
+    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    let release!: () => void;
+    repository.actionGate = new Promise((resolve) => (release = resolve));
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    // The user taps the progress away, leaves the invoice and opens it again.
+    fireEvent.press(screen.getByTestId('action_progress'));
+    fireEvent.press(screen.getByTestId('back_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    expect(screen.getByTestId('actions_button').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    expect(screen.queryByTestId('comments')).toBeNull();
+
+    repository.actionResult = failure(ActionFailure.unsure('timeout'));
+    release();
+    await settle();
+    expect(repository.actionsSent).toHaveLength(1);
+    expect(messageBarTexts()).toEqual([
+      'error:The server may have carried out the action, but no clear answer came back: ' +
+        'the server did not answer in time. For now the invoice looks unchanged; ' +
+        'look at the list again before you repeat the action.',
+    ]);
+    expect(screen.getByTestId('actions_button').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    expect(screen.getByTestId('comments')).toBeTruthy();
+  });
+
+  test.each([
+    // the header after the look, the list after it, where the user ends, the finding
+    ['listed, same actions', true, true, 'invoiceDetailPage_title', 'For now the invoice looks'],
+    ['no longer listed', true, false, 'invoicesPage_title', 'The invoice is no longer in'],
+    ['other actions', false, true, 'invoicesPage_title', 'The actions on this invoice have'],
+  ])(
+    'a lost reply, and the invoice %s: a look at the list and header, and what it showed',
+    async (_name, sameActions, listed, endsOn, finding) => {
+      const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+      fireEvent.changeText(screen.getByTestId('comments'), 'Checked');
+      repository.actionResult = failure(ActionFailure.unsure('serverError'));
+      if (!sameActions) {
+        repository.header = success(
+          new InvoiceHeaderData([InvoiceActions.inform], new Map(), '42'),
+        );
+      }
+      if (!listed) repository.invoices = success([]);
+      const before = repository.requests.length;
+      fireEvent.press(screen.getByTestId('approve_button'));
+      await settle();
+      expect(repository.requests.slice(before)).toEqual(
+        expect.arrayContaining(['list', 'header:42']),
+      );
+      expect(screen.getByTestId(endsOn)).toBeTruthy();
+      const [bar] = messageBarTexts();
+      expect(bar).toContain('error:The server may have carried out the action');
+      expect(bar).toContain(finding);
+      if (endsOn === 'invoiceDetailPage_title') {
+        // Still on the invoice: the comment is kept for another try.
+        fireEvent.press(screen.getByTestId('actions_button'));
+        await settle();
+        expect(screen.getByTestId('comments').props.value).toBe('Checked');
+      }
+    },
+  );
 
   test('with the keyboard open the buttons under the comment can still be scrolled to', async () => {
     await openDialog(new CommentConfigurationResult(false, false));

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWideLayout } from '@/common/platform/use-wide-layout';
@@ -27,9 +27,13 @@ export function InvoicesRoute() {
     return bloc;
   });
   useEffect(() => () => invoicesBloc.close(), [invoicesBloc]);
-  // A detail screen that changed an invoice comes back here asking for a fresh list.
+  // A detail screen that changed an invoice comes back here asking for a fresh list; the pane
+  // beside it, if it still shows that invoice, starts again with it, with fresh holders.
+  const paneStale = useRef(false);
+  const [paneRound, setPaneRound] = useState(0);
   useEffect(() => {
     if (!reload) return;
+    paneStale.current = true;
     invoicesBloc.add({ type: 'LoadInvoices' });
     navigation.setParams({ reload: undefined });
   }, [reload, invoicesBloc, navigation]);
@@ -40,6 +44,10 @@ export function InvoicesRoute() {
   useHolderListener(invoicesBloc, (next) => {
     if (next.type === 'InvoicesLoaded' && !next.invoices.some((i) => i.id === selected)) {
       setSelected(undefined);
+    }
+    if (paneStale.current && next.type !== 'InvoicesLoading') {
+      paneStale.current = false;
+      setPaneRound((round) => round + 1);
     }
   });
   const selection = useMemo<ListSelection>(
@@ -60,7 +68,7 @@ export function InvoicesRoute() {
             {selected === undefined ? (
               <NothingSelected />
             ) : (
-              <InvoiceDetail key={selected} invoiceNr={selected} embedded />
+              <InvoiceDetail key={`${selected}:${paneRound}`} invoiceNr={selected} embedded />
             )}
           </View>
         ) : null}

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { success } from '@/core/outcome';
+import { failure, success } from '@/core/outcome';
 import { Invoice } from '@/invoice/domain/entities/invoice';
+import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { ActionFailure } from '@/invoice/domain/entities/invoice-failure';
+import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
 
 import {
   FakeInvoicesRepository,
+  messageBarTexts,
   renderInvoiceScreens,
   settle,
 } from '../../../../test/render-with-app';
@@ -56,5 +60,55 @@ describe('the invoice list on a wide screen', () => {
     await settle();
     expect(screen.queryByTestId('invoiceDetailPage_title')).toBeNull();
     expect(screen.getByTestId('no_selection')).toBeTruthy();
+  });
+
+  test('an action under way on A, then B, then A again: busy, then the outcome', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    let release!: () => void;
+    repository.actionGate = new Promise((resolve) => (release = resolve));
+    await renderInvoiceScreens(repository);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('action_progress'));
+    fireEvent.press(screen.getByTestId('InvoiceItem_2'));
+    await settle();
+    const busy = () => screen.getByTestId('actions_button').props.accessibilityState.busy;
+    expect(busy()).toBe(false);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    expect(busy()).toBe(true);
+
+    repository.invoices = success([bolt]);
+    release();
+    await settle();
+    expect(messageBarTexts()).toEqual(['info:Invoice approved']);
+    expect(screen.getByTestId('no_selection')).toBeTruthy();
+    expect(repository.actionsSent).toHaveLength(1);
+  });
+
+  test('a lost reply after which the shown invoice offers other actions: the pane loads afresh', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    await renderInvoiceScreens(repository);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    repository.actionResult = failure(ActionFailure.unsure('timeout'));
+    repository.header = success(new InvoiceHeaderData([InvoiceActions.inform], new Map(), '7'));
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(messageBarTexts()[0]).toContain('The actions on this invoice have changed.');
+    // Once for the pane, once for the look, once for the fresh pane.
+    expect(repository.requests.filter((r) => r === 'header:7')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    expect(screen.getByTestId('inform_button')).toBeTruthy();
+    expect(screen.queryByTestId('approve_button')).toBeNull();
   });
 });
