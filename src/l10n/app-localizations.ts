@@ -185,4 +185,12 @@ export interface AppLocalizations {
   readonly invoicesScreen: string;
   /** A page title in the browser: the screen, then the product. */
   documentTitle(screen: string): string;
+
+  // Single sign-on failures, shown on the server address screen.
+  readonly authErrorSsoCancelled: string;
+  readonly authErrorSsoExchangeFailed: string;
+  readonly authErrorSsoUnreadableReply: string;
+  readonly authErrorSsoSessionEnded: string;
+  readonly authErrorSsoNeedsHttps: string;
+  readonly authErrorSsoUnsafeAddress: string;
 }

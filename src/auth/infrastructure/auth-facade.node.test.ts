@@ -83,6 +83,13 @@ function headerOrder(entry: RequestLogEntry, names: string[]): string[] {
   return entry.rawHeaders.filter((_, i) => i % 2 === 0 && wanted.includes(_.toLowerCase()));
 }
 
+/** The authorization address, built from what is stored. */
+async function authUri(process: AppProcess): Promise<string> {
+  const created = await process.facade.createAuthUri();
+  if (!created.ok) throw new Error(created.failure.message);
+  return created.value;
+}
+
 async function registered(pin = '246810'): Promise<AppProcess> {
   const process = await startProcess();
   const outcome = await process.facade.register(pin, server.tenants.pin, 'kschneider');
@@ -396,7 +403,7 @@ describe('authorization address', () => {
       'https://idp.example/authorize?tenant=acme%20corp&scope=old',
       'tavrin-mobile',
     );
-    const address = await process.facade.createAuthUri();
+    const address = await authUri(process);
     const params = new URL(address).searchParams;
     const [challenge, requestState] = [params.get('code_challenge'), params.get('state')];
     expect(requestState).toMatch(/^[A-Za-z0-9\-._~]{32}$/);
@@ -411,13 +418,13 @@ describe('authorization address', () => {
   test('carries an empty client id when none is stored', async () => {
     const process = await startProcess();
     storeEndpoint(process, 'https://idp.example/authorize');
-    expect(new URL(await process.facade.createAuthUri()).searchParams.get('client_id')).toBe('');
+    expect(new URL(await authUri(process)).searchParams.get('client_id')).toBe('');
   });
 
   test('every authorization request gets a fresh 43-character challenge and its own state', async () => {
     const process = await startProcess();
     storeEndpoint(process, 'https://idp.example/authorize');
-    const addresses = [await process.facade.createAuthUri(), await process.facade.createAuthUri()];
+    const addresses = [await authUri(process), await authUri(process)];
     const params = addresses.map((a) => new URL(a).searchParams);
     const challenges = params.map((p) => p.get('code_challenge')!);
     expect(challenges[0]).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -477,7 +484,7 @@ describe('code exchange', () => {
     const created = await send(process, { type: 'UrlButtonPressed', url: server.tenants.sso });
     if (created.type !== 'AuthUriCreated') throw new Error(created.type);
     const first = created.authUrl;
-    const second = await process.facade.createAuthUri();
+    const second = await authUri(process);
     const redirect = await playBrowserLogin(first, { ...annaBakker, stopAt: server.tenants.sso });
     const forged = redirect.replace(/state=[^&]*/, 'state=other');
     expect((await process.facade.handleAuthorizeResponse(forged)).ok).toBe(false);
@@ -508,7 +515,7 @@ describe('code exchange', () => {
     process.repository.saveScopes(created.requiredScopes);
     process.repository.saveTokenEndpoint(endpoints.value.tokenEndpoint);
     process.repository.saveAuthEndpoint(endpoints.value.authEndpoint);
-    const redirect = await playBrowserLogin(await process.facade.createAuthUri(), {
+    const redirect = await playBrowserLogin(await authUri(process), {
       ...annaBakker,
       stopAt: server.tenants.sso,
       cancel: fault === undefined,

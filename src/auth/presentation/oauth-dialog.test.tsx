@@ -19,7 +19,7 @@ describe('the single sign-on dialog on phones', () => {
   test('opens at the address the server gave, and lets the sign-in pages load', async () => {
     const { app, webView, navigate } = await openDialog();
     expect(webView().props.source).toEqual({
-      uri: `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${encodeURIComponent(SERVER)}`,
+      uri: `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${encodeURIComponent(SERVER)}&state=fake-state`,
     });
     // Only a plain, case-sensitive prefix of the server address is the redirect.
     for (const url of [
