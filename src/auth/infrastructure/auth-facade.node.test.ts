@@ -13,6 +13,7 @@ import { AccessToken, SsoConfig, User } from '../domain/records';
 import {
   annaBakker,
   type AppProcess,
+  restart,
   send,
   Secrets,
   signInSso,
@@ -433,6 +434,78 @@ describe('authorization address', () => {
   });
 });
 
+describe('addresses from discovery', () => {
+  /** An authority on this machine whose discovery document names these two endpoints. */
+  async function authorityNaming(authorization: string, token: string) {
+    const authority = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ authorization_endpoint: authorization, token_endpoint: token }));
+    });
+    await new Promise<void>((resolve) => authority.listen(0, '127.0.0.1', resolve));
+    const { port } = authority.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      close: () => new Promise((resolve) => authority.close(resolve)),
+    };
+  }
+
+  const HTTPS_TOKEN = 'https://idp.example/token';
+  test.each([
+    ['a script address', 'javascript:alert(document.domain)', HTTPS_TOKEN, false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', HTTPS_TOKEN, false],
+    ['plain http across the network', 'http://idp.example/authorize', HTTPS_TOKEN, false],
+    ['a script token endpoint', 'https://idp.example/authorize', 'javascript:void 0', false],
+    ['https', 'https://idp.example/authorize', HTTPS_TOKEN, true],
+    ['http on this machine by address', 'http://127.0.0.1:8787/authorize', HTTPS_TOKEN, true],
+    ['http on this machine by name', 'http://localhost/authorize', 'http://[::1]/token', true],
+  ])('%s (%s, %s): accepted %s', async (_, authorization, token, accepted) => {
+    const authority = await authorityNaming(authorization, token);
+    try {
+      const { facade } = await startProcess();
+      const outcome = await facade.fetchEndpoints(authority.url);
+      expect(outcome).toEqual(
+        accepted
+          ? { ok: true, value: { tokenEndpoint: token, authEndpoint: authorization } }
+          : {
+              ok: false,
+              failure: {
+                message: 'Failed to load endpoints',
+                type: AuthErrorType.ssoUnsafeAddress,
+              },
+            },
+      );
+    } finally {
+      await authority.close();
+    }
+  });
+});
+
+describe('after a sign-out', () => {
+  const promptOf = async (process: AppProcess) =>
+    new URL(await authUri(process)).searchParams.get('prompt');
+
+  test('the provider is asked to sign the user in again, also after a restart, until a sign-in', async () => {
+    const process = await startProcess();
+    await signInSso(process, server);
+    secrets.collect(process, server);
+    expect(server.requests({ endpoint: 'auth' })[0].params.prompt).toBeUndefined();
+    process.facade.logoutSso();
+    expect(await promptOf(process)).toBe('login');
+
+    const next = await restart(process);
+    expect(await promptOf(next)).toBe('login');
+    // Whoever signs in next ends it; the flag is no secret and lives in the plain store.
+    expect(next.device.plain.values.get('ssoSignedOut')).toBe('true');
+    const { state } = await signInSso(next, server);
+    secrets.collect(next, server);
+    expect(state.type).toBe('AuthenticatedByCognito');
+    expect(server.requests({ endpoint: 'auth' }).some((e) => e.params.prompt === 'login')).toBe(
+      true,
+    );
+    expect(await promptOf(next)).toBeNull();
+  });
+});
+
 describe('code exchange', () => {
   test('the provider receives S256 of the verifier, the server address as redirect, and the headers and body in order', async () => {
     const process = await startProcess();
@@ -501,11 +574,21 @@ describe('code exchange', () => {
     expect(server.requests({ endpoint: 'token' })).toHaveLength(1);
   });
 
+  // Each failure says what happened, so that the user knows whether to try again.
   test.each([
-    ['a redirect without a code (the user cancelled)', undefined],
-    ['a token reply with mistyped members', { kind: 'wrongTypes' } as const],
-    ['a refused exchange', { kind: 'invalidToken' } as const],
-  ])('%s gives "Could not log in user" and stores nothing', async (_, fault) => {
+    ['a redirect without a code (the user cancelled)', undefined, AuthErrorType.ssoCancelled],
+    [
+      'a token reply with mistyped members',
+      { kind: 'wrongTypes' } as const,
+      AuthErrorType.ssoUnreadableReply,
+    ],
+    ['a refused exchange', { kind: 'invalidToken' } as const, AuthErrorType.ssoExchangeFailed],
+    [
+      'a token endpoint that drops the line',
+      { kind: 'drop' } as const,
+      AuthErrorType.ssoExchangeFailed,
+    ],
+  ])('%s gives "Could not log in user" and stores nothing', async (_, fault, type) => {
     const process = await startProcess();
     const created = await process.facade.getSingleSignOnConfiguration(server.tenants.sso);
     const endpoints = await process.facade.fetchEndpoints(created.authorityUrl);
@@ -523,10 +606,7 @@ describe('code exchange', () => {
     if (fault) server.faults.set({ ...fault, tenant: 'provider', action: 'token' });
     const outcome = await process.facade.handleAuthorizeResponse(redirect);
     secrets.collect(process, server);
-    expect(outcome).toEqual({
-      ok: false,
-      failure: { message: 'Could not log in user', type: AuthErrorType.accesDenied },
-    });
+    expect(outcome).toEqual({ ok: false, failure: { message: 'Could not log in user', type } });
     expect(process.repository.getAccessToken()).toBeUndefined();
     expect(process.repository.getSsoUser()).toBeUndefined();
     expect(process.repository.getLanguage()).toBeUndefined();
@@ -703,16 +783,37 @@ describe('sign-out of a single sign-on user', () => {
     expect((await process.facade.handleRefreshToken(refreshToken)).ok).toBe(false);
   });
 
-  test('a provider that does not answer delays nothing, and the attempt ends', async () => {
+  const discoveries = () => server.requests({ area: 'provider', endpoint: 'discovery' });
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 150 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  test('a provider that does not answer delays nothing; three attempts, then it gives up', async () => {
     const process = await startProcess(undefined, { timeScale: 0.05 });
     await signInSso(process, server);
     secrets.collect(process, server);
+    server.clearLog();
     server.faults.set({ kind: 'hang', tenant: 'provider', action: 'discovery' });
     process.facade.logoutSso();
     expect(process.repository.getSsoUser()).toBeUndefined();
     const gaveUp = () =>
-      lines().some((l) => l.startsWith('AuthFacade: Could not revoke the refresh token'));
-    for (let i = 0; i < 100 && !gaveUp(); i++) await new Promise((r) => setTimeout(r, 20));
+      lines().some((l) => l.startsWith('AuthFacade: Could not revoke the refresh token |'));
+    await until(gaveUp);
     expect(gaveUp()).toBe(true);
+    expect(discoveries()).toHaveLength(3);
+  });
+
+  test('a provider that is briefly away gets the token back at a later attempt', async () => {
+    const process = await startProcess(undefined, { timeScale: 0.05 });
+    await signInSso(process, server);
+    secrets.collect(process, server);
+    const { refreshToken } = process.repository.getAccessToken()!;
+    server.clearLog();
+    server.faults.set({ kind: 'errorPage', tenant: 'provider', action: 'discovery', times: 2 });
+    process.facade.logoutSso();
+    await until(() => lines().includes('AuthFacade: Revoked the refresh token'));
+    expect(discoveries()).toHaveLength(3);
+    expect(revocations().map((e) => e.form?.token)).toEqual([refreshToken]);
+    expect((await process.facade.handleRefreshToken(refreshToken)).ok).toBe(false);
   });
 });

@@ -338,7 +338,10 @@ export class AuthFacade implements AuthRepository {
         return;
       } catch (error) {
         const wait = this._revocationRetryMs[attempt];
-        if (wait === undefined || error instanceof StepFailure) {
+        // A refusal (4xx) would only be repeated; a provider that is away may be back.
+        const refused =
+          error instanceof HttpError && error.kind === 'status' && (error.status ?? 0) < 500;
+        if (wait === undefined || refused || error instanceof StepFailure) {
           log.info('Could not revoke the refresh token', safeError(error));
           return;
         }
