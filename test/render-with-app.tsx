@@ -160,7 +160,7 @@ export class FakeAuthRepository implements AuthRepository {
   async handleAuthorizeResponse(url: string): Promise<Outcome<AuthError, SsoSignIn>> {
     this.authorizeResponses.push(url);
     if (!url.includes('code='))
-      return failure(new AuthError('No code', AuthErrorType.defaultError));
+      return failure(new AuthError('Could not log in user', AuthErrorType.ssoCancelled));
     return success({ ssoUser: new SsoUser('sso-1', 'Sam Sso'), locale: this.language });
   }
 

@@ -18,11 +18,14 @@ export function listenForHandBack(
   onRedirect: (address: string) => void,
 ): () => void {
   registerWorker(serverAddress);
-  if (expectedState === null || typeof BroadcastChannel === 'undefined') return () => {};
+  const origin = globalThis.location?.origin;
+  if (!origin || expectedState === null || typeof BroadcastChannel === 'undefined') {
+    return () => {};
+  }
   const channel = new BroadcastChannel(SIGN_IN_CHANNEL);
   let taken = false;
   channel.onmessage = (event: MessageEvent) => {
-    if (taken || event.origin !== window.location.origin) return;
+    if (taken || event.origin !== origin) return;
     const address = (event.data as { address?: unknown } | null)?.address;
     if (typeof address !== 'string' || !isRedirect(address, serverAddress)) return;
     if (stateOf(address) !== expectedState) return;
@@ -43,7 +46,7 @@ function registerWorker(serverAddress: string): void {
   } catch {
     return;
   }
-  if (scope.origin !== window.location.origin) return;
+  if (scope.origin !== globalThis.location?.origin) return;
   // Without the worker (refused, or a page that has none) the popup's address is read as before.
   workers.register(SIGN_IN_WORKER, { scope: scope.href }).catch(() => undefined);
 }
