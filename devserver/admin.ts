@@ -64,6 +64,11 @@ export function adminRoute(api: DevServer): AdminRoute {
         if (typeof body.rotateRefreshTokens === 'boolean')
           api.setRotateRefreshTokens(body.rotateRefreshTokens);
         done();
+      } else if (what === 'opener-policy' && m === 'POST') {
+        api.setProviderOpenerPolicy(
+          typeof body.policy === 'string' && body.policy !== '' ? body.policy : undefined,
+        );
+        done();
       } else if (what === 'invalidate-sessions' && m === 'POST') {
         api.invalidateSessions();
         done();

@@ -22,6 +22,11 @@ export interface DevServerOptions {
    * "access_token" and "id_token").
    */
   rotateRefreshTokens?: boolean;
+  /**
+   * Sent as "Cross-Origin-Opener-Policy" on every provider reply ("same-origin" cuts a sign-in
+   * popup off from the window that opened it); none unless set.
+   */
+  providerOpenerPolicy?: string;
   /** A folder (the app's web build) served at "/", with index.html for unknown paths. */
   staticDir?: string;
   /** No console line per request. Default: quiet under Jest, talkative otherwise. */
@@ -61,6 +66,8 @@ export interface DevServer {
   setCommentMandatory(flags: Partial<CommentMandatory>): void;
   setAccessTokenTtl(seconds: number): void;
   setRotateRefreshTokens(rotate: boolean): void;
+  /** The provider's "Cross-Origin-Opener-Policy"; undefined sends none. */
+  setProviderOpenerPolicy(policy: string | undefined): void;
   /** A valid session token for a fixture user, without registration. */
   issueSessionToken(userName: string, tenant?: TenantName): string;
   /** Every session token issued so far stops working ("Invalid token"). */

@@ -44,6 +44,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const settings: ProviderSettings = {
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 300,
     rotateRefreshTokens: opts.rotateRefreshTokens ?? true,
+    openerPolicy: opts.providerOpenerPolicy,
   };
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const faults = new FaultSwitches();
@@ -124,6 +125,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     setRotateRefreshTokens(rotate) {
       settings.rotateRefreshTokens = rotate;
     },
+    setProviderOpenerPolicy(policy) {
+      settings.openerPolicy = policy;
+    },
     issueSessionToken(userName, tenant = 'pin') {
       return invoices.issueSession(tenant, userName);
     },
@@ -139,6 +143,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       log.clear();
       settings.accessTokenTtlSeconds = opts.accessTokenTtlSeconds ?? 300;
       settings.rotateRefreshTokens = opts.rotateRefreshTokens ?? true;
+      settings.openerPolicy = opts.providerOpenerPolicy;
     },
     async close() {
       if (lifetime.closed) return;

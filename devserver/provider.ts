@@ -23,6 +23,8 @@ export const REQUIRED_SCOPES = `${API_SCOPE} openid profile email`;
 export interface ProviderSettings {
   accessTokenTtlSeconds: number;
   rotateRefreshTokens: boolean;
+  /** Sent as "Cross-Origin-Opener-Policy" on every provider reply when set. */
+  openerPolicy?: string;
 }
 
 export interface OidcSide {
@@ -407,6 +409,8 @@ export function createOidcSide(opts: {
     publicKey,
     kid,
     async handle(req, res, body) {
+      // A provider that shields its pages from the window that opened them.
+      if (settings.openerPolicy) res.setHeader('Cross-Origin-Opener-Policy', settings.openerPolicy);
       const url = req.url ?? '/';
       const rest = url.slice(mountPath.length) || '/';
       const restPath = rest.split('?')[0];

@@ -199,3 +199,23 @@ describe('single sign-on', () => {
     expect(q.has('code')).toBe(false);
   });
 });
+
+describe('the opener policy switch', () => {
+  it('sends "Cross-Origin-Opener-Policy" on every provider reply while set, and none after a reset', async () => {
+    const ep = await endpoints();
+    const address = authorizationUrl(ep.auth, ep.scope);
+    const policyOf = async (url: string) =>
+      (await fetch(url, { redirect: 'manual' })).headers.get('cross-origin-opener-policy');
+    expect(await policyOf(address)).toBeNull();
+
+    server.setProviderOpenerPolicy('same-origin');
+    expect(await policyOf(address)).toBe('same-origin');
+    expect(await policyOf(`${server.issuer}/.well-known/openid-configuration`)).toBe('same-origin');
+    // The invoice server itself is not the provider.
+    const landing = await fetch(server.tenants.sso);
+    expect(landing.headers.get('cross-origin-opener-policy')).toBeNull();
+
+    server.reset();
+    expect(await policyOf(address)).toBeNull();
+  });
+});

@@ -192,6 +192,52 @@ describe('single sign-on in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  test('after a sign-out the provider asks for the password again', async () => {
+    const { context, page, errors } = await phone();
+    await signIn(context, page);
+    await page.getByTestId('logout_button').click();
+    // The stored address is asked about at once, so the button says how sign-in goes on.
+    await page.getByTestId('url_button').filter({ hasText: 'Single Sign On' }).waitFor();
+
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('url_button').click();
+    const popup = await popupOpened;
+    // Without prompt=login the provider's own session would sign the next person straight in.
+    await signInInPopup(popup);
+    await page.getByTestId('invoicesPage_title').waitFor();
+    const authorize = app.server
+      .requests({ area: 'provider', endpoint: 'auth', method: 'GET' })
+      .filter((e) => e.params.code_challenge);
+    expect(authorize.map((e) => e.params.prompt)).toEqual([undefined, 'login']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a provider that cuts the popup off from the app still completes the sign-in', async () => {
+    app.server.setProviderOpenerPolicy('same-origin');
+    const { context, page, errors } = await phone();
+    await typeSsoAddress(page);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('url_button').click();
+    const popup = await popupOpened;
+    // The app can no longer see the window, and says so without claiming that it is gone.
+    await page.getByTestId('oauth_popup_message').filter({ hasText: 'cut it off' }).waitFor();
+    // The worker that reports the redirect is in place before the redirect comes.
+    // Plain text for the browser: the test's own compilation would add helpers it lacks there.
+    await page.waitForFunction(
+      `navigator.serviceWorker.getRegistration(${JSON.stringify(app.server.tenants.sso)})` +
+        '.then((found) => Boolean(found && found.active))',
+    );
+    const user = app.server.users.sso.find((u) => u.userName === 'emily.clarke')!;
+    await popup.locator('#username').waitFor();
+    await typeInto(popup.locator('#username'), user.userName);
+    await typeInto(popup.locator('#password'), user.password);
+    await popup.locator('#login_button').click();
+    await page.getByTestId('invoicesPage_title').waitFor();
+    expect(tokenRequests('authorization_code')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await popup.close();
+  });
+
   test('a blocked popup says so and can be opened again', async () => {
     const { context, page, errors } = await phone();
     await page.evaluate(() => {

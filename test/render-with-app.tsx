@@ -97,6 +97,9 @@ const aMoment = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
  * Single sign-on is canned; its exchanges are tested against the reference
  * server.
  */
+/** The "state" of every canned authorization request. */
+export const FAKE_STATE = 'fake-state';
+
 export class FakeAuthRepository implements AuthRepository {
   /** Server addresses that use single sign-on. */
   readonly ssoServers = new Set<string>();
@@ -147,15 +150,17 @@ export class FakeAuthRepository implements AuthRepository {
     return success(new UrlConfig('https://id.example/token', 'https://id.example/authorize'));
   }
 
-  async createAuthUri(): Promise<string> {
+  async createAuthUri(): Promise<Outcome<AuthError, string>> {
     const redirect = encodeURIComponent(this._users.getUrl() ?? '');
-    return `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${redirect}`;
+    return success(
+      `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${redirect}&state=${FAKE_STATE}`,
+    );
   }
 
   async handleAuthorizeResponse(url: string): Promise<Outcome<AuthError, SsoSignIn>> {
     this.authorizeResponses.push(url);
     if (!url.includes('code='))
-      return failure(new AuthError('No code', AuthErrorType.defaultError));
+      return failure(new AuthError('Could not log in user', AuthErrorType.ssoCancelled));
     return success({ ssoUser: new SsoUser('sso-1', 'Sam Sso'), locale: this.language });
   }
 
@@ -176,6 +181,10 @@ export class FakeAuthRepository implements AuthRepository {
 
   logoutSso(): void {
     this._service.logoutSso();
+  }
+
+  discardSsoTokens(): void {
+    this._service.discardSsoTokens();
   }
 
   resetssoUser(): void {

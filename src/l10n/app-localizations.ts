@@ -202,4 +202,11 @@ export interface AppLocalizations {
   readonly actionFindingUnchanged: string;
   /** The list or the header could not be loaded to look. */
   readonly actionFindingNotChecked: string;
+  // Single sign-on failures, shown on the server address screen.
+  readonly authErrorSsoCancelled: string;
+  readonly authErrorSsoExchangeFailed: string;
+  readonly authErrorSsoUnreadableReply: string;
+  readonly authErrorSsoSessionEnded: string;
+  readonly authErrorSsoNeedsHttps: string;
+  readonly authErrorSsoUnsafeAddress: string;
 }

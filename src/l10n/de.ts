@@ -101,7 +101,7 @@ export const de: AppLocalizations = {
   signInWindowBlocked:
     'Der Browser hat das Anmeldefenster blockiert. Erlauben Sie Pop-ups für diese Seite und versuchen Sie es dann erneut.',
   signInWindowClosed:
-    'Das Anmeldefenster wurde geschlossen, bevor die Anmeldung abgeschlossen war.',
+    'Das Anmeldefenster wurde geschlossen, oder der Anmeldedienst hat es von der App getrennt. Ist es noch offen, melden Sie sich dort weiter an.',
   signInWindowRetry: 'Erneut versuchen',
   signInWindowShow: 'Anmeldefenster anzeigen',
   signOutButton: 'Abmelden',
@@ -140,4 +140,17 @@ export const de: AppLocalizations = {
     'Vorerst scheint die Rechnung unverändert; sehen Sie in der Liste nach, bevor Sie die Aktion wiederholen.',
   actionFindingNotChecked:
     'Die App konnte die Rechnung nicht prüfen; sehen Sie in der Liste nach, bevor Sie die Aktion wiederholen.',
+  // Single sign-on failures.
+  authErrorSsoCancelled:
+    'Die Einmalanmeldung wurde auf der Anmeldeseite abgebrochen oder abgelehnt. Tippen Sie auf Single Sign On, um es erneut zu versuchen.',
+  authErrorSsoExchangeFailed:
+    'Der Anmeldedienst hat die Anmeldung nicht abgeschlossen. Versuchen Sie es erneut; schlägt es weiterhin fehl, wenden Sie sich an Ihren Administrator.',
+  authErrorSsoUnreadableReply:
+    'Der Anmeldedienst hat eine Antwort gesendet, die die App nicht lesen kann. Versuchen Sie es erneut; schlägt es weiterhin fehl, wenden Sie sich an Ihren Administrator.',
+  authErrorSsoSessionEnded:
+    'Ihre Sitzung der Einmalanmeldung konnte nicht verlängert werden. Melden Sie sich erneut an.',
+  authErrorSsoNeedsHttps:
+    'Die Einmalanmeldung braucht hier eine sichere Verbindung. Öffnen Sie die App über eine https://-Adresse.',
+  authErrorSsoUnsafeAddress:
+    'Der Anmeldedienst hat eine Adresse genannt, die nicht sicher ist (kein https). Wenden Sie sich an Ihren Administrator.',
 };

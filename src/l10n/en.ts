@@ -99,7 +99,8 @@ export const en: AppLocalizations = {
   signInWindowOpen: 'Sign in in the window that has opened.',
   signInWindowBlocked:
     'The browser blocked the sign-in window. Allow pop-ups for this site, then try again.',
-  signInWindowClosed: 'The sign-in window was closed before the sign-in was complete.',
+  signInWindowClosed:
+    'The sign-in window was closed, or the sign-in service cut it off from the app. If it is still open, finish signing in there.',
   signInWindowRetry: 'Try again',
   signInWindowShow: 'Show the sign-in window',
   signOutButton: 'Sign out',
@@ -138,4 +139,16 @@ export const en: AppLocalizations = {
     'For now the invoice looks unchanged; look at the list again before you repeat the action.',
   actionFindingNotChecked:
     'The app could not check the invoice; look at the list again before you repeat the action.',
+  // Single sign-on failures.
+  authErrorSsoCancelled:
+    'Single sign-on was cancelled or refused at the sign-in page. Press Single Sign On to try again.',
+  authErrorSsoExchangeFailed:
+    'The sign-in service did not complete the sign-in. Try again; if it keeps failing, contact your administrator.',
+  authErrorSsoUnreadableReply:
+    'The sign-in service sent a reply that the app cannot read. Try again; if it keeps failing, contact your administrator.',
+  authErrorSsoSessionEnded: 'Your single sign-on session could not be renewed. Sign in again.',
+  authErrorSsoNeedsHttps:
+    'Single sign-on needs a secure connection here. Open the app at an https:// address.',
+  authErrorSsoUnsafeAddress:
+    'The sign-in service named an address that is not secure (not https). Contact your administrator.',
 };

@@ -104,7 +104,8 @@ export const fr: AppLocalizations = {
   signInWindowOpen: 'Connectez-vous dans la fenêtre qui s’est ouverte.',
   signInWindowBlocked:
     'Le navigateur a bloqué la fenêtre de connexion. Autorisez les fenêtres pop-up pour ce site, puis réessayez.',
-  signInWindowClosed: 'La fenêtre de connexion a été fermée avant la fin de la connexion.',
+  signInWindowClosed:
+    'La fenêtre de connexion a été fermée, ou le service de connexion l’a séparée de l’application. Si elle est encore ouverte, terminez la connexion dans celle-ci.',
   signInWindowRetry: 'Réessayer',
   signInWindowShow: 'Afficher la fenêtre de connexion',
   signOutButton: 'Se déconnecter',
@@ -143,4 +144,17 @@ export const fr: AppLocalizations = {
     'Pour l’instant, la facture semble inchangée ; consultez de nouveau la liste avant de répéter l’action.',
   actionFindingNotChecked:
     'L’application n’a pas pu vérifier la facture ; consultez de nouveau la liste avant de répéter l’action.',
+  // Single sign-on failures.
+  authErrorSsoCancelled:
+    'L’authentification unique a été annulée ou refusée sur la page de connexion. Appuyez sur Single Sign On pour réessayer.',
+  authErrorSsoExchangeFailed:
+    'Le service de connexion n’a pas terminé la connexion. Réessayez ; si l’échec persiste, contactez votre administrateur.',
+  authErrorSsoUnreadableReply:
+    'Le service de connexion a envoyé une réponse que l’application ne peut pas lire. Réessayez ; si l’échec persiste, contactez votre administrateur.',
+  authErrorSsoSessionEnded:
+    'Votre session d’authentification unique n’a pas pu être renouvelée. Reconnectez-vous.',
+  authErrorSsoNeedsHttps:
+    'L’authentification unique nécessite ici une connexion sécurisée. Ouvrez l’application à une adresse https://.',
+  authErrorSsoUnsafeAddress:
+    'Le service de connexion a indiqué une adresse non sécurisée (pas en https). Contactez votre administrateur.',
 };

@@ -102,7 +102,8 @@ export const nl: AppLocalizations = {
   signInWindowOpen: 'Meld u aan in het venster dat is geopend.',
   signInWindowBlocked:
     'De browser heeft het aanmeldvenster geblokkeerd. Sta pop-ups toe voor deze site en probeer het opnieuw.',
-  signInWindowClosed: 'Het aanmeldvenster is gesloten voordat de aanmelding klaar was.',
+  signInWindowClosed:
+    'Het aanmeldvenster is gesloten, of de aanmelddienst heeft het van de app losgekoppeld. Is het nog open, meld u daar dan verder aan.',
   signInWindowRetry: 'Opnieuw proberen',
   signInWindowShow: 'Aanmeldvenster tonen',
   signOutButton: 'Afmelden',
@@ -141,4 +142,17 @@ export const nl: AppLocalizations = {
     'Voorlopig lijkt de factuur ongewijzigd; bekijk de lijst opnieuw voordat u de actie herhaalt.',
   actionFindingNotChecked:
     'De app kon de factuur niet controleren; bekijk de lijst opnieuw voordat u de actie herhaalt.',
+  // Single sign-on failures.
+  authErrorSsoCancelled:
+    'De eenmalige aanmelding is op de aanmeldpagina geannuleerd of geweigerd. Druk op Single Sign On om het opnieuw te proberen.',
+  authErrorSsoExchangeFailed:
+    'De aanmelddienst heeft de aanmelding niet voltooid. Probeer het opnieuw; lukt het steeds niet, neem dan contact op met uw beheerder.',
+  authErrorSsoUnreadableReply:
+    'De aanmelddienst stuurde een antwoord dat de app niet kan lezen. Probeer het opnieuw; lukt het steeds niet, neem dan contact op met uw beheerder.',
+  authErrorSsoSessionEnded:
+    'Uw sessie voor eenmalige aanmelding kon niet worden verlengd. Meld u opnieuw aan.',
+  authErrorSsoNeedsHttps:
+    'Eenmalige aanmelding vereist hier een beveiligde verbinding. Open de app via een https://-adres.',
+  authErrorSsoUnsafeAddress:
+    'De aanmelddienst noemde een adres dat niet beveiligd is (geen https). Neem contact op met uw beheerder.',
 };

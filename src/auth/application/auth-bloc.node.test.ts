@@ -1,3 +1,5 @@
+import * as expoCrypto from 'expo-crypto';
+
 import { LocalDateTime } from '@/core/local-date-time';
 
 import { type DevServer, type Fault, startDevServer } from '../../../devserver';
@@ -221,8 +223,18 @@ describe('transition table', () => {
       },
       event: { type: 'CheckAuthRequested' },
       published: ['AuthLoading', 'NotRegistered'],
-      // The stored data is not cleared, so the user can sign in again.
-      check: (p) => expect(p.repository.getSsoUser()).toBeDefined(),
+      check: (p, s) => {
+        // The address screen says why; tokens that might still work are not left behind.
+        expect(s).toEqual({
+          type: 'NotRegistered',
+          error: expect.objectContaining({ type: AuthErrorType.ssoSessionEnded }),
+        });
+        expect(p.repository.getAccessToken()).toBeUndefined();
+        expect([p.repository.getSsoUser(), p.repository.getUrl()]).toEqual([
+          expect.anything(),
+          server.tenants.sso,
+        ]);
+      },
     },
     {
       name: 'address edit, SSO server',
@@ -305,8 +317,15 @@ describe('transition table', () => {
         url: `${server.tenants.sso}?error=access_denied`,
       }),
       published: ['AuthLoading', 'NotRegistered'],
-      check: () => expect(lines()).toContain('AuthBloc: state: NotRegistered'),
+      check: (_, s) => {
+        expect(s).toEqual({
+          type: 'NotRegistered',
+          error: expect.objectContaining({ type: AuthErrorType.ssoCancelled }),
+        });
+        expect(lines()).toContain('AuthBloc: state: NotRegistered');
+      },
     },
+
     {
       name: 'logout of a PIN user',
       arrange: (p) => toState(p, register(server.tenants.pin)),
@@ -426,6 +445,8 @@ describe('the redirect the sign-on dialog waits for', () => {
       `${origin}/a/./../sso`,
       `${origin}/pin/../sso`,
       `${origin}/%7e/../sso`,
+      // As the PIN path does, one trailing "/" goes.
+      `${origin}/sso/`,
     ];
   };
   test('is the address sent as redirect_uri, whatever form was typed', async () => {
@@ -532,5 +553,26 @@ describe('concurrency', () => {
     await pause(400);
     secrets.collect(process, server);
     expect(types(process.published)).toEqual(['AuthLoading', 'NotLoggedIn', 'Authenticated']);
+  });
+});
+
+describe('a browser without WebCrypto', () => {
+  test('single sign-on says at once that it needs https, and leaves no spinner', async () => {
+    // What expo-crypto throws on a page served over plain http under a host name.
+    const noWebCrypto = Object.assign(
+      new Error('Access to the WebCrypto API is restricted to secure origins (localhost/https).'),
+      { code: 'ERR_CRYPTO_UNAVAILABLE' },
+    );
+    const digest = jest.spyOn(expoCrypto, 'digestStringAsync').mockRejectedValue(noWebCrypto);
+    try {
+      const process = await startProcess();
+      const state = await send(process, { type: 'UrlButtonPressed', url: server.tenants.sso });
+      expect(state).toEqual({
+        type: 'AuthenticationError',
+        error: expect.objectContaining({ type: AuthErrorType.ssoNeedsHttps }),
+      });
+    } finally {
+      digest.mockRestore();
+    }
   });
 });

@@ -19,7 +19,17 @@ const ADDRESS_WITH_CREDENTIALS = new AuthError(
   AuthErrorType.addressWithCredentials,
 );
 
+const SESSION_ENDED = new AuthError(
+  'The stored single sign-on session cannot be resumed',
+  AuthErrorType.ssoSessionEnded,
+);
+
 type On<T extends AuthEvent['type']> = Extract<AuthEvent, { type: T }>;
+
+/** The server address as both ways of signing in store and send it: without one trailing "/". */
+function serverAddressOf(typed: string): string {
+  return typed.endsWith('/') ? typed.slice(0, -1) : typed;
+}
 
 /** Decides where the user is in signing in, from what is stored and what the server says. */
 export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
@@ -69,7 +79,9 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
       log.info('Refreshing token');
       const refreshed = await this._authRepository.handleRefreshToken(stored.refreshToken);
       if (!refreshed.ok) {
-        emit({ type: 'NotRegistered' });
+        // The user signs in again, so tokens that might still work are not left on the device.
+        this._authRepository.discardSsoTokens();
+        emit({ type: 'NotRegistered', error: SESSION_ENDED });
         return;
       }
       this._userRepository.saveAccessToken(refreshed.value);
@@ -85,7 +97,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
     } catch (error) {
       // The stored data stays: the user signs in again through the server address screen.
       log.severe('The stored tokens name no user', error);
-      emit({ type: 'NotRegistered' });
+      emit({ type: 'NotRegistered', error: SESSION_ENDED });
       return;
     }
     emit({ type: 'AuthenticatedByCognito', ssoUser: resumed, locale });
@@ -111,11 +123,13 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
       emit({ type: 'AuthenticationError', error: ADDRESS_WITH_CREDENTIALS });
       return;
     }
-    const config = await this._authRepository.getSingleSignOnConfiguration(event.url);
+    // Also the redirect address, which must be exactly the one the provider has registered.
+    const url = serverAddressOf(event.url);
+    const config = await this._authRepository.getSingleSignOnConfiguration(url);
     const repository = this._userRepository;
     if (!config.ssoEnabled) {
-      repository.saveUrl(event.url);
-      emit({ type: 'RegisterWithUrlKnown', url: event.url });
+      repository.saveUrl(url);
+      emit({ type: 'RegisterWithUrlKnown', url });
       return;
     }
     const endpoints = await this._authRepository.fetchEndpoints(config.authorityUrl);
@@ -125,19 +139,24 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
       return;
     }
     repository.saveClientId(config.clientId);
-    repository.saveUrl(event.url);
+    repository.saveUrl(url);
     repository.saveScopes(config.requiredScopes);
     repository.saveTokenEndpoint(endpoints.value.tokenEndpoint);
     repository.saveAuthEndpoint(endpoints.value.authEndpoint);
     repository.saveSsoConfig(config);
     // From now on the invoice requests carry the access token.
     repository.removeSessionToken();
-    const authUrl = await this._authRepository.createAuthUri();
+    const created = await this._authRepository.createAuthUri();
+    if (!created.ok) {
+      emit({ type: 'AuthenticationError', error: created.failure });
+      return;
+    }
+    const authUrl = created.value;
     log.info(`AuthUri: ${authUrl}`);
     repository.saveAuthUri(authUrl);
     // The dialog waits for a redirect to exactly the address sent as "redirect_uri": the stored
     // one in normal form, which may differ from the address as typed.
-    emit({ type: 'AuthUriCreated', authUrl, userUrl: repository.getUrl() ?? event.url });
+    emit({ type: 'AuthUriCreated', authUrl, userUrl: repository.getUrl() ?? url });
   }
 
   private async _onRegisterPressed(
@@ -149,7 +168,7 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
       emit({ type: 'AuthenticationError', error: ADDRESS_WITH_CREDENTIALS });
       return;
     }
-    const url = event.url.endsWith('/') ? event.url.slice(0, -1) : event.url;
+    const url = serverAddressOf(event.url);
     const outcome = await this._authRepository.register(event.pinCode, url, event.userName);
     if (outcome.ok) this._biometrics.forget();
     emit(
@@ -196,7 +215,8 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
         locale: outcome.value.locale,
       });
     } else {
-      emit({ type: 'NotRegistered' });
+      // Back to the address screen, which says what went wrong.
+      emit({ type: 'NotRegistered', error: outcome.failure });
     }
     log.info(`state: ${this.state.type}`);
   }

@@ -6,7 +6,8 @@ import { type SessionToken, type SsoUser, type User } from '../domain/records';
 export type AuthState =
   | { readonly type: 'AuthInitial' }
   | { readonly type: 'AuthLoading' }
-  | { readonly type: 'NotRegistered' }
+  /** `error`: why a single sign-on ended here, when it did not end by the user's choice. */
+  | { readonly type: 'NotRegistered'; readonly error?: AuthError }
   | { readonly type: 'NotLoggedIn' }
   | { readonly type: 'Authenticated'; readonly user: User; readonly sessionToken: SessionToken }
   | {

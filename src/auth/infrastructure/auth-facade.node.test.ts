@@ -13,6 +13,7 @@ import { AccessToken, SsoConfig, User } from '../domain/records';
 import {
   annaBakker,
   type AppProcess,
+  restart,
   send,
   Secrets,
   signInSso,
@@ -81,6 +82,13 @@ function tracked<T>(promise: Promise<T>) {
 function headerOrder(entry: RequestLogEntry, names: string[]): string[] {
   const wanted = names.map((n) => n.toLowerCase());
   return entry.rawHeaders.filter((_, i) => i % 2 === 0 && wanted.includes(_.toLowerCase()));
+}
+
+/** The authorization address, built from what is stored. */
+async function authUri(process: AppProcess): Promise<string> {
+  const created = await process.facade.createAuthUri();
+  if (!created.ok) throw new Error(created.failure.message);
+  return created.value;
 }
 
 async function registered(pin = '246810'): Promise<AppProcess> {
@@ -396,7 +404,7 @@ describe('authorization address', () => {
       'https://idp.example/authorize?tenant=acme%20corp&scope=old',
       'tavrin-mobile',
     );
-    const address = await process.facade.createAuthUri();
+    const address = await authUri(process);
     const params = new URL(address).searchParams;
     const [challenge, requestState] = [params.get('code_challenge'), params.get('state')];
     expect(requestState).toMatch(/^[A-Za-z0-9\-._~]{32}$/);
@@ -411,18 +419,90 @@ describe('authorization address', () => {
   test('carries an empty client id when none is stored', async () => {
     const process = await startProcess();
     storeEndpoint(process, 'https://idp.example/authorize');
-    expect(new URL(await process.facade.createAuthUri()).searchParams.get('client_id')).toBe('');
+    expect(new URL(await authUri(process)).searchParams.get('client_id')).toBe('');
   });
 
   test('every authorization request gets a fresh 43-character challenge and its own state', async () => {
     const process = await startProcess();
     storeEndpoint(process, 'https://idp.example/authorize');
-    const addresses = [await process.facade.createAuthUri(), await process.facade.createAuthUri()];
+    const addresses = [await authUri(process), await authUri(process)];
     const params = addresses.map((a) => new URL(a).searchParams);
     const challenges = params.map((p) => p.get('code_challenge')!);
     expect(challenges[0]).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(challenges[1]).not.toBe(challenges[0]);
     expect(params[1].get('state')).not.toBe(params[0].get('state'));
+  });
+});
+
+describe('addresses from discovery', () => {
+  /** An authority on this machine whose discovery document names these two endpoints. */
+  async function authorityNaming(authorization: string, token: string) {
+    const authority = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ authorization_endpoint: authorization, token_endpoint: token }));
+    });
+    await new Promise<void>((resolve) => authority.listen(0, '127.0.0.1', resolve));
+    const { port } = authority.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      close: () => new Promise((resolve) => authority.close(resolve)),
+    };
+  }
+
+  const HTTPS_TOKEN = 'https://idp.example/token';
+  test.each([
+    ['a script address', 'javascript:alert(document.domain)', HTTPS_TOKEN, false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', HTTPS_TOKEN, false],
+    ['plain http across the network', 'http://idp.example/authorize', HTTPS_TOKEN, false],
+    ['a script token endpoint', 'https://idp.example/authorize', 'javascript:void 0', false],
+    ['https', 'https://idp.example/authorize', HTTPS_TOKEN, true],
+    ['http on this machine by address', 'http://127.0.0.1:8787/authorize', HTTPS_TOKEN, true],
+    ['http on this machine by name', 'http://localhost/authorize', 'http://[::1]/token', true],
+  ])('%s (%s, %s): accepted %s', async (_, authorization, token, accepted) => {
+    const authority = await authorityNaming(authorization, token);
+    try {
+      const { facade } = await startProcess();
+      const outcome = await facade.fetchEndpoints(authority.url);
+      expect(outcome).toEqual(
+        accepted
+          ? { ok: true, value: { tokenEndpoint: token, authEndpoint: authorization } }
+          : {
+              ok: false,
+              failure: {
+                message: 'Failed to load endpoints',
+                type: AuthErrorType.ssoUnsafeAddress,
+              },
+            },
+      );
+    } finally {
+      await authority.close();
+    }
+  });
+});
+
+describe('after a sign-out', () => {
+  const promptOf = async (process: AppProcess) =>
+    new URL(await authUri(process)).searchParams.get('prompt');
+
+  test('the provider is asked to sign the user in again, also after a restart, until a sign-in', async () => {
+    const process = await startProcess();
+    await signInSso(process, server);
+    secrets.collect(process, server);
+    expect(server.requests({ endpoint: 'auth' })[0].params.prompt).toBeUndefined();
+    process.facade.logoutSso();
+    expect(await promptOf(process)).toBe('login');
+
+    const next = await restart(process);
+    expect(await promptOf(next)).toBe('login');
+    // Whoever signs in next ends it; the flag is no secret and lives in the plain store.
+    expect(next.device.plain.values.get('ssoSignedOut')).toBe('true');
+    const { state } = await signInSso(next, server);
+    secrets.collect(next, server);
+    expect(state.type).toBe('AuthenticatedByCognito');
+    expect(server.requests({ endpoint: 'auth' }).some((e) => e.params.prompt === 'login')).toBe(
+      true,
+    );
+    expect(await promptOf(next)).toBeNull();
   });
 });
 
@@ -477,7 +557,7 @@ describe('code exchange', () => {
     const created = await send(process, { type: 'UrlButtonPressed', url: server.tenants.sso });
     if (created.type !== 'AuthUriCreated') throw new Error(created.type);
     const first = created.authUrl;
-    const second = await process.facade.createAuthUri();
+    const second = await authUri(process);
     const redirect = await playBrowserLogin(first, { ...annaBakker, stopAt: server.tenants.sso });
     const forged = redirect.replace(/state=[^&]*/, 'state=other');
     expect((await process.facade.handleAuthorizeResponse(forged)).ok).toBe(false);
@@ -494,11 +574,21 @@ describe('code exchange', () => {
     expect(server.requests({ endpoint: 'token' })).toHaveLength(1);
   });
 
+  // Each failure says what happened, so that the user knows whether to try again.
   test.each([
-    ['a redirect without a code (the user cancelled)', undefined],
-    ['a token reply with mistyped members', { kind: 'wrongTypes' } as const],
-    ['a refused exchange', { kind: 'invalidToken' } as const],
-  ])('%s gives "Could not log in user" and stores nothing', async (_, fault) => {
+    ['a redirect without a code (the user cancelled)', undefined, AuthErrorType.ssoCancelled],
+    [
+      'a token reply with mistyped members',
+      { kind: 'wrongTypes' } as const,
+      AuthErrorType.ssoUnreadableReply,
+    ],
+    ['a refused exchange', { kind: 'invalidToken' } as const, AuthErrorType.ssoExchangeFailed],
+    [
+      'a token endpoint that drops the line',
+      { kind: 'drop' } as const,
+      AuthErrorType.ssoExchangeFailed,
+    ],
+  ])('%s gives "Could not log in user" and stores nothing', async (_, fault, type) => {
     const process = await startProcess();
     const created = await process.facade.getSingleSignOnConfiguration(server.tenants.sso);
     const endpoints = await process.facade.fetchEndpoints(created.authorityUrl);
@@ -508,7 +598,7 @@ describe('code exchange', () => {
     process.repository.saveScopes(created.requiredScopes);
     process.repository.saveTokenEndpoint(endpoints.value.tokenEndpoint);
     process.repository.saveAuthEndpoint(endpoints.value.authEndpoint);
-    const redirect = await playBrowserLogin(await process.facade.createAuthUri(), {
+    const redirect = await playBrowserLogin(await authUri(process), {
       ...annaBakker,
       stopAt: server.tenants.sso,
       cancel: fault === undefined,
@@ -516,10 +606,7 @@ describe('code exchange', () => {
     if (fault) server.faults.set({ ...fault, tenant: 'provider', action: 'token' });
     const outcome = await process.facade.handleAuthorizeResponse(redirect);
     secrets.collect(process, server);
-    expect(outcome).toEqual({
-      ok: false,
-      failure: { message: 'Could not log in user', type: AuthErrorType.accesDenied },
-    });
+    expect(outcome).toEqual({ ok: false, failure: { message: 'Could not log in user', type } });
     expect(process.repository.getAccessToken()).toBeUndefined();
     expect(process.repository.getSsoUser()).toBeUndefined();
     expect(process.repository.getLanguage()).toBeUndefined();
@@ -696,16 +783,37 @@ describe('sign-out of a single sign-on user', () => {
     expect((await process.facade.handleRefreshToken(refreshToken)).ok).toBe(false);
   });
 
-  test('a provider that does not answer delays nothing, and the attempt ends', async () => {
+  const discoveries = () => server.requests({ area: 'provider', endpoint: 'discovery' });
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 150 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  test('a provider that does not answer delays nothing; three attempts, then it gives up', async () => {
     const process = await startProcess(undefined, { timeScale: 0.05 });
     await signInSso(process, server);
     secrets.collect(process, server);
+    server.clearLog();
     server.faults.set({ kind: 'hang', tenant: 'provider', action: 'discovery' });
     process.facade.logoutSso();
     expect(process.repository.getSsoUser()).toBeUndefined();
     const gaveUp = () =>
-      lines().some((l) => l.startsWith('AuthFacade: Could not revoke the refresh token'));
-    for (let i = 0; i < 100 && !gaveUp(); i++) await new Promise((r) => setTimeout(r, 20));
+      lines().some((l) => l.startsWith('AuthFacade: Could not revoke the refresh token |'));
+    await until(gaveUp);
     expect(gaveUp()).toBe(true);
+    expect(discoveries()).toHaveLength(3);
+  });
+
+  test('a provider that is briefly away gets the token back at a later attempt', async () => {
+    const process = await startProcess(undefined, { timeScale: 0.05 });
+    await signInSso(process, server);
+    secrets.collect(process, server);
+    const { refreshToken } = process.repository.getAccessToken()!;
+    server.clearLog();
+    server.faults.set({ kind: 'errorPage', tenant: 'provider', action: 'discovery', times: 2 });
+    process.facade.logoutSso();
+    await until(() => lines().includes('AuthFacade: Revoked the refresh token'));
+    expect(discoveries()).toHaveLength(3);
+    expect(revocations().map((e) => e.form?.token)).toEqual([refreshToken]);
+    expect((await process.facade.handleRefreshToken(refreshToken)).ok).toBe(false);
   });
 });

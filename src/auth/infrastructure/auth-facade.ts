@@ -31,6 +31,7 @@ import {
   User,
 } from '../domain/records';
 import { DeviceIdGenerator } from './device-id';
+import { isSafeEndpoint } from './endpoint-address';
 import { AccessTokenModel } from './models/access-token-model';
 import { codeChallengeOf, createCodeVerifier } from './pkce';
 
@@ -51,6 +52,8 @@ const DISCOVERY_PATH = '/.well-known/openid-configuration';
 /** The "state" of an authorization request: random, and names the request's verifier. */
 const REQUEST_STATE_LENGTH = 32;
 const PENDING_REQUESTS = 4;
+/** expo-crypto's code for a page without WebCrypto (plain http under a host name or LAN address). */
+const NO_WEB_CRYPTO = 'ERR_CRYPTO_UNAVAILABLE';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const JSON_ACCEPT = 'application/json; charset=utf-8';
@@ -68,7 +71,16 @@ const Failures = {
   loginRefused: new AuthError('Acces denied', AuthErrorType.accesDenied),
   loginFailed: new AuthError('Server error', AuthErrorType.serverError),
   endpointsFailed: new AuthError('Failed to load endpoints', AuthErrorType.defaultError),
+  unsafeEndpoint: new AuthError('Failed to load endpoints', AuthErrorType.ssoUnsafeAddress),
+  needsHttps: new AuthError('Single sign-on needs WebCrypto', AuthErrorType.ssoNeedsHttps),
+  noChallenge: new AuthError(
+    'Could not build the authorization request',
+    AuthErrorType.defaultError,
+  ),
   signInFailed: new AuthError('Could not log in user', AuthErrorType.accesDenied),
+  signInCancelled: new AuthError('Could not log in user', AuthErrorType.ssoCancelled),
+  exchangeFailed: new AuthError('Could not log in user', AuthErrorType.ssoExchangeFailed),
+  unreadableReply: new AuthError('Could not log in user', AuthErrorType.ssoUnreadableReply),
   refreshFailed: new AuthError('Server error', AuthErrorType.serverError),
 } as const;
 
@@ -79,8 +91,10 @@ export interface AuthHttpClients {
   readonly configuration: HttpClient;
   readonly discovery: HttpClient;
   readonly language: HttpClient;
-  /** Discovery and revocation at sign-out: a second each, so 2 s in all. */
+  /** Discovery and revocation at sign-out: a second each, so 2 s in all per attempt. */
   readonly revocation: HttpClient;
+  /** The waits before the second and later revocation attempts; their count bounds the retries. */
+  readonly revocationRetryMs: readonly number[];
 }
 
 /** `timeScale` shortens every time-out alike, for tests of a server that stops answering. */
@@ -107,6 +121,8 @@ export function authHttpClients(timeScale = 1): AuthHttpClients {
       overallTimeoutMessage: 'Request took longer than 2 seconds.',
     }),
     revocation: new HttpClient({ overallTimeoutMs: ms(1_000) }),
+    // A provider that is briefly away still gets the token back; three attempts within 15 s.
+    revocationRetryMs: [ms(3_000), ms(10_000)],
   };
 }
 
@@ -120,6 +136,7 @@ export class AuthFacade implements AuthRepository {
   private readonly _discoveryHttp: HttpClient;
   private readonly _languageHttp: HttpClient;
   private readonly _revocationHttp: HttpClient;
+  private readonly _revocationRetryMs: readonly number[];
   /**
    * The code verifier of each authorization request, by its "state": every request gets a fresh
    * one, and the exchange uses the one of the request it answers. Kept in memory only, so an
@@ -137,6 +154,7 @@ export class AuthFacade implements AuthRepository {
     this._discoveryHttp = clients.discovery;
     this._languageHttp = clients.language;
     this._revocationHttp = clients.revocation;
+    this._revocationRetryMs = clients.revocationRetryMs;
   }
 
   // Single sign-on: configuration, discovery, authorization address.
@@ -165,29 +183,46 @@ export class AuthFacade implements AuthRepository {
       });
       if (reply.status !== 200)
         throw new HttpError('status', `HTTP status ${reply.status}`, reply.status);
-      return success(UrlConfig.fromDiscovery(parseObject(reply.body, 'discovery document')));
+      const endpoints = UrlConfig.fromDiscovery(parseObject(reply.body, 'discovery document'));
+      if (!isSafeEndpoint(endpoints.authEndpoint) || !isSafeEndpoint(endpoints.tokenEndpoint)) {
+        log.severe('The discovery document names an endpoint that is neither https nor local');
+        return failure(Failures.unsafeEndpoint);
+      }
+      return success(endpoints);
     } catch (error) {
       log.severe('Failed to load endpoints', safeError(error));
       return failure(Failures.endpointsFailed);
     }
   }
 
-  async createAuthUri(): Promise<string> {
+  async createAuthUri(): Promise<Outcome<AuthError, string>> {
     const repository = this._userRepository;
     const clientId = repository.getClientId() ?? '';
     const authEndpoint = repository.getAuthEndpoint() ?? '';
     const serverUrl = repository.getUrl() ?? '';
     const scopes = repository.getScopes() ?? '';
-    const verifier = createCodeVerifier();
-    const requestState = createCodeVerifier().slice(0, REQUEST_STATE_LENGTH);
-    const challenge = await codeChallengeOf(verifier);
+    let verifier: string;
+    let requestState: string;
+    let challenge: string;
+    try {
+      verifier = createCodeVerifier();
+      requestState = createCodeVerifier().slice(0, REQUEST_STATE_LENGTH);
+      challenge = await codeChallengeOf(verifier);
+    } catch (error) {
+      if ((error as { code?: unknown } | undefined)?.code === NO_WEB_CRYPTO) {
+        log.warning('No WebCrypto on this page: single sign-on needs https here');
+        return failure(Failures.needsHttps);
+      }
+      log.severe('Could not compute the code challenge', safeError(error));
+      return failure(Failures.noChallenge);
+    }
     this._verifiers.set(requestState, verifier);
     // Only the last few requests can still be answered; a dialog closed long ago is not.
     for (const old of this._verifiers.keys()) {
       if (this._verifiers.size <= PENDING_REQUESTS) break;
       this._verifiers.delete(old);
     }
-    return mergeQueryParameters(authEndpoint, [
+    const parameters: [string, string][] = [
       ['response_type', 'code'],
       ['code_challenge', challenge],
       ['code_challenge_method', 'S256'],
@@ -195,7 +230,10 @@ export class AuthFacade implements AuthRepository {
       ['scope', scopes],
       ['redirect_uri', serverUrl],
       ['state', requestState],
-    ]);
+    ];
+    // After a sign-out the provider's own session would sign the next person straight back in.
+    if (repository.getSsoSignedOut()) parameters.push(['prompt', 'login']);
+    return success(mergeQueryParameters(authEndpoint, parameters));
   }
 
   // Single sign-on: tokens.
@@ -209,11 +247,12 @@ export class AuthFacade implements AuthRepository {
       ssoUser = SsoUser.fromToken(tokens);
     } catch (error) {
       log.severe(`Could not log in user ${errorText(error)}`, safeError(error));
-      return failure(Failures.signInFailed);
+      return failure(signInFailureOf(error));
     }
     const repository = this._userRepository;
     repository.saveAccessToken(tokens);
     repository.saveSsoUser(ssoUser);
+    repository.saveSsoSignedOut(false);
     const locale = await this.fetchLanguage(tokens);
     repository.saveLanguage(locale);
     await repository.persisted(PERSIST_WITHIN_MS);
@@ -259,42 +298,85 @@ export class AuthFacade implements AuthRepository {
 
   logoutSso(): void {
     const repository = this._userRepository;
+    repository.saveSsoSignedOut(true);
+    const revoke = this._removeTokens();
+    repository.removeSsoUser();
+    log.info('Logged sso user out');
+    revoke();
+  }
+
+  discardSsoTokens(): void {
+    const revoke = this._removeTokens();
+    log.info('Discarded the stored tokens');
+    revoke();
+  }
+
+  /** Removes the stored tokens; the function returned revokes the refresh token they held. */
+  private _removeTokens(): () => void {
+    const repository = this._userRepository;
     // Read before removal: the refresh token is revoked after the sign-out, not before it.
     const refreshToken = readable(() => repository.getAccessToken())?.refreshToken;
     const authority = readable(() => repository.getSsoConfig())?.authorityUrl;
     const clientId = repository.getClientId() ?? '';
     repository.removeAccessToken();
-    repository.removeSsoUser();
-    log.info('Logged sso user out');
-    if (refreshToken && authority) void this._revoke(authority, refreshToken, clientId);
+    return () => {
+      if (refreshToken && authority) void this._revoke(authority, refreshToken, clientId);
+    };
   }
 
   /**
    * Revokes the refresh token (RFC 7009) where the authority's discovery names a revocation
-   * endpoint. In the background and within 2 s; a failure only leaves the token to expire.
+   * endpoint. In the background, a few attempts of at most 2 s each; when all fail the token is
+   * only left to expire.
    */
   private async _revoke(authority: string, refreshToken: string, clientId: string) {
-    try {
-      const discovery = await this._revocationHttp.send({
-        method: 'GET',
-        url: authority + DISCOVERY_PATH,
-      });
-      const endpoint = parseObject(discovery.body, 'discovery document').revocation_endpoint;
-      if (typeof endpoint !== 'string' || endpoint === '') return;
-      await this._revocationHttp.send({
-        method: 'POST',
-        url: endpoint,
-        headers: [['content-type', FORM_CONTENT_TYPE]],
-        body: formEncodePairs([
-          ['token', refreshToken],
-          ['token_type_hint', 'refresh_token'],
-          ['client_id', clientId],
-        ]),
-      });
-      log.info('Revoked the refresh token');
-    } catch (error) {
-      log.info('Could not revoke the refresh token', safeError(error));
+    for (let attempt = 0; ; attempt++) {
+      try {
+        if (await this._revokeOnce(authority, refreshToken, clientId)) {
+          log.info('Revoked the refresh token');
+        }
+        return;
+      } catch (error) {
+        const wait = this._revocationRetryMs[attempt];
+        // A refusal (4xx) would only be repeated; a provider that is away may be back.
+        const refused =
+          error instanceof HttpError && error.kind === 'status' && (error.status ?? 0) < 500;
+        if (wait === undefined || refused || error instanceof StepFailure) {
+          log.info('Could not revoke the refresh token', safeError(error));
+          return;
+        }
+        log.info('Could not revoke the refresh token yet; trying again', safeError(error));
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
     }
+  }
+
+  /** One revocation; false when the provider offers none. */
+  private async _revokeOnce(
+    authority: string,
+    refreshToken: string,
+    clientId: string,
+  ): Promise<boolean> {
+    const discovery = await this._revocationHttp.send({
+      method: 'GET',
+      url: authority + DISCOVERY_PATH,
+    });
+    const endpoint = parseObject(discovery.body, 'discovery document').revocation_endpoint;
+    if (typeof endpoint !== 'string' || endpoint === '') return false;
+    if (!isSafeEndpoint(endpoint)) {
+      throw new StepFailure('The revocation endpoint is neither https nor local');
+    }
+    await this._revocationHttp.send({
+      method: 'POST',
+      url: endpoint,
+      headers: [['content-type', FORM_CONTENT_TYPE]],
+      body: formEncodePairs([
+        ['token', refreshToken],
+        ['token_type_hint', 'refresh_token'],
+        ['client_id', clientId],
+      ]),
+    });
+    return true;
   }
 
   resetssoUser(): void {
@@ -428,6 +510,12 @@ export class AuthFacade implements AuthRepository {
   private _answeredRequest(url: string): { grant: string; verifier: string } {
     const parsed = parseRedirect(url);
     const grant = parsed.searchParams.get('code');
+    if (grant === null && parsed.searchParams.has('error')) {
+      throw new StepFailure(
+        'The provider answered with an error instead of a code',
+        Failures.signInCancelled,
+      );
+    }
     if (grant === null) throw new StepFailure('The redirect address carries no authorization code');
     const requestState = parsed.searchParams.get('state') ?? '';
     const verifier = this._verifiers.get(requestState);
@@ -475,8 +563,25 @@ export class AuthFacade implements AuthRepository {
   }
 }
 
-/** A failed step of an operation, in words of our own. */
-class StepFailure extends Error {}
+/** A failed step of an operation, in words of our own, and the failure it comes to. */
+class StepFailure extends Error {
+  constructor(
+    message: string,
+    readonly failure?: AuthError,
+  ) {
+    super(message);
+  }
+}
+
+/** What a failed sign-in tells the user: what went wrong, so that they know what to do. */
+function signInFailureOf(error: unknown): AuthError {
+  if (error instanceof StepFailure && error.failure) return error.failure;
+  if (error instanceof HttpError) return Failures.exchangeFailed;
+  if (error instanceof RecordFormatError || error instanceof UnreadableTokenError) {
+    return Failures.unreadableReply;
+  }
+  return Failures.signInFailed;
+}
 
 /** A stored record, or absent when there is none or it cannot be read. */
 function readable<T>(read: () => T | undefined): T | undefined {

@@ -120,6 +120,10 @@ export class LocalUserRepository implements UserRepository, InvoiceCredentialsSo
     return this._text(K.language);
   }
 
+  getSsoSignedOut(): boolean {
+    return this._text(K.ssoSignedOut) === 'true';
+  }
+
   saveUrl(url: string): void {
     this._store.set(K.url, url);
   }
@@ -166,6 +170,11 @@ export class LocalUserRepository implements UserRepository, InvoiceCredentialsSo
 
   saveLanguage(language: LanguageCode): void {
     this._store.set(K.language, language);
+  }
+
+  saveSsoSignedOut(signedOut: boolean): void {
+    if (signedOut) this._store.set(K.ssoSignedOut, 'true');
+    else this._store.remove(K.ssoSignedOut);
   }
 
   removeUser(): void {

@@ -16,6 +16,8 @@ export const StorageKeys = {
   biometricPin: 'biometricPin',
   /** "true" once the user said no to biometric unlock, until the next registration. */
   biometricDeclined: 'biometricDeclined',
+  /** "true" from a single sign-on user's sign-out until the next sign-in: the provider asks again. */
+  ssoSignedOut: 'ssoSignedOut',
 } as const;
 
 export const allStorageKeys: readonly string[] = Object.values(StorageKeys);

@@ -10,6 +10,18 @@ export function getErrorMessage(localizations: AppLocalizations, type: AuthError
       return localizations.authErrorServer;
     case AuthErrorType.addressWithCredentials:
       return localizations.authErrorAddressWithCredentials;
+    case AuthErrorType.ssoCancelled:
+      return localizations.authErrorSsoCancelled;
+    case AuthErrorType.ssoExchangeFailed:
+      return localizations.authErrorSsoExchangeFailed;
+    case AuthErrorType.ssoUnreadableReply:
+      return localizations.authErrorSsoUnreadableReply;
+    case AuthErrorType.ssoSessionEnded:
+      return localizations.authErrorSsoSessionEnded;
+    case AuthErrorType.ssoNeedsHttps:
+      return localizations.authErrorSsoNeedsHttps;
+    case AuthErrorType.ssoUnsafeAddress:
+      return localizations.authErrorSsoUnsafeAddress;
     default:
       return localizations.authErrorDefault;
   }

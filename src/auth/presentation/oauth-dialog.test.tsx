@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp, settle } from '../../../test/render-with-app';
+import { messageBarTexts, renderWithApp, settle } from '../../../test/render-with-app';
 
 const SERVER = 'https://sso.tavrin.example/mobile';
 
@@ -19,14 +19,16 @@ describe('the single sign-on dialog on phones', () => {
   test('opens at the address the server gave, and lets the sign-in pages load', async () => {
     const { app, webView, navigate } = await openDialog();
     expect(webView().props.source).toEqual({
-      uri: `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${encodeURIComponent(SERVER)}`,
+      uri: `https://id.example/authorize?client_id=tavrin-mobile&redirect_uri=${encodeURIComponent(SERVER)}&state=fake-state`,
     });
-    // Only a plain, case-sensitive prefix of the server address is the redirect.
+    // Only the server address itself, case-sensitive, or followed by "/", "?" or "#" is the redirect.
     for (const url of [
       'https://id.example/login?next=%2Fconsent',
       'http://sso.tavrin.example/mobile?code=abc',
       'https://SSO.tavrin.example/mobile?code=abc',
       'https://sso.tavrin.example/mob',
+      'https://sso.tavrin.example/mobile2?code=abc',
+      'https://sso.tavrin.example/mobile.evil.example/?code=abc',
     ]) {
       expect(navigate(url)).toBe(true);
     }
@@ -48,13 +50,20 @@ describe('the single sign-on dialog on phones', () => {
   test.each([
     [
       'a failed exchange',
-      (navigate: (url: string) => boolean) => navigate(`${SERVER}?error=denied`),
+      (navigate: (url: string) => boolean) => navigate(`${SERVER}?error=access_denied`),
+      // Said on arrival, not in silence.
+      [
+        'error:Single sign-on was cancelled or refused at the sign-in page. Press Single Sign On to try again.',
+      ],
     ],
-    ['the close button', () => fireEvent.press(screen.getByTestId('oauth_close_button'))],
-  ])('%s leads back to the address screen', async (_case, act) => {
+    ['the close button', () => fireEvent.press(screen.getByTestId('oauth_close_button')), []],
+  ])('%s leads back to the address screen', async (_case, act, messages) => {
     const { navigate } = await openDialog();
     act(navigate);
     await settle();
     expect(screen.getByTestId('url_field')).toBeTruthy();
+    expect(messageBarTexts()).toEqual(messages);
+    // The stored server is asked again, so the button says how sign-in goes on.
+    expect(screen.getByTestId('url_button')).toHaveTextContent('Single Sign On');
   });
 });

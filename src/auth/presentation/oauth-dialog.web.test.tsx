@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp, settle } from '../../../test/render-with-app';
+import { FAKE_STATE, renderWithApp, settle } from '../../../test/render-with-app';
+import { SIGN_IN_CHANNEL } from './sign-in-hand-back';
 
 // The app as the browser build has it.
 jest.mock('./oauth-dialog', () => jest.requireActual('./oauth-dialog.web'));
@@ -29,6 +30,21 @@ class FakePopup {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The browser's channel between pages of one origin; `post` plays the sign-in worker. */
+class FakeChannel {
+  static open: FakeChannel[] = [];
+  onmessage: ((event: { data: unknown; origin: string }) => void) | null = null;
+  constructor(readonly name: string) {
+    FakeChannel.open.push(this);
+  }
+  close() {
+    FakeChannel.open = FakeChannel.open.filter((c) => c !== this);
+  }
+  static post(data: unknown, origin = 'https://sso.tavrin.example') {
+    for (const c of FakeChannel.open) c.onmessage?.({ data, origin });
+  }
+}
 
 async function openDialog(popup: FakePopup | null) {
   const open = jest.fn(() => popup);
@@ -79,6 +95,47 @@ describe('the single sign-on dialog in a browser', () => {
     expect(app.auth.authorizeResponses).toEqual([redirect]);
     expect(popup.close).toHaveBeenCalled();
     expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+  });
+
+  test('a window the provider cut off from the app still completes, through the worker', async () => {
+    const register = jest.fn(() => Promise.resolve());
+    const globals = globalThis as Record<string, unknown>;
+    const saved = ['BroadcastChannel', 'location', 'navigator'].map((k) => [k, globals[k]]);
+    Object.assign(globals, {
+      BroadcastChannel: FakeChannel,
+      location: { origin: 'https://sso.tavrin.example' },
+      navigator: { ...(globals.navigator as object), serviceWorker: { register } },
+    });
+    try {
+      // Cross-Origin-Opener-Policy: the window looks closed at once, and is still open.
+      const popup = new FakePopup();
+      popup.closed = true;
+      const { app } = await openDialog(popup);
+      await poll();
+      expect(register).toHaveBeenCalledWith('/sign-in-worker.js', { scope: SERVER });
+      expect(FakeChannel.open.map((c) => c.name)).toEqual([SIGN_IN_CHANNEL]);
+      const message = screen.getByTestId('oauth_popup_message');
+      expect(message).toHaveTextContent(/closed, or the sign-in service cut it off/);
+      expect(message.props['aria-live']).toBe('polite');
+
+      const redirect = `${SERVER}?code=abc&state=${FAKE_STATE}`;
+      // Only the redirect of this request, on this origin, to exactly the server address.
+      act(() => FakeChannel.post({ address: redirect }, 'https://elsewhere.example'));
+      act(() => FakeChannel.post({ address: `${SERVER}?code=abc&state=other` }));
+      act(() => FakeChannel.post({ address: `${SERVER}2?code=abc&state=${FAKE_STATE}` }));
+      act(() => FakeChannel.post({ href: redirect }));
+      await settle();
+      expect(app.auth.authorizeResponses).toEqual([]);
+
+      act(() => FakeChannel.post({ address: redirect }));
+      act(() => FakeChannel.post({ address: redirect }));
+      await settle();
+      expect(app.auth.authorizeResponses).toEqual([redirect]);
+      expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+      expect(FakeChannel.open).toEqual([]);
+    } finally {
+      for (const [k, v] of saved) globals[k as string] = v;
+    }
   });
 
   test('a blocked window is said so, and can be opened again', async () => {

@@ -8,6 +8,7 @@ import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
+import { listenForHandBack, stateOf } from './sign-in-hand-back';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
 
 const POLL_MS = 200;
@@ -19,7 +20,8 @@ type Popup = 'open' | 'blocked' | 'closed' | 'done';
  * In a browser there is no embedded web view: the sign-in pages open in a
  * popup window. Its address can be read once it is back on this origin, which
  * is where the redirect to the server address lands; the first address that
- * begins with the server address completes the sign-in.
+ * is the server address completes the sign-in. Where the provider cuts the
+ * window off from the app, the redirect is reported over `listenForHandBack`.
  */
 export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
   const l10n = useAppLocalizations();
@@ -40,6 +42,16 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
   useEffect(() => {
     // Our own window going to the front and back is not the user coming back to the app.
     const endPrompt = SystemPrompt.begin();
+    const finish = (address: string) => {
+      if (status.current === 'done') return;
+      const current = window_.current;
+      window_.current = null;
+      status.current = 'done';
+      setPopup('done');
+      current?.close();
+      onPageFinished(address);
+    };
+    const stopListening = listenForHandBack(userUrl, stateOf(authUrl), finish);
     openWindow();
     const timer = setInterval(() => {
       const current = window_.current;
@@ -55,20 +67,16 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
       } catch {
         return; // still on the identity provider's origin
       }
-      if (!isRedirect(address, userUrl)) return;
-      window_.current = null;
-      status.current = 'done';
-      setPopup('done');
-      current.close();
-      onPageFinished(address);
+      if (isRedirect(address, userUrl)) finish(address);
     }, POLL_MS);
     return () => {
+      stopListening();
       clearInterval(timer);
       window_.current?.close();
       window_.current = null;
       endPrompt();
     };
-  }, [openWindow, onPageFinished, userUrl]);
+  }, [openWindow, onPageFinished, userUrl, authUrl]);
 
   return (
     <View style={styles.screen}>
@@ -84,6 +92,8 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
         ) : (
           <Text
             testID="oauth_popup_message"
+            // Said as it changes: a window that closes, or never opened, is news to the user.
+            aria-live="polite"
             style={[TavrinTheme.textTheme.bodyLarge, styles.message]}
           >
             {popup === 'open'

@@ -7,11 +7,13 @@ import { AuthBloc } from '../application/auth-bloc';
 
 /**
  * Whether a navigation is the sign-in's redirect back to the server address:
- * a plain, case-sensitive prefix test, exactly as the redirect address was
- * registered.
+ * the address itself, case-sensitive as it was registered, or followed by a
+ * path, query or fragment. "…/mobile2" is another address than "…/mobile".
  */
 export function isRedirect(address: string, serverAddress: string): boolean {
-  return address.startsWith(serverAddress);
+  if (!address.startsWith(serverAddress)) return false;
+  const next = address.charAt(serverAddress.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
 }
 
 /**

@@ -114,7 +114,8 @@ describe('registration', () => {
     fireEvent.press(screen.getByTestId('reset_button'));
     await settle();
     expect(screen.getByTestId('url_field')).toBeTruthy();
-    expect(app.authBloc.state.type).toBe('NotRegistered');
+    // Signed out, and the address screen has asked about the stored address again.
+    expect(app.authBloc.state).toEqual({ type: 'UrlChangedState', ssoEnabled: false });
     expect(messagesShown()).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { LocalDateTime } from '@/core/local-date-time';
+
 import { type AuthEvent } from '../application/auth-bloc';
+import { AccessToken, SsoUser } from '../domain/records';
 import { messageBarTexts, renderWithApp, settle } from '../../../test/render-with-app';
 
 const SSO_SERVER = 'https://sso.tavrin.example/mobile';
@@ -144,6 +147,24 @@ describe('the server address screen', () => {
     app.protectedStorage.writeFailed();
     await settle();
     expect(messageBarTexts()).toHaveLength(1);
+  });
+
+  test('a single sign-on that cannot be renewed at start says so here, once, and drops the tokens', async () => {
+    const due = new AccessToken('access', 'refresh', 'id', 300, LocalDateTime.now());
+    const { app } = await openUrlScreen({
+      stored: (users) => {
+        users.saveUrl(SSO_SERVER);
+        users.saveSsoUser(new SsoUser('sso-1', 'Sam Sso'));
+        users.saveAccessToken(due);
+      },
+      configure: (auth) => (auth.accessToken = Promise.resolve(due)),
+    });
+    expect(screen.getByTestId('url_field').props.value).toBe(SSO_SERVER);
+    expect(messageBarTexts()).toEqual([
+      'error:Your single sign-on session could not be renewed. Sign in again.',
+    ]);
+    expect(app.repository.getAccessToken()).toBeUndefined();
+    expect(screen.getByText('Single Sign On')).toBeTruthy();
   });
 
   test('the button sends an empty field as it is', async () => {

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener } from '@/common/state/holders';
@@ -11,6 +12,7 @@ import { TavrinTheme } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { type UserRepository } from '../domain/interfaces/user-repository';
+import { getErrorMessage } from './auth-error-text';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
 import { FitText } from './widgets/fit-text';
@@ -41,12 +43,28 @@ export function UrlScreen({
   const [selection, setSelection] = useState<Selection>();
   const [ssoEnabled, setSsoEnabled] = useState(false);
   const current = useRef(baseUrl);
+  // Why a single sign-on ended here, as the state on entry says; told once.
+  const [arrivalError] = useState(() =>
+    authBloc.state.type === 'NotRegistered' ? authBloc.state.error : undefined,
+  );
+  const told = useRef(false);
 
   useHolderListener(authBloc, (state) => {
     if (state.type !== 'UrlChangedState') return;
     setSsoEnabled(state.ssoEnabled);
     if (!state.ssoEnabled) logger.info('SSO disabled');
   });
+
+  useEffect(() => {
+    if (arrivalError === undefined || told.current) return;
+    told.current = true;
+    SnackbarHelper.showErrorSnackbar(getErrorMessage(l10n, arrivalError.type));
+  }, [arrivalError, l10n]);
+
+  // The label follows the stored server's answer from the start, also after a cancelled sign-on.
+  useEffect(() => {
+    if (baseUrl !== '') authBloc.add({ type: 'UrlChanged', url: addressOf(baseUrl) });
+  }, [authBloc, baseUrl]);
 
   const show = (next: string, cursorToEnd: boolean) => {
     current.current = next;

@@ -27,8 +27,11 @@ export interface AuthRepository {
   /** Never fails: every failure gives `SsoConfig.disabled`. */
   getSingleSignOnConfiguration(url: string): Promise<SsoConfig>;
   fetchEndpoints(authorityUrl: string): Promise<Outcome<AuthError, UrlConfig>>;
-  /** The authorization address, built from what is stored (endpoint, client id, scopes, server address). */
-  createAuthUri(): Promise<string>;
+  /**
+   * The authorization address, built from what is stored (endpoint, client id, scopes, server
+   * address). Fails where PKCE cannot be computed (a browser without WebCrypto).
+   */
+  createAuthUri(): Promise<Outcome<AuthError, string>>;
   /** Exchanges the code of the caught redirect; stores the tokens, the user and the language. */
   handleAuthorizeResponse(url: string): Promise<Outcome<AuthError, SsoSignIn>>;
   /** The stored tokens; absent also when they are stored but cannot be read. */
@@ -36,7 +39,10 @@ export interface AuthRepository {
   /** The new tokens, already stored; on failure the stored ones stay. */
   handleRefreshToken(refreshToken: string): Promise<Outcome<AuthError, AccessToken>>;
   clearAccessToken(): void;
+  /** Signs the single sign-on user out: the next authorization request makes the provider ask again. */
   logoutSso(): void;
+  /** Removes stored tokens that can no longer be resumed, revoking them in the background. */
+  discardSsoTokens(): void;
   resetssoUser(): void;
 
   /** `url` is the server address without a trailing "/". */

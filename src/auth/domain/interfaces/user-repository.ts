@@ -26,6 +26,8 @@ export interface UserRepository {
   getAccessToken(): AccessToken | undefined;
   getSsoUser(): SsoUser | undefined;
   getLanguage(): string | undefined;
+  /** Whether a single sign-on user signed out and nobody has signed in since. */
+  getSsoSignedOut(): boolean;
 
   /**
    * Resolves once every write made so far has reached storage, or after `withinMs` at most:
@@ -45,6 +47,7 @@ export interface UserRepository {
   saveAccessToken(token: AccessToken): void;
   saveSsoUser(user: SsoUser): void;
   saveLanguage(language: LanguageCode): void;
+  saveSsoSignedOut(signedOut: boolean): void;
 
   removeUser(): void;
   removeSessionToken(): void;

@@ -1,0 +1,61 @@
+import { isRedirect } from './oauth-redirect';
+
+/** The channel on which the sign-in worker (public/sign-in-worker.js) reports a redirect. */
+export const SIGN_IN_CHANNEL = 'tavrin-sign-in';
+const SIGN_IN_WORKER = '/sign-in-worker.js';
+
+/**
+ * A provider that sends "Cross-Origin-Opener-Policy: same-origin" cuts the popup off from the
+ * app: its address can no longer be read, and it looks closed. Its redirect still lands on the
+ * server address on this origin, where a service worker sees the navigation and reports it here.
+ *
+ * Accepts one report, from this origin, that is a redirect to the server address answering the
+ * request with `expectedState`. Returns the way to stop listening.
+ */
+export function listenForHandBack(
+  serverAddress: string,
+  expectedState: string | null,
+  onRedirect: (address: string) => void,
+): () => void {
+  registerWorker(serverAddress);
+  const origin = globalThis.location?.origin;
+  if (!origin || expectedState === null || typeof BroadcastChannel === 'undefined') {
+    return () => {};
+  }
+  const channel = new BroadcastChannel(SIGN_IN_CHANNEL);
+  let taken = false;
+  channel.onmessage = (event: MessageEvent) => {
+    if (taken || event.origin !== origin) return;
+    const address = (event.data as { address?: unknown } | null)?.address;
+    if (typeof address !== 'string' || !isRedirect(address, serverAddress)) return;
+    if (stateOf(address) !== expectedState) return;
+    taken = true;
+    channel.close();
+    onRedirect(address);
+  };
+  return () => channel.close();
+}
+
+/** The worker watches only navigations to the server address, never the app's own requests. */
+function registerWorker(serverAddress: string): void {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!workers) return;
+  let scope: URL;
+  try {
+    scope = new URL(serverAddress);
+  } catch {
+    return;
+  }
+  if (scope.origin !== globalThis.location?.origin) return;
+  // Without the worker (refused, or a page that has none) the popup's address is read as before.
+  workers.register(SIGN_IN_WORKER, { scope: scope.href }).catch(() => undefined);
+}
+
+/** The "state" query parameter of an address; null when it has none or cannot be parsed. */
+export function stateOf(address: string): string | null {
+  try {
+    return new URL(address).searchParams.get('state');
+  } catch {
+    return null;
+  }
+}
