@@ -132,6 +132,20 @@ module.exports = defineConfig([
     rules: { 'react-hooks/exhaustive-deps': 'error' },
   },
   {
+    // TypeScript already checks what these do (imported names, defaults, exports), and they
+    // cost half of the lint's time.
+    rules: Object.fromEntries(
+      [
+        'namespace',
+        'named',
+        'default',
+        'no-named-as-default',
+        'no-named-as-default-member',
+        'export',
+      ].map((rule) => [`import/${rule}`, 'off']),
+    ),
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

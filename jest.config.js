@@ -35,7 +35,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/e2e/support/**/*.test.ts',
+      ],
       moduleNameMapper: nodeShims,
       setupFiles: ['<rootDir>/test/setup-node.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts'],

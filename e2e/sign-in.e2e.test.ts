@@ -3,6 +3,7 @@ import { type Page } from 'playwright-core';
 import { type AppHarness, startApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
+import { typeInto } from './support/typing';
 
 let app: AppHarness;
 
@@ -61,6 +62,23 @@ describe('signing in with a PIN in the browser', () => {
     await page.getByTestId('reset_button').click();
     await page.getByTestId('url_field').waitFor();
     expect(new URL(page.url()).pathname).toBe('/urlScreen');
+  });
+});
+
+describe('the server address typed in full', () => {
+  test('an "http://" typed behind the automatic "https://" replaces it', async () => {
+    const { page, errors } = await app.newPhone();
+    const field = page.getByTestId('url_field');
+    await typeInto(field, app.server.tenants.pin);
+    await page.waitForFunction(
+      (expected) =>
+        (document.querySelector('[data-testid="url_field"]') as HTMLInputElement | null)?.value ===
+        expected,
+      app.server.tenants.pin,
+    );
+    await page.getByTestId('url_button').click();
+    await page.getByTestId('register_button').waitFor();
+    expect(errors).toEqual([]);
   });
 });
 

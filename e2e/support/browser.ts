@@ -1,28 +1,69 @@
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { homedir } from 'node:os';
+import { posix, win32 } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** Chromium from CHROMIUM_PATH, or the first one on PATH. Users' browsers live in many places. */
-export function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir: string) => NAMES.map((name) => join(dir, name)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // try the next
-    }
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Where the installers of macOS and Windows put Chrome and Chromium, for all users or one. */
+function installedBrowsers(platform: NodeJS.Platform, env: Env, home: string): string[] {
+  if (platform === 'darwin') {
+    return ['/Applications', posix.join(home, 'Applications')].flatMap((apps) => [
+      posix.join(apps, 'Google Chrome.app/Contents/MacOS/Google Chrome'),
+      posix.join(apps, 'Chromium.app/Contents/MacOS/Chromium'),
+    ]);
   }
+  if (platform === 'win32') {
+    const roots = [env.PROGRAMFILES, env['PROGRAMFILES(X86)'], env.LOCALAPPDATA];
+    return roots
+      .filter((root): root is string => !!root)
+      .flatMap((root) => [
+        win32.join(root, 'Google', 'Chrome', 'Application', 'chrome.exe'),
+        win32.join(root, 'Chromium', 'Application', 'chrome.exe'),
+      ]);
+  }
+  return [];
+}
+
+/** Where to look, in order: CHROMIUM_PATH alone when set, else PATH, then the usual installs. */
+export function chromiumCandidates(
+  platform: NodeJS.Platform = process.platform,
+  env: Env = process.env,
+  home: string = homedir(),
+): string[] {
+  if (env.CHROMIUM_PATH) return [env.CHROMIUM_PATH];
+  const path = platform === 'win32' ? win32 : posix;
+  const names = platform === 'win32' ? NAMES.map((name) => `${name}.exe`) : NAMES;
+  // Windows names it "Path": process.env finds it by either name, a plain object by its own.
+  const onPath = (env.PATH ?? env.Path ?? '')
+    .split(path.delimiter)
+    .filter((dir) => dir !== '')
+    .flatMap((dir) => names.map((name) => path.join(dir, name)));
+  return [...onPath, ...installedBrowsers(platform, env, home)];
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The first browser of `chromiumCandidates` that is there. */
+export function findChromium(
+  candidates = chromiumCandidates(),
+  usable: (path: string) => boolean = isExecutable,
+): string {
+  const found = candidates.find(usable);
+  if (found !== undefined) return found;
   throw new Error(
-    'No Chromium found for the browser tests. Install it (Debian: apt-get install -y chromium) ' +
-      'or set CHROMIUM_PATH to its executable.',
+    'No Chromium or Chrome found for the browser tests. Install one (Debian: apt-get install -y ' +
+      'chromium) or set CHROMIUM_PATH to its executable.',
   );
 }
 

@@ -22,11 +22,21 @@ export function normalizeUri(text: string): string {
 }
 
 /**
- * True when the address names a user (RFC 3986 userinfo, "user:password@host"). Browsers end the
- * authority at a backslash as well; the widest reading counts, so any "@" before the path does.
+ * True when the address names a user (RFC 3986 userinfo, "user:password@host"). It looks at the
+ * address as `URL` and fetch read it: they take any run of slashes and backslashes after "http:"
+ * for "//" ("http:///user:secret@host" names a user), and drop tabs and line breaks. Beyond that
+ * the widest reading counts: any "@" before a slash, also behind a backslash or where the parser
+ * gives up.
  */
 export function hasUserInfo(text: string): boolean {
-  const authority = /^[a-z][a-z0-9+.-]*:[/\\]{2}([^/?#]*)/i.exec(text.trim())?.[1];
+  try {
+    const parsed = new URL(text.trim());
+    if (parsed.username !== '' || parsed.password !== '') return true;
+  } catch {
+    // Not an address the parser reads; the reading below still applies.
+  }
+  const read = text.trim().replace(/[\t\n\r]/g, '');
+  const authority = /^[a-z][a-z0-9+.-]*:[/\\]*([^/?#]*)/i.exec(read)?.[1];
   return authority !== undefined && authority.includes('@');
 }
 

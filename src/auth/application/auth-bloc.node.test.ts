@@ -462,22 +462,22 @@ describe('the redirect the sign-on dialog waits for', () => {
 });
 
 describe('an address with a user name or password', () => {
-  const withSecret = () => server.tenants.pin.replace('://', '://user:s3cret@');
+  const confirmed = (url: string) => ({ type: 'UrlButtonPressed', url }) as const;
+  const registered = (url: string) =>
+    ({ type: 'RegisterPressed', userName: 'jdevries', url, pinCode: PIN }) as const;
+  // Fetch reads any run of slashes after "http:" as "//", so the third form names a user too.
   test.each([
-    ['confirmed', () => ({ type: 'UrlButtonPressed', url: withSecret() }) as const],
-    [
-      'registered',
-      () =>
-        ({
-          type: 'RegisterPressed',
-          userName: 'jdevries',
-          url: withSecret(),
-          pinCode: PIN,
-        }) as const,
-    ],
-  ])('%s: refused with its own error, never sent and never stored', async (_, event) => {
+    ['confirmed', '//', confirmed],
+    ['confirmed', '///', confirmed],
+    ['registered', '//', registered],
+    ['registered', '///', registered],
+  ])('%s, "http:%s": refused with its own error, never sent and never stored', async (...row) => {
+    const [, slashes, event] = row;
     const process = await startProcess();
-    const state = await send(process, event());
+    const state = await send(
+      process,
+      event(server.tenants.pin.replace('://', `:${slashes}user:s3cret@`)),
+    );
     expect(state).toEqual({
       type: 'AuthenticationError',
       error: expect.objectContaining({ type: AuthErrorType.addressWithCredentials }),

@@ -90,6 +90,27 @@ describe('the server address screen', () => {
     expect(urlChanged().at(-1)).toBe(shown.toLowerCase());
   });
 
+  // Key by key, as a keyboard sends it: each change adds one character at the cursor.
+  test.each([
+    ['into the empty field', '', 8, 'http://tavrin.example', 'http://tavrin.example'],
+    ['in front of a host', 'https://tavrin.example', 8, 'http://', 'http://tavrin.example'],
+    ['as "https://"', '', 8, 'https://tavrin.example', 'https://tavrin.example'],
+  ])('a scheme typed %s replaces the automatic one', async (_case, start, at, typed, shown) => {
+    const { field, urlChanged } = await openUrlScreen();
+    if (start !== '') fireEvent.changeText(field(), start);
+    fireEvent(field(), 'focus');
+    for (const key of typed) {
+      const value: string = field().props.value;
+      const edited = value.slice(0, at) + key + value.slice(at);
+      fireEvent.changeText(field(), edited);
+      // The screen puts the cursor at the end when it changes what was typed.
+      at = field().props.value === edited ? at + 1 : field().props.value.length;
+    }
+    await settle();
+    expect(field().props.value).toBe(shown);
+    expect(urlChanged().at(-1)).toBe(shown);
+  });
+
   test('the label follows the answer for the address; the clear button starts over', async () => {
     const { field, urlChanged } = await openUrlScreen();
     fireEvent.changeText(field(), SSO_SERVER);

@@ -78,7 +78,7 @@ export function UrlScreen({
   };
 
   const onEdit = (edited: string) => {
-    const next = contentAfterEdit(edited);
+    const next = contentAfterEdit(edited, current.current);
     show(next, next !== edited);
     sendUrlChanged(next);
   };

@@ -32,6 +32,16 @@ describe('selectInvoices', () => {
     expect(shown(text)).toEqual(ids);
   });
 
+  test('a NUL in a server text keeps every text on its own invoice', () => {
+    const nul = new Invoice('PO', 'Acme\u0000Corp', '3001', false, false);
+    const list = [nul, muller, energie];
+    const found = (text: string) =>
+      selectInvoices(list, { ...noQuery, text }).map((invoice) => invoice.id);
+    expect(found('muller')).toEqual(['1003']);
+    expect(found('energie')).toEqual(['1004']);
+    expect(found('acmecorp')).toEqual(['3001']);
+  });
+
   test('the filters narrow the text search and each other', () => {
     expect(shown('', { onlyNew: true })).toEqual(['1004', '1007']);
     expect(shown('', { onlyInformative: true })).toEqual(['1004', '2001']);

@@ -59,14 +59,23 @@ const searchTexts = new WeakMap<readonly Invoice[], readonly string[]>();
 function searchTextsOf(invoices: readonly Invoice[]): readonly string[] {
   let texts = searchTexts.get(invoices);
   if (texts === undefined) {
-    // The separators keep a match from spanning two fields or two invoices.
+    // The separators keep a match from spanning two fields or two invoices. The one between
+    // invoices is taken out of the server's texts first, or an invoice holding it would shift
+    // every text after it onto the wrong invoice.
     const joined = invoices
-      .map((invoice) => `${invoice.supplierDesc}\n${invoice.id}\n${invoice.invoiceType}`)
+      .map((invoice) =>
+        withoutNul(`${invoice.supplierDesc}\n${invoice.id}\n${invoice.invoiceType}`),
+      )
       .join('\u0000');
     texts = foldForSearch(joined).split('\u0000');
     searchTexts.set(invoices, texts);
   }
   return texts;
+}
+
+// Invisible on screen, so a search reads the text without it.
+function withoutNul(text: string): string {
+  return text.includes('\u0000') ? text.replace(/\u0000/g, '') : text;
 }
 
 /** Folds a list's texts ahead of the first keystroke, for example when the search opens. */
