@@ -5,7 +5,8 @@
 // JS fetched before it (raw and gzip), all bytes fetched before it, and all JS in the build.
 //
 // Run: npx tsx scripts/bench-startup.ts [--rounds 9] [--floor-source DIR] [--floor DIR] [--keep]
-//   --floor-source  the floor's sources (default: ../shared/floor from the repository)
+//   --floor-source  the floor's sources (default: ../shared/floor-sdkNN for the app's Expo SDK NN,
+//                   else ../shared/floor if that is on the same SDK)
 //   --floor         a floor copy that is already installed and exported (dist/, dist-android/),
 //                   as left behind by an earlier run with --keep
 //   --keep          keep the temporary folder and print where it is
@@ -50,14 +51,29 @@ function run(command: string, args: string[], cwd: string): void {
   });
 }
 
+/** The Expo SDK (major version) a project's package.json names. */
+function sdkOf(dir: string): number {
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  return Number(/\d+/.exec(pkg.dependencies?.expo ?? '')?.[0]);
+}
+
+/** The floor on the app's own SDK: `floor-sdkNN` next to `floor`, or `floor` itself. */
 function findFloorSource(): string {
+  const sdk = sdkOf(root);
   const given = option('floor-source');
   const candidates = given
     ? [resolve(given)]
-    : [join(root, '..', 'shared', 'floor'), join(root, '..', '..', 'shared', 'floor')];
-  const found = candidates.find((dir) => existsSync(join(dir, 'package.json')));
+    : [join(root, '..', 'shared'), join(root, '..', '..', 'shared')].flatMap((shared) => [
+        join(shared, `floor-sdk${sdk}`),
+        join(shared, 'floor'),
+      ]);
+  const found = candidates.find(
+    (dir) => existsSync(join(dir, 'package.json')) && sdkOf(dir) === sdk,
+  );
   if (!found)
-    throw new Error(`No floor found (looked in ${candidates.join(', ')}); pass --floor-source DIR`);
+    throw new Error(
+      `No floor on Expo SDK ${sdk} found (looked in ${candidates.join(', ')}); pass --floor-source DIR`,
+    );
   return found;
 }
 
@@ -66,6 +82,7 @@ function prepareFloor(work: string): string {
   const given = option('floor');
   if (given) return resolve(given);
   const source = findFloorSource();
+  console.log(`Floor: ${source} (Expo SDK ${sdkOf(source)})`);
   const dir = join(work, 'floor');
   cpSync(source, dir, {
     recursive: true,
