@@ -172,7 +172,7 @@ function Shell({
               </Stack.Navigator>
             </NavigationContainer>
           </RenderErrorBoundary>
-          <MessageBarHost />
+          <MessageBarHost closeName={l10n.messageBarClose} />
         </View>
       </PaperProvider>
     </LocalizationsProvider>

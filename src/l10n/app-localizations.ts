@@ -185,4 +185,8 @@ export interface AppLocalizations {
   readonly invoicesScreen: string;
   /** A page title in the browser: the screen, then the product. */
   documentTitle(screen: string): string;
+
+  // Message bars.
+  /** The close button of an error bar, which stays until closed. */
+  readonly messageBarClose: string;
 }

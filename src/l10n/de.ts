@@ -125,4 +125,7 @@ export const de: AppLocalizations = {
   serverAddressScreen: 'Serveradresse',
   registrationScreen: 'Registrierung',
   invoicesScreen: 'Rechnungen',
+
+  // Message bars.
+  messageBarClose: 'Meldung schließen',
 };

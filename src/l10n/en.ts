@@ -123,4 +123,7 @@ export const en: AppLocalizations = {
   serverAddressScreen: 'Server address',
   registrationScreen: 'Registration',
   invoicesScreen: 'Invoices',
+
+  // Message bars.
+  messageBarClose: 'Close message',
 };

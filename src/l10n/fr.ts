@@ -128,4 +128,7 @@ export const fr: AppLocalizations = {
   serverAddressScreen: 'Adresse du serveur',
   registrationScreen: 'Enregistrement',
   invoicesScreen: 'Factures',
+
+  // Message bars.
+  messageBarClose: 'Fermer le message',
 };

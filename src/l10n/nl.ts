@@ -126,4 +126,7 @@ export const nl: AppLocalizations = {
   serverAddressScreen: 'Serveradres',
   registrationScreen: 'Registratie',
   invoicesScreen: 'Facturen',
+
+  // Message bars.
+  messageBarClose: 'Melding sluiten',
 };
