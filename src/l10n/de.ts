@@ -80,7 +80,9 @@ export const de: AppLocalizations = {
   commentLabel: 'Kommentar...',
   commentTooLong: 'Kommentar zu lang',
   commentCharactersLeft: (left) =>
-    left >= 0 ? `Noch ${left} Zeichen` : `${-left} Zeichen zu viel`,
+    left >= 0
+      ? `Noch ${left} Zeichen (Buchstaben mit Akzent und Symbole zählen mehrfach)`
+      : `${-left} Zeichen zu viel`,
   approveButton: 'Genehmigen',
   reviewButton: 'Prüfung',
   returnButton: 'Zurücksenden',

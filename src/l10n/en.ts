@@ -78,7 +78,9 @@ export const en: AppLocalizations = {
   commentCharactersLeft: (left) => {
     const n = Math.abs(left);
     const characters = n === 1 ? 'character' : 'characters';
-    return left >= 0 ? `${n} ${characters} left` : `${n} ${characters} too many`;
+    return left >= 0
+      ? `${n} ${characters} left (letters with accents and symbols count extra)`
+      : `${n} ${characters} too many`;
   },
   approveButton: 'Approve',
   reviewButton: 'Review',

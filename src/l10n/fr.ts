@@ -83,7 +83,8 @@ export const fr: AppLocalizations = {
   commentCharactersLeft: (left) => {
     const n = Math.abs(left);
     if (left < 0) return `${n} ${n === 1 ? 'caractère' : 'caractères'} de trop`;
-    return n === 1 ? '1 caractère restant' : `${n} caractères restants`;
+    const room = n === 1 ? '1 caractère restant' : `${n} caractères restants`;
+    return `${room} (les lettres accentuées et les symboles comptent davantage)`;
   },
   approveButton: 'Approuver',
   reviewButton: 'Revue',

@@ -81,7 +81,9 @@ export const nl: AppLocalizations = {
   commentCharactersLeft: (left) => {
     const n = Math.abs(left);
     const tekens = n === 1 ? 'teken' : 'tekens';
-    return left >= 0 ? `Nog ${n} ${tekens}` : `${n} ${tekens} te veel`;
+    return left >= 0
+      ? `Nog ${n} ${tekens} (letters met accenten en symbolen tellen zwaarder)`
+      : `${n} ${tekens} te veel`;
   },
   approveButton: 'Goedkeuren',
   reviewButton: 'Controleren',

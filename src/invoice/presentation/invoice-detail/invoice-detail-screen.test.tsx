@@ -293,7 +293,7 @@ describe('Actions', () => {
     fireEvent.changeText(field, 'a'.repeat(1_000));
     expect(screen.queryByTestId('comment_counter')).toBeNull();
     fireEvent.changeText(field, 'a'.repeat(1_400));
-    expect(screen.getByTestId('comment_counter')).toHaveTextContent('100 characters left');
+    expect(screen.getByTestId('comment_counter')).toHaveTextContent(/^100 characters left/);
     // An emoji takes twelve characters of the address, a right-to-left letter six.
     for (const comment of ['😀'.repeat(200), 'ש'.repeat(300), '😀'.repeat(10_000)]) {
       fireEvent.changeText(field, comment);
