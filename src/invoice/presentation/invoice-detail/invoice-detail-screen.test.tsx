@@ -235,6 +235,25 @@ describe('InvoiceDetailScreen', () => {
       screen.queryByTestId('history_item_2_measure', { includeHiddenElements: true }),
     ).toBeNull();
   });
+
+  test('log descriptions are laid out at 80 % of the page, not of the window', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.history = success([
+      new InvoiceLogItem('Long', 'Many words', 0, false, '2024-01-02', 'bob', ''),
+    ]);
+    await openInvoice(repository);
+    await selectPage('history_nav');
+    const measured = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('history_item_1_measure', { includeHiddenElements: true }).props.style,
+      ).width;
+    // Beside the list, the page is narrower than the window.
+    expect(Dimensions.get('window').width).toBeGreaterThan(500);
+    fireEvent(screen.getByTestId('history_list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 600 } },
+    });
+    expect(measured()).toBe(400);
+  });
 });
 
 describe('Actions', () => {
