@@ -159,6 +159,9 @@ describe('a failed action is not a sign-out', () => {
     app.server.faults.clear();
     await page.getByTestId('action_progress').waitFor({ state: 'detached' });
     await both(page, 'recovery-action-not-sent');
+    // An error bar stays until it is closed; it lies over the actions button.
+    await page.getByTestId('message_bar_close').click();
+    await bar.waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/invoiceDetail');
     expect(app.server.openInvoiceIds(USER)).toContain(first);
 

@@ -52,6 +52,8 @@ describe('searching the invoice list in the browser', () => {
 
     await page.getByTestId('search_close').click();
     await page.getByTestId('search_button').waitFor();
+    // The whole list again, once it has drawn its cards anew.
+    await page.getByTestId(`InvoiceItem_${total}`).waitFor();
     expect(await page.getByTestId(`InvoiceItem_${total}`).count()).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -92,7 +92,22 @@ describe('a wide screen in the browser', () => {
       headers.map((r) => (r.data as { Arguments: { InvoiceNr: string } }).Arguments.InvoiceNr),
     ).toEqual([ids[1], ids[2], ids[0]]);
 
+    // In the detail pane the arrow keys are the pane's: the list keeps its selection and the focus
+    // stays where it is.
+    await page.getByTestId('line_items_nav').click();
+    await page.getByTestId('lines_list').waitFor();
+    const tab = page.locator('[role="tab"][aria-selected="true"]');
+    await tab.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await nextFrames(page);
+    expect(await tab.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await shownInDetail(page)).toBe('InvoiceItem_1');
+    await page.getByTestId('header_nav').click();
+    await page.getByTestId('header_list').waitFor();
+
     // An action handles the invoice: the list reloads without it and the pane empties.
+
     await page.getByTestId('actions_button').click();
     await page.getByTestId('actionsPage_title').waitFor();
     await page.getByTestId('approve_button').click();
@@ -103,7 +118,62 @@ describe('a wide screen in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test.each([
+    [320, 568],
+    [390, 844],
+    [1280, 800],
+  ])(
+    'at %i×%i, with the search open, every title bar action is in sight and in reach',
+    async (width, height) => {
+      const context = await app.browser.newContext({
+        viewport: { width, height },
+        locale: 'en-GB',
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(app.server.origin + '/');
+      await registerWithPin(app, page, USER);
+      await page.getByTestId('InvoiceItem_1').waitFor();
+      if (width > 1000) await page.getByTestId('InvoiceItem_1').click();
+      await page.getByTestId('search_button').click();
+      await page.getByTestId('search_field').waitFor();
+      await app.screenshot(page, `search-open-${width}`);
+
+      // No sideways scrolling, and each control is on screen and the topmost thing at its centre.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+      for (const testID of ['refresh_button', 'logout_button', 'search_field', 'search_close']) {
+        const found = await box(page, testID);
+        expect(found.x).toBeGreaterThanOrEqual(0);
+        expect(found.x + found.width).toBeLessThanOrEqual(width);
+        expect(found.width).toBeGreaterThanOrEqual(40);
+        const hit = await page.evaluate(
+          ({ id, x, y }) =>
+            document
+              .elementFromPoint(x, y)
+              ?.closest('[data-testid]')
+              ?.getAttribute('data-testid') === id,
+          { id: testID, x: found.x + found.width / 2, y: found.y + found.height / 2 },
+        );
+        expect([testID, hit]).toEqual([testID, true]);
+      }
+      // Sign out is the Tab stop after the refresh button.
+      await page.getByTestId('refresh_button').focus();
+      await page.keyboard.press('Tab');
+      await focused(page, 'logout_button');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
+
+async function nextFrames(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
 
 function focused(page: Page, testID: string) {
   return page.waitForFunction(

@@ -176,7 +176,7 @@ function Shell({
               </Stack.Navigator>
             </NavigationContainer>
           </RenderErrorBoundary>
-          <MessageBarHost />
+          <MessageBarHost closeName={l10n.messageBarClose} />
         </View>
       </PaperProvider>
     </LocalizationsProvider>

@@ -127,7 +127,11 @@ export interface AppLocalizations {
   readonly commentRequired: string;
   /** The comment does not fit in the action's request. */
   readonly commentTooLong: string;
-  /** Counter under the comment once the limit nears; `left` may be below zero. */
+  /**
+   * Counter under the comment once the limit nears. `left` at zero or above counts plain letters,
+   * and the text says that others take more room; below zero it counts the characters, as the
+   * user sees them, that are too many.
+   */
   commentCharactersLeft(left: number): string;
   readonly approveButton: string;
   /** Button of the certify action. */
@@ -209,4 +213,7 @@ export interface AppLocalizations {
   readonly authErrorSsoSessionEnded: string;
   readonly authErrorSsoNeedsHttps: string;
   readonly authErrorSsoUnsafeAddress: string;
+  // Message bars.
+  /** The close button of an error bar, which stays until closed. */
+  readonly messageBarClose: string;
 }

@@ -80,7 +80,9 @@ export const de: AppLocalizations = {
   commentLabel: 'Kommentar...',
   commentTooLong: 'Kommentar zu lang',
   commentCharactersLeft: (left) =>
-    left >= 0 ? `Noch ${left} Zeichen` : `${-left} Zeichen zu viel`,
+    left >= 0
+      ? `Noch ${left} Zeichen (Buchstaben mit Akzent und Symbole zählen mehrfach)`
+      : `${-left} Zeichen zu viel`,
   approveButton: 'Genehmigen',
   reviewButton: 'Prüfung',
   returnButton: 'Zurücksenden',
@@ -153,4 +155,6 @@ export const de: AppLocalizations = {
     'Die Einmalanmeldung braucht hier eine sichere Verbindung. Öffnen Sie die App über eine https://-Adresse.',
   authErrorSsoUnsafeAddress:
     'Der Anmeldedienst hat eine Adresse genannt, die nicht sicher ist (kein https). Wenden Sie sich an Ihren Administrator.',
+  // Message bars.
+  messageBarClose: 'Meldung schließen',
 };

@@ -78,7 +78,9 @@ export const en: AppLocalizations = {
   commentCharactersLeft: (left) => {
     const n = Math.abs(left);
     const characters = n === 1 ? 'character' : 'characters';
-    return left >= 0 ? `${n} ${characters} left` : `${n} ${characters} too many`;
+    return left >= 0
+      ? `${n} ${characters} left (letters with accents and symbols count extra)`
+      : `${n} ${characters} too many`;
   },
   approveButton: 'Approve',
   reviewButton: 'Review',
@@ -151,4 +153,6 @@ export const en: AppLocalizations = {
     'Single sign-on needs a secure connection here. Open the app at an https:// address.',
   authErrorSsoUnsafeAddress:
     'The sign-in service named an address that is not secure (not https). Contact your administrator.',
+  // Message bars.
+  messageBarClose: 'Close message',
 };

@@ -83,7 +83,8 @@ export const fr: AppLocalizations = {
   commentCharactersLeft: (left) => {
     const n = Math.abs(left);
     if (left < 0) return `${n} ${n === 1 ? 'caractère' : 'caractères'} de trop`;
-    return n === 1 ? '1 caractère restant' : `${n} caractères restants`;
+    const room = n === 1 ? '1 caractère restant' : `${n} caractères restants`;
+    return `${room} (les lettres accentuées et les symboles comptent davantage)`;
   },
   approveButton: 'Approuver',
   reviewButton: 'Revue',
@@ -157,4 +158,6 @@ export const fr: AppLocalizations = {
     'L’authentification unique nécessite ici une connexion sécurisée. Ouvrez l’application à une adresse https://.',
   authErrorSsoUnsafeAddress:
     'Le service de connexion a indiqué une adresse non sécurisée (pas en https). Contactez votre administrateur.',
+  // Message bars.
+  messageBarClose: 'Fermer le message',
 };

@@ -81,7 +81,9 @@ export const nl: AppLocalizations = {
   commentCharactersLeft: (left) => {
     const n = Math.abs(left);
     const tekens = n === 1 ? 'teken' : 'tekens';
-    return left >= 0 ? `Nog ${n} ${tekens}` : `${n} ${tekens} te veel`;
+    return left >= 0
+      ? `Nog ${n} ${tekens} (letters met accenten en symbolen tellen zwaarder)`
+      : `${n} ${tekens} te veel`;
   },
   approveButton: 'Goedkeuren',
   reviewButton: 'Controleren',
@@ -155,4 +157,6 @@ export const nl: AppLocalizations = {
     'Eenmalige aanmelding vereist hier een beveiligde verbinding. Open de app via een https://-adres.',
   authErrorSsoUnsafeAddress:
     'De aanmelddienst noemde een adres dat niet beveiligd is (geen https). Neem contact op met uw beheerder.',
+  // Message bars.
+  messageBarClose: 'Melding sluiten',
 };

@@ -17,19 +17,19 @@ test('with less motion asked for, a bar is there at once, unmoved, and gone at 2
   messageBars.clear();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <MessageBarHost />
+      <MessageBarHost closeName="Close message" />
     </SafeAreaProvider>,
   );
   await act(async () => undefined); // the system's answer arrives
-  act(() => SnackbarHelper.showErrorSnackbar('Access denied'));
+  act(() => SnackbarHelper.showInfoSnackbar('Invoice approved'));
 
-  const style = StyleSheet.flatten(screen.getByTestId('message_bar_error').props.style);
+  const style = StyleSheet.flatten(screen.getByTestId('message_bar_info').props.style);
   expect(style.opacity).toBe(1);
   expect(style.transform).toEqual([{ translateX: 0 }, { translateY: 0 }]);
 
   await act(async () => jest.advanceTimersByTime(1990));
-  expect(screen.getByTestId('message_bar_error')).toBeTruthy();
+  expect(screen.getByTestId('message_bar_info')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(20));
-  expect(screen.queryByTestId('message_bar_error')).toBeNull();
+  expect(screen.queryByTestId('message_bar_info')).toBeNull();
   jest.useRealTimers();
 });

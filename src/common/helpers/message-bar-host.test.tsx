@@ -1,8 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from './message-bar-host';
+import { BAR_OUT_MS, barLifetime, MessageBarHost } from './message-bar-host';
 import { messageBars } from './message-bars';
 import { SnackbarHelper } from './snackbar-helper';
 
@@ -29,39 +29,93 @@ describe('message bars', () => {
     jest.restoreAllMocks();
   });
 
-  test('bars stack, and each leaves 2 s after it began to appear, over 200 ms', async () => {
+  const host = () =>
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <MessageBarHost />
+        <MessageBarHost closeName="Close message" />
       </SafeAreaProvider>,
     );
-    act(() => SnackbarHelper.showErrorSnackbar('Access denied'));
-    await act(async () => jest.advanceTimersByTime(500));
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('information bars stack, and each leaves 2 s after it began to appear, over 200 ms', async () => {
+    host();
+    act(() => SnackbarHelper.showInfoSnackbar('Session expired'));
+    await wait(500);
     act(() => SnackbarHelper.showInfoSnackbar('Invoice approved'));
-    expect(shown()).toEqual(['error:Access denied', 'info:Invoice approved']);
+    expect(shown()).toEqual(['info:Session expired', 'info:Invoice approved']);
 
     // Each starts leaving 2 s after it appeared and is gone once its 200 ms exit ends.
-    await act(async () => jest.advanceTimersByTime(1490)); // 1.99 s
-    expect(shown()).toEqual(['error:Access denied', 'info:Invoice approved']);
-    await act(async () => jest.advanceTimersByTime(220)); // 2.21 s
+    await wait(1490); // 1.99 s
+    expect(shown()).toEqual(['info:Session expired', 'info:Invoice approved']);
+    await wait(220); // 2.21 s
     expect(shown()).toEqual(['info:Invoice approved']);
-    await act(async () => jest.advanceTimersByTime(280)); // 2.49 s
+    await wait(280); // 2.49 s
     expect(shown()).toEqual(['info:Invoice approved']);
-    await act(async () => jest.advanceTimersByTime(220)); // 2.71 s
+    await wait(220); // 2.71 s
     expect(shown()).toEqual([]);
+  });
+
+  test.each([
+    [1, 2000],
+    [14, 2000],
+    [15, 3000],
+    [25, 3000],
+    [30, 4000],
+  ])('an information bar of %i words stays %i ms', (words, ms) => {
+    const message = Array.from({ length: words }, () => 'word').join(' ');
+    expect(barLifetime({ kind: 'info', message })).toBe(ms);
+  });
+
+  test('an information bar stands still while hovered or focused, then runs out its time', async () => {
+    host();
+    act(() => SnackbarHelper.showInfoSnackbar('Invoice approved'));
+    await wait(1500);
+    // Called directly: the bar's swipe responder makes the testing library hold back the events.
+    const bar = screen.getByTestId('message_bar_info');
+    const send = (handler: 'onPointerEnter' | 'onPointerLeave' | 'onFocus' | 'onBlur') =>
+      act(() => bar.props[handler]());
+    send('onPointerEnter');
+    await wait(10_000);
+    send('onFocus');
+    send('onPointerLeave');
+    await wait(10_000);
+    expect(shown()).toEqual(['info:Invoice approved']);
+    send('onBlur');
+    // The half second it had left, then the exit.
+    await wait(490);
+    expect(shown()).toEqual(['info:Invoice approved']);
+    await wait(220);
+    expect(shown()).toEqual([]);
+  });
+
+  test('an error bar stays until closed, and a newer error takes its place', async () => {
+    host();
+    act(() => SnackbarHelper.showErrorSnackbar('Access denied'));
+    await wait(60_000);
+    expect(shown()).toEqual(['error:Access denied']);
+
+    act(() => SnackbarHelper.showInfoSnackbar('Invoice approved'));
+    act(() => SnackbarHelper.showErrorSnackbar('The server could not be reached'));
+    expect(shown()).toEqual(['error:The server could not be reached', 'info:Invoice approved']);
+
+    const close = screen.getByTestId('message_bar_close');
+    expect(close.props.accessibilityLabel).toBe('Close message');
+    fireEvent.press(close);
+    await wait(BAR_OUT_MS + 10);
+    expect(shown()).toEqual(['info:Invoice approved']);
   });
 
   test('a bar outlives the view that asked for it', async () => {
     const { rerender } = render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <MessageBarHost />
+        <MessageBarHost closeName="Close message" />
       </SafeAreaProvider>,
     );
     act(() => SnackbarHelper.showErrorSnackbar('The server could not be reached'));
     // A route change re-renders everything below the host; the bar stays.
     rerender(
       <SafeAreaProvider initialMetrics={metrics}>
-        <MessageBarHost />
+        <MessageBarHost closeName="Close message" />
       </SafeAreaProvider>,
     );
     await act(async () => jest.advanceTimersByTime(1000));
@@ -83,7 +137,7 @@ describe('message bars', () => {
       announce.mockClear();
       render(
         <SafeAreaProvider initialMetrics={metrics}>
-          <MessageBarHost />
+          <MessageBarHost closeName="Close message" />
         </SafeAreaProvider>,
       );
       act(() =>

@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
@@ -17,6 +18,7 @@ import { usePalette } from '@/theme/palette';
 import { TavrinTheme } from '@/theme/theme';
 
 import { announce } from '@/common/ui/announce';
+import { onDarkSurface } from '@/common/ui/focus-ring';
 import { reduceMotionNow, useReduceMotion } from '@/common/ui/reduce-motion';
 
 import { type MessageBarItem, messageBars } from './message-bars';
@@ -24,6 +26,18 @@ import { type MessageBarItem, messageBars } from './message-bars';
 export const BAR_IN_MS = 250;
 export const BAR_LIFETIME_MS = 2000;
 export const BAR_OUT_MS = 200;
+/** Reading time a bar gets on top of the shortest lifetime, per full 15 words. */
+const MS_PER_15_WORDS = 1000;
+
+/**
+ * How long an information bar stays, counted from the start of its slide-in: 2 s, and a second
+ * more for every 15 words. An error bar stays until it is closed; it has none.
+ */
+export function barLifetime(bar: Pick<MessageBarItem, 'kind' | 'message'>): number | undefined {
+  if (bar.kind === 'error') return undefined;
+  const words = bar.message.split(/\s+/).filter((word) => word.length > 0).length;
+  return BAR_LIFETIME_MS + Math.floor(words / 15) * MS_PER_15_WORDS;
+}
 const EDGE = 10;
 const SWIPE_DISTANCE = 40;
 const useNativeDriver = Platform.OS !== 'web';
@@ -45,8 +59,11 @@ function useKeyboardHeight(): Animated.Value {
   return height;
 }
 
-/** The overlay that shows the message bars, placed above the navigator. */
-export function MessageBarHost() {
+/**
+ * The overlay that shows the message bars, placed above the navigator. `closeName` names the
+ * close button of an error bar, in the current language.
+ */
+export function MessageBarHost({ closeName }: { closeName: string }) {
   const bars = useSyncExternalStore(
     (onChange) => messageBars.subscribe(onChange),
     () => messageBars.bars,
@@ -64,7 +81,7 @@ export function MessageBarHost() {
         style={[styles.anchor, { bottom, left: EDGE + insets.left, right: EDGE + insets.right }]}
       >
         {bars.map((bar) => (
-          <MessageBar key={bar.id} bar={bar} />
+          <MessageBar key={bar.id} bar={bar} closeName={closeName} />
         ))}
       </Animated.View>
     </View>
@@ -135,10 +152,41 @@ function createBarMotion(id: number) {
     },
   });
 
-  return { slide, fade, pan, leave, enter, responder };
+  // The lifetime stands still while the pointer is on the bar or the focus is in it.
+  let remaining: number | undefined;
+  let since = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const holds = new Set<'hover' | 'focus'>();
+  const run = () => {
+    if (remaining === undefined || gone) return;
+    since = Date.now();
+    timer = setTimeout(() => leave(), remaining);
+  };
+  const start = (lifetime: number | undefined) => {
+    remaining = lifetime;
+    if (holds.size === 0) run();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const hold = (source: 'hover' | 'focus', on: boolean) => {
+    const held = holds.size > 0;
+    if (on) holds.add(source);
+    else holds.delete(source);
+    if (held === holds.size > 0) return;
+    if (held) {
+      run();
+    } else if (timer !== undefined && remaining !== undefined) {
+      stop();
+      remaining = Math.max(0, remaining - (Date.now() - since));
+    }
+  };
+
+  return { slide, fade, pan, leave, enter, responder, start, stop, hold };
 }
 
-function MessageBar({ bar }: { bar: MessageBarItem }) {
+function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string }) {
   const [motion] = useState(() => createBarMotion(bar.id));
   const { slide, fade, pan, responder } = motion;
 
@@ -149,9 +197,9 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
   useEffect(() => {
     motion.enter();
     // The lifetime counts from the start of the slide-in.
-    const timer = setTimeout(() => motion.leave(), BAR_LIFETIME_MS);
-    return () => clearTimeout(timer);
-  }, [motion]);
+    motion.start(barLifetime(bar));
+    return motion.stop;
+  }, [motion, bar]);
 
   const translateY = Animated.add(
     slide.interpolate({ inputRange: [0, 1], outputRange: [0, 120] }),
@@ -165,6 +213,13 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
       // Read out as it appears: an error at once, information when the reader is free.
       role={isError ? 'alert' : 'status'}
       aria-live={isError ? 'assertive' : 'polite'}
+      {...onDarkSurface}
+      // A keyboard user can stop an information bar by moving the focus onto it.
+      focusable={!isError}
+      onFocus={() => motion.hold('focus', true)}
+      onBlur={() => motion.hold('focus', false)}
+      onPointerEnter={() => motion.hold('hover', true)}
+      onPointerLeave={() => motion.hold('hover', false)}
       {...responder.panHandlers}
       style={[styles.bar, { opacity: fade, transform: [{ translateX: pan.x }, { translateY }] }]}
     >
@@ -177,6 +232,17 @@ function MessageBar({ bar }: { bar: MessageBarItem }) {
       <Text testID="message_bar_text" style={[TavrinTheme.textTheme.bodyMedium, styles.message]}>
         {bar.message}
       </Text>
+      {isError ? (
+        <IconButton
+          testID="message_bar_close"
+          icon="close"
+          accessibilityLabel={closeName}
+          iconColor="#FFFFFF"
+          size={20}
+          style={styles.close}
+          onPress={() => motion.leave()}
+        />
+      ) : null}
     </Animated.View>
   );
 }
@@ -196,4 +262,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   message: { color: '#FFFFFF', flex: 1, marginLeft: 12 },
+  // 48 square to the touch, its glyph in line with the bar's text.
+  close: { width: 48, height: 48, margin: -12, marginLeft: 0 },
 });

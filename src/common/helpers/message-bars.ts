@@ -25,8 +25,10 @@ class MessageBars {
     };
   }
 
+  /** An error bar stays until it is closed, so a newer error takes the place of the older ones. */
   show(kind: MessageBarKind, message: string): void {
-    this._set([...this._bars, { id: this._nextId++, kind, message }]);
+    const kept = kind === 'error' ? this._bars.filter((bar) => bar.kind !== 'error') : this._bars;
+    this._set([...kept, { id: this._nextId++, kind, message }]);
   }
 
   remove(id: number): void {

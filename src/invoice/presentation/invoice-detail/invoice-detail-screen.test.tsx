@@ -237,6 +237,25 @@ describe('InvoiceDetailScreen', () => {
       screen.queryByTestId('history_item_2_measure', { includeHiddenElements: true }),
     ).toBeNull();
   });
+
+  test('log descriptions are laid out at 80 % of the page, not of the window', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.history = success([
+      new InvoiceLogItem('Long', 'Many words', 0, false, '2024-01-02', 'bob', ''),
+    ]);
+    await openInvoice(repository);
+    await selectPage('history_nav');
+    const measured = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('history_item_1_measure', { includeHiddenElements: true }).props.style,
+      ).width;
+    // Beside the list, the page is narrower than the window.
+    expect(Dimensions.get('window').width).toBeGreaterThan(500);
+    fireEvent(screen.getByTestId('history_list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 600 } },
+    });
+    expect(measured()).toBe(400);
+  });
 });
 
 describe('Actions', () => {
@@ -295,7 +314,7 @@ describe('Actions', () => {
     fireEvent.changeText(field, 'a'.repeat(1_000));
     expect(screen.queryByTestId('comment_counter')).toBeNull();
     fireEvent.changeText(field, 'a'.repeat(1_400));
-    expect(screen.getByTestId('comment_counter')).toHaveTextContent('100 characters left');
+    expect(screen.getByTestId('comment_counter')).toHaveTextContent(/^100 characters left/);
     // An emoji takes twelve characters of the address, a right-to-left letter six.
     for (const comment of ['😀'.repeat(200), 'ש'.repeat(300), '😀'.repeat(10_000)]) {
       fireEvent.changeText(field, comment);

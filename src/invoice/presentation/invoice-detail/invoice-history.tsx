@@ -34,7 +34,10 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
   const bloc = useHolder(InvoiceHistoryBloc);
   const state = useHolderState(bloc);
-  const width = useWindowDimensions().width * 0.8;
+  // 80 % of the page's own width, which beside the list is less than the window's.
+  const windowWidth = useWindowDimensions().width;
+  const [pageWidth, setPageWidth] = useState<number>();
+  const width = (pageWidth ?? windowWidth) * 0.8;
   const retry = useDetailPage(
     bloc,
     { type: 'LoadInvoiceHistory', invoiceNr },
@@ -51,6 +54,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
     <FlatList
       testID="history_list"
       {...scrollRegion(l10n.navLog)}
+      onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={clearOfActionsButton}
       data={state.logItems}
       keyExtractor={(_item, index) => String(index)}

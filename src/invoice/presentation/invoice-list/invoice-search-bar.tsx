@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/common/ui/announce';
 import { Icon } from '@/common/ui/icons/icon';
@@ -8,7 +9,7 @@ import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
-/** The title bar's search button; the field takes its place once pressed. */
+/** The title bar's search button; once pressed, the field opens in a row of its own below. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
   return (
@@ -23,7 +24,10 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The search field in the title bar, with the button that closes (and clears) the search. */
+/**
+ * The search field, in a row of the title bar's colour under it, with the button that closes (and
+ * clears) the search. A row of its own leaves the title bar's actions their place at any width.
+ */
 export function SearchField({
   text,
   onChangeText,
@@ -34,37 +38,40 @@ export function SearchField({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.field}>
-      <Icon name="magnify" size={20} color={TavrinColors.primary} />
-      <TextInput
-        testID="search_field"
-        style={styles.input}
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={l10n.searchFieldLabel}
-        placeholderTextColor="#757575"
-        accessibilityLabel={l10n.searchFieldLabel}
-        autoFocus
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        enterKeyHint="search"
-        inputMode="search"
-        // Escape closes the search in the browser, as in other web apps.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') onClose();
-        }}
-      />
-      <IconButton
-        testID="search_close"
-        icon="close"
-        size={20}
-        accessibilityLabel={l10n.closeSearchButton}
-        iconColor={TavrinColors.primary}
-        style={styles.closeTarget}
-        onPress={onClose}
-      />
+    <View style={[styles.row, { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}>
+      <View style={styles.field}>
+        <Icon name="magnify" size={20} color={TavrinColors.primary} />
+        <TextInput
+          testID="search_field"
+          style={styles.input}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={l10n.searchFieldLabel}
+          placeholderTextColor="#757575"
+          accessibilityLabel={l10n.searchFieldLabel}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          // Escape closes the search in the browser, as in other web apps.
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape') onClose();
+          }}
+        />
+        <IconButton
+          testID="search_close"
+          icon="close"
+          size={20}
+          accessibilityLabel={l10n.closeSearchButton}
+          iconColor={TavrinColors.primary}
+          style={styles.closeTarget}
+          onPress={onClose}
+        />
+      </View>
     </View>
   );
 }
@@ -148,12 +155,14 @@ const text = TavrinTheme.textTheme;
 
 const styles = StyleSheet.create({
   target: { width: 48, height: 48, margin: 0 },
+  row: {
+    paddingBottom: 8,
+    backgroundColor: TavrinComponents.titleBar.backgroundColor,
+  },
   field: {
-    flex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    marginLeft: 8,
     paddingLeft: 10,
     borderRadius: 20,
     backgroundColor: '#FFFFFF',

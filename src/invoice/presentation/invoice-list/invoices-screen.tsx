@@ -132,6 +132,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const activeCursor = cursor !== undefined && cursor < shown.length ? cursor : undefined;
   useListKeys({
     enabled: () => navigation.isFocused() && shown.length > 0,
+    region: 'invoice_list',
     onMove: (step) => {
       const selectedAt = shown.findIndex((invoice) => invoice.id === selection?.invoiceNr);
       const from = activeCursor ?? (selectedAt >= 0 ? selectedAt : step > 0 ? -1 : shown.length);
@@ -203,15 +204,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
         titleTestID="invoicesPage_title"
         actions={
           <>
-            {searchOpen ? (
-              <SearchField
-                text={query.text}
-                onChangeText={(text) => setQuery((current) => ({ ...current, text }))}
-                onClose={closeSearch}
-              />
-            ) : (
-              <SearchButton onPress={openSearch} />
-            )}
+            {searchOpen ? null : <SearchButton onPress={openSearch} />}
             {Platform.OS === 'web' ? (
               // The browser's pull does nothing (react-native-web never calls onRefresh), and a
               // reload would ask a PIN user for the PIN again.
@@ -231,6 +224,13 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           </>
         }
       />
+      {searchOpen ? (
+        <SearchField
+          text={query.text}
+          onChangeText={(text) => setQuery((current) => ({ ...current, text }))}
+          onClose={closeSearch}
+        />
+      ) : null}
       {searchOpen && invoices !== undefined && invoices.length > 0 ? (
         <SearchFilters
           query={query}
