@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,6 +39,7 @@ import {
 } from './invoice/presentation/invoice-routes';
 import { RenderErrorBoundary } from './shell/render-error-boundary';
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
+import { SignedInRoute } from './shell/signed-in-route';
 import { useAppFonts } from './theme/fonts';
 import { TavrinColors, TavrinTheme } from './theme/theme';
 
@@ -171,8 +172,10 @@ function Shell({
                 <Stack.Screen name={Routes.login} component={LoginScreen} />
                 <Stack.Screen name={Routes.oauth} component={OAuthRoute} />
                 <Stack.Screen name={Routes.register} component={RegisterRoute} />
-                <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
-                <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
+                <Stack.Group screenLayout={signedInLayout}>
+                  <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
+                  <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
+                </Stack.Group>
               </Stack.Navigator>
             </NavigationContainer>
           </RenderErrorBoundary>
@@ -190,6 +193,11 @@ function ProtectedStorageAlarm() {
 }
 
 const registerScreenLogger = Logger.named('RegisterScreen');
+
+// Every route of a signed-in user: the browser's history can bring one back after the sign-out.
+function signedInLayout({ children }: { children: ReactNode }) {
+  return <SignedInRoute>{children}</SignedInRoute>;
+}
 
 function RegisterRoute() {
   const { url } = useRoute<RouteProp<RootStackParamList, typeof Routes.register>>().params;

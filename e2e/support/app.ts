@@ -13,7 +13,7 @@ export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 export interface AppHarness {
   readonly server: DevServer;
   readonly browser: Browser;
-  /** A fresh browser profile in a phone-sized window, on the app's address. */
+  /** A fresh browser profile in a phone-sized window, asking for less motion, on the app's address. */
   newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   screenshot(page: Page, name: string): Promise<void>;
   /** Content-Security-Policy violations the browser reported on any page, popups included. */
@@ -43,6 +43,9 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
         isMobile: true,
         hasTouch: true,
         locale: 'en-GB',
+        // The app then shows and hides its message bars without a fade, so that nothing that
+        // a check measures is caught half-way (see expectAccessible).
+        reducedMotion: 'reduce',
       });
       contexts.push(context);
       // Chromium reports every refusal of the policy on the console.

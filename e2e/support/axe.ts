@@ -42,14 +42,63 @@ function isSpecifiedPair(node: { any: { data?: unknown }[] }): boolean {
 // The high-contrast palette has no such exceptions.
 const TOLERATED: Record<Palette, boolean> = { default: true, more: false };
 
+/**
+ * Waits until what axe measures has come to rest: two frames for the app to hear a media change
+ * and draw with the other palette, then no message bar short of full opacity, no finite CSS
+ * animation or transition running (a dialog fading in), and the opacities that the app's own
+ * animations write unchanged from one frame to the next. A contrast measured mid-fade is that of
+ * a blend of colours, not of the ones the app shows.
+ */
 async function settle(page: Page) {
-  // Two frames: the app hears the media change, then draws with the other palette.
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
+  await page.evaluate(() => delete (window as { axeOpacities?: string }).axeOpacities);
+  await page
+    .waitForFunction(
+      () => {
+        const seen = window as { axeOpacities?: string };
+        const animating = document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          );
+        const bars = document.querySelectorAll(
+          '[data-testid="message_bar_error"], [data-testid="message_bar_info"]',
+        );
+        const fading = Array.from(bars).some((bar) => getComputedStyle(bar).opacity !== '1');
+        const opacities = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+          .map((element) => element.style.opacity)
+          .join(' ');
+        const still = opacities === seen.axeOpacities;
+        seen.axeOpacities = opacities;
+        return still && !animating && !fading;
+      },
+      undefined,
+      { polling: 'raf', timeout: 10_000 },
+    )
+    .catch(() => {
+      throw new Error('The page did not come to rest for the accessibility check');
+    });
+}
+
+/**
+ * A message bar leaves by fading out once its time is up, which can fall in the middle of an
+ * analysis; with less motion asked for it is simply gone. The journeys' pages ask for it.
+ */
+async function expectReducedMotion(page: Page) {
+  const reduced = await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
+  if (!reduced) {
+    throw new Error(
+      "Accessibility checks run on pages that prefer reduced motion: open the page's context " +
+        "with reducedMotion: 'reduce', as newPhone does",
+    );
+  }
 }
 
 /**
@@ -61,6 +110,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const dir = join(ARTIFACTS, 'axe');
   mkdirSync(dir, { recursive: true });
   const failures: string[] = [];
+  await expectReducedMotion(page);
   for (const palette of PALETTES) {
     await page.emulateMedia({ contrast: palette === 'more' ? 'more' : 'no-preference' });
     await settle(page);

@@ -108,8 +108,25 @@ export function routeFor(turn: SessionTurn, place: SessionPlace): Way | undefine
   }
 }
 
-function travel(navigation: RootNavigation, way: Way): void {
+/**
+ * Whether the app last sent the user out to a sign-in route, per `AuthBloc`. Until a sign-in
+ * leads back in, no signed-in route may show: the browser's history still holds them.
+ */
+const sentOut = new WeakMap<AuthBloc, boolean>();
+
+/**
+ * Whether a signed-in route may show now: the user was not sent out since the last way in,
+ * and the session holder does not say that nobody is signed in.
+ */
+export function signedInRouteAllowed(authBloc: AuthBloc): boolean {
+  const { type } = authBloc.state;
+  return sentOut.get(authBloc) !== true && type !== 'NotLoggedIn' && type !== 'NotRegistered';
+}
+
+function travel(navigation: RootNavigation, way: Way, authBloc: AuthBloc): void {
   const { name, params } = way.to;
+  // Recorded first: the route that the way shows is drawn by what this says.
+  sentOut.set(authBloc, name !== Routes.invoices);
   if (way.how === 'reset') {
     navigation.reset({ index: 0, routes: [{ name, params }] });
   } else {
@@ -123,17 +140,18 @@ function travel(navigation: RootNavigation, way: Way): void {
  * turn themselves (a reset button, a rejected request). Tells whether it went.
  */
 export function useSessionTurn(place: SessionPlace): (turn: SessionTurn) => boolean {
+  const authBloc = useHolder(AuthBloc);
   const navigation = useRootNavigation();
   const l10n = useAppLocalizations();
   return useCallback(
     (turn: SessionTurn) => {
       const way = routeFor(turn, place);
       if (!way) return false;
-      travel(navigation, way);
+      travel(navigation, way, authBloc);
       if (way.notice === 'sessionExpired') tellOnce(l10n.sessionExpired);
       return true;
     },
-    [navigation, place, l10n],
+    [authBloc, navigation, place, l10n],
   );
 }
 
