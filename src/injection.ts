@@ -20,31 +20,7 @@ import { AuthFacade, authHttpClients } from './auth/infrastructure/auth-facade';
 import { LocalBiometricPinStore } from './auth/infrastructure/biometrics/local-biometric-pin-store';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './auth/infrastructure/storage-keys';
-import {
-  InvoiceActionsBloc,
-  InvoiceActionsBlocKind,
-} from './invoice/application/invoice-actions/invoice-actions-bloc';
-import {
-  InvoiceHeaderBloc,
-  InvoiceHeaderBlocKind,
-} from './invoice/application/invoice-header/invoice-header-bloc';
-import {
-  InvoiceHistoryBloc,
-  InvoiceHistoryBlocKind,
-} from './invoice/application/invoice-history/invoice-history-bloc';
-import {
-  InvoiceImageBloc,
-  InvoiceImageBlocKind,
-} from './invoice/application/invoice-image/invoice-image-bloc';
-import {
-  InvoiceLineItemsBloc,
-  InvoiceLineItemsBlocKind,
-} from './invoice/application/invoice-line-items/invoice-line-items-bloc';
-import {
-  InvoiceNotesBloc,
-  InvoiceNotesBlocKind,
-} from './invoice/application/invoice-notes/invoice-notes-bloc';
-import { InvoicesBloc, InvoicesBlocKind } from './invoice/application/invoices/invoices-bloc';
+import { registerInvoiceHolders } from './invoice/application/invoice-holders';
 import { InvoicesRepositoryKind } from './invoice/domain/interfaces/invoices-repository';
 import {
   invoiceHttpClients,
@@ -106,18 +82,11 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
 
   // The invoice service gets HTTP clients of its own, with the time-outs it needs, and
   // learns of the sign-in only which credentials to send.
-  registry.registerSingleton(
+  const invoices = registry.registerSingleton(
     InvoicesRepositoryKind,
     new WebInvoicesRepository(users, invoiceHttpClients()),
   );
-  const invoices = () => registry.get(InvoicesRepositoryKind);
-  registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(invoices()));
-  registry.registerFactory(InvoiceHeaderBlocKind, () => new InvoiceHeaderBloc(invoices()));
-  registry.registerFactory(InvoiceImageBlocKind, () => new InvoiceImageBloc(invoices()));
-  registry.registerFactory(InvoiceHistoryBlocKind, () => new InvoiceHistoryBloc(invoices()));
-  registry.registerFactory(InvoiceNotesBlocKind, () => new InvoiceNotesBloc(invoices()));
-  registry.registerFactory(InvoiceLineItemsBlocKind, () => new InvoiceLineItemsBloc(invoices()));
-  registry.registerFactory(InvoiceActionsBlocKind, () => new InvoiceActionsBloc(invoices()));
+  registerInvoiceHolders(registry, invoices);
 
   registry.registerSingleton(LocaleBlocKind, new LocaleBloc());
 }

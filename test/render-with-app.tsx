@@ -39,31 +39,7 @@ import { ProtectedStorage, ProtectedStorageKind } from '@/common/storage/protect
 import { HolderProvider } from '@/common/state/holders';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { registry } from '@/core/registry';
-import {
-  InvoiceActionsBloc,
-  InvoiceActionsBlocKind,
-} from '@/invoice/application/invoice-actions/invoice-actions-bloc';
-import {
-  InvoiceHeaderBloc,
-  InvoiceHeaderBlocKind,
-} from '@/invoice/application/invoice-header/invoice-header-bloc';
-import {
-  InvoiceHistoryBloc,
-  InvoiceHistoryBlocKind,
-} from '@/invoice/application/invoice-history/invoice-history-bloc';
-import {
-  InvoiceImageBloc,
-  InvoiceImageBlocKind,
-} from '@/invoice/application/invoice-image/invoice-image-bloc';
-import {
-  InvoiceLineItemsBloc,
-  InvoiceLineItemsBlocKind,
-} from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
-import {
-  InvoiceNotesBloc,
-  InvoiceNotesBlocKind,
-} from '@/invoice/application/invoice-notes/invoice-notes-bloc';
-import { InvoicesBloc, InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
+import { registerInvoiceHolders } from '@/invoice/application/invoice-holders';
 import { ActionResult } from '@/invoice/domain/entities/action-result';
 import { type Comment } from '@/invoice/domain/entities/comment';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
@@ -263,7 +239,7 @@ export async function renderWithApp(options: AppOptions = {}) {
     AuthBlocKind,
     new AuthBloc(auth, repository, biometrics),
   );
-  registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(noInvoices));
+  registerInvoiceHolders(registry, noInvoices);
   const localeBloc = registry.registerSingleton(LocaleBlocKind, new LocaleBloc());
   messageBars.clear();
   options.beforeStart?.({ authBloc, localeBloc });
@@ -375,18 +351,8 @@ function Stub({ name }: { name: string }) {
  */
 export async function renderInvoiceScreens(repository = new FakeInvoicesRepository()) {
   registry.registerSingleton(InvoicesRepositoryKind, repository);
-  registry.registerFactory(InvoicesBlocKind, () => new InvoicesBloc(repository));
-  registry.registerFactory(InvoiceHeaderBlocKind, () => new InvoiceHeaderBloc(repository));
-  registry.registerFactory(InvoiceLineItemsBlocKind, () => new InvoiceLineItemsBloc(repository));
-  registry.registerFactory(InvoiceImageBlocKind, () => new InvoiceImageBloc(repository));
-  registry.registerFactory(InvoiceHistoryBlocKind, () => new InvoiceHistoryBloc(repository));
-  registry.registerFactory(InvoiceNotesBlocKind, () => new InvoiceNotesBloc(repository));
   // Actions under way are shared by the screens of one run, and by no other.
-  const underWay = new Map();
-  registry.registerFactory(
-    InvoiceActionsBlocKind,
-    () => new InvoiceActionsBloc(repository, underWay),
-  );
+  registerInvoiceHolders(registry, repository, new Map());
   messageBars.clear();
   // The sign-out reactions are the shell's to test; here the holder only has to be there.
   const authBloc = new AuthBloc({} as AuthRepository, {} as UserRepository);

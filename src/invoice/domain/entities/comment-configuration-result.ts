@@ -10,3 +10,6 @@ export class CommentConfigurationResult {
   /** Used whenever the configuration cannot be read. */
   static readonly defaultValue = new CommentConfigurationResult(true, false);
 }
+
+/** One of the server's comment rules, by the name of its flag. */
+export type CommentRule = keyof CommentConfigurationResult;

@@ -7,7 +7,10 @@ import { encodeUriComponent } from '@/core/uri';
 
 import { ActionResult } from '../../domain/entities/action-result';
 import { Comment } from '../../domain/entities/comment';
-import { CommentConfigurationResult } from '../../domain/entities/comment-configuration-result';
+import {
+  CommentConfigurationResult,
+  type CommentRule,
+} from '../../domain/entities/comment-configuration-result';
 import { Invoice } from '../../domain/entities/invoice';
 import { type ActionFailure, type InvoiceFailure } from '../../domain/entities/invoice-failure';
 import { InvoiceHeaderData } from '../../domain/entities/invoice-header-data';
@@ -22,6 +25,11 @@ const HANDLER = '/InvoiceActionHandler.ashx';
 // {"ActionName":"GetActions","Arguments":{}}, encoded once and for all.
 const GET_ACTIONS =
   '/ConfigurationHandler.ashx?data=%7B%22ActionName%22%3A%22GetActions%22%2C%22Arguments%22%3A%7B%7D%7D';
+/** The element of the reply's `Data` that carries each comment rule: they are told by position. */
+const COMMENT_RULE_ROWS: Readonly<Record<CommentRule, number>> = {
+  commentMandatory: 2,
+  commentApproveMandatory: 4,
+};
 
 /** The service's HTTP clients. */
 export interface InvoiceHttpClients {
@@ -192,9 +200,13 @@ export class WebInvoicesRepository implements InvoicesRepository {
         dataOf(asObject(JSON.parse(reply.body), 'reply'), 'ActionsConfigurationData'),
         'Data',
       );
-      if (!Array.isArray(rows) || rows.length < 5) return CommentConfigurationResult.defaultValue;
-      const returning = member(asObject(rows[2], 'action'), 'CommentMandatory');
-      const approving = member(asObject(rows[4], 'action'), 'CommentMandatory');
+      if (!Array.isArray(rows) || rows.length <= Math.max(...Object.values(COMMENT_RULE_ROWS))) {
+        return CommentConfigurationResult.defaultValue;
+      }
+      const flag = (rule: CommentRule) =>
+        member(asObject(rows[COMMENT_RULE_ROWS[rule]], 'action'), 'CommentMandatory');
+      const returning = flag('commentMandatory');
+      const approving = flag('commentApproveMandatory');
       if (typeof returning !== 'boolean' || typeof approving !== 'boolean') {
         return CommentConfigurationResult.defaultValue;
       }

@@ -1,11 +1,19 @@
-import { useId, useRef, useState } from 'react';
+import { Fragment, useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { commentRoom } from '@/invoice/domain/entities/comment-limit';
-import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
-import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
+import {
+  allInvoiceActions,
+  type InvoiceActionEntry,
+  type InvoiceActions,
+  invoiceActionTable,
+} from '@/invoice/domain/entities/invoice-actions';
+import {
+  type CommentConfigurationResult,
+  type CommentRule,
+} from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
@@ -21,6 +29,19 @@ export interface ActionChoice {
   /** Exactly as typed, possibly empty. */
   readonly comment: string;
 }
+
+type ActionButton = NonNullable<InvoiceActionEntry['button']> & { readonly action: InvoiceActions };
+
+/** The dialog's buttons of one look, in the table's order. */
+function buttonsWithLook(look: ActionButton['look']): readonly ActionButton[] {
+  return allInvoiceActions.flatMap((action) => {
+    const { button } = invoiceActionTable[action];
+    return button?.look === look ? [{ ...button, action }] : [];
+  });
+}
+
+const primaryButtons = buttonsWithLook('primary');
+const accentButtons = buttonsWithLook('accent');
 
 /**
  * The full-screen choice of an action with a comment. It closes at most once:
@@ -62,10 +83,7 @@ export function ActionsDialog({
     if (!commentRoom(latestComment.current).tooLong) step();
   };
 
-  const withCommentRule = async (
-    flag: 'commentMandatory' | 'commentApproveMandatory',
-    action: InvoiceActions,
-  ) => {
+  const withCommentRule = async (rule: CommentRule, action: InvoiceActions) => {
     // A press while the answer to the last one is awaited does nothing more.
     if (asking.current || closed.current) return;
     if (commentRoom(latestComment.current).tooLong) return;
@@ -74,7 +92,7 @@ export function ActionsDialog({
     try {
       const configuration = await commentConfiguration();
       if (closed.current) return;
-      const required = configuration[flag];
+      const required = configuration[rule];
       const typed = latestComment.current;
       if (!required || typed.length > 0) {
         _submit(() => close({ action, comment: typed }));
@@ -91,12 +109,11 @@ export function ActionsDialog({
     setComment(text);
   };
 
-  const onApprove = () => void withCommentRule('commentApproveMandatory', InvoiceActions.approve);
-  const onReturn = () => void withCommentRule('commentMandatory', InvoiceActions.returnHead);
-  const onCertify = () =>
-    _submit(() => close({ action: InvoiceActions.certify, comment: latestComment.current }));
-  const onSeen = () =>
-    _submit(() => close({ action: InvoiceActions.inform, comment: latestComment.current }));
+  const onChoose = (action: InvoiceActions) => {
+    const rule = invoiceActionTable[action].commentRule;
+    if (rule !== undefined) void withCommentRule(rule, action);
+    else _submit(() => close({ action, comment: latestComment.current }));
+  };
 
   const room = commentRoom(comment);
   const errorText = room.tooLong
@@ -107,7 +124,19 @@ export function ActionsDialog({
   const showError = errorText !== undefined;
   const errorID = useId();
   const palette = usePalette();
-  const hasPrimary = _hasAction(InvoiceActions.approve) || _hasAction(InvoiceActions.certify);
+  const offered = ({ action }: ActionButton) => _hasAction(action);
+  const actionButton = ({ action, testID, label, look }: ActionButton) => {
+    const LookButton = look === 'primary' ? PrimaryButton : AccentButton;
+    return (
+      <LookButton
+        key={action}
+        testID={testID}
+        label={label(l10n)}
+        loading={askingFor === action}
+        onPress={() => onChoose(action)}
+      />
+    );
+  };
 
   return (
     <Modal
@@ -175,36 +204,17 @@ export function ActionsDialog({
               </HelperText>
             ) : null}
             <View style={styles.gap} />
-            {_hasAction(InvoiceActions.approve) ? (
-              <PrimaryButton
-                testID="approve_button"
-                label={l10n.approveButton}
-                loading={askingFor === InvoiceActions.approve}
-                onPress={onApprove}
-              />
-            ) : null}
-            {_hasAction(InvoiceActions.certify) ? (
-              <PrimaryButton
-                testID="certify_button"
-                label={l10n.reviewButton}
-                onPress={onCertify}
-              />
-            ) : null}
-            {hasPrimary ? <View style={styles.gap} /> : null}
-            {_hasAction(InvoiceActions.returnHead) ? (
-              <AccentButton
-                testID="return_button"
-                label={l10n.returnButton}
-                loading={askingFor === InvoiceActions.returnHead}
-                onPress={onReturn}
-              />
-            ) : null}
-            {_hasAction(InvoiceActions.inform) ? (
-              <>
-                <View style={styles.gap} />
-                <AccentButton testID="inform_button" label={l10n.seenButton} onPress={onSeen} />
-              </>
-            ) : null}
+            {primaryButtons.filter(offered).map(actionButton)}
+            {primaryButtons.some(offered) ? <View style={styles.gap} /> : null}
+            {/* Accent buttons keep a gap between them, also where one before is not offered. */}
+            {accentButtons.map((button, index) =>
+              offered(button) ? (
+                <Fragment key={button.action}>
+                  {index > 0 ? <View style={styles.gap} /> : null}
+                  {actionButton(button)}
+                </Fragment>
+              ) : null,
+            )}
           </KeyboardDismissArea>
         </KeyboardAwareScrollView>
       </View>

@@ -9,7 +9,7 @@ import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
 import { type ActionFinding } from '@/invoice/application/invoice-actions/invoice-actions-states';
-import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { type InvoiceActions, invoiceActionTable } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionTurn } from '@/shell/session-routes';
@@ -22,18 +22,7 @@ import { type ActionChoice, ActionsDialog } from './actions-dialog';
 const logger = Logger.named('Actions');
 
 export function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): string {
-  switch (action) {
-    case InvoiceActions.approve:
-      return l10n.invoiceApproved;
-    case InvoiceActions.certify:
-      return l10n.invoiceVerified;
-    case InvoiceActions.returnHead:
-      return l10n.invoiceReturned;
-    case InvoiceActions.inform:
-      return l10n.invoiceSeen;
-    case InvoiceActions.none:
-      return '';
-  }
+  return invoiceActionTable[action].successText(l10n);
 }
 
 function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {

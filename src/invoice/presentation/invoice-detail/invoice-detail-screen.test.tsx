@@ -292,6 +292,42 @@ describe('Actions', () => {
     },
   );
 
+  /** The dialog's column: element keys in order, and "gap" for each gap. */
+  function dialogColumn(): string[] {
+    const area = screen.UNSAFE_getByType(KeyboardDismissArea);
+    const [column] = area.findAll((node) => typeof node.type === 'string');
+    return column.children.flatMap((child) => {
+      if (typeof child === 'string') return [];
+      if (child.props.testID) return [child.props.testID as string];
+      return StyleSheet.flatten(child.props.style)?.height === 16 ? ['gap'] : [];
+    });
+  }
+
+  const { none, approve, certify, returnHead, inform } = InvoiceActions;
+  test.each([
+    [
+      [approve, returnHead],
+      ['approve_button', 'gap', 'return_button'],
+    ],
+    [[inform], ['gap', 'inform_button']],
+    [
+      [inform, certify],
+      ['certify_button', 'gap', 'gap', 'inform_button'],
+    ],
+    [
+      [inform, returnHead, certify, approve],
+      ['approve_button', 'certify_button', 'gap', 'return_button', 'gap', 'inform_button'],
+    ],
+    [[none], []],
+  ])('offered %p, the dialog shows the comment, a gap, then %p', async (actions, buttons) => {
+    const repository = new FakeInvoicesRepository();
+    repository.header = success(new InvoiceHeaderData(actions, new Map(), '42'));
+    await openInvoice(repository);
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    expect(dialogColumn()).toEqual(['comments', 'gap', ...buttons]);
+  });
+
   test('asks for the configuration on every press, and a required comment then closes it', async () => {
     const { repository } = await openDialog(new CommentConfigurationResult(true, false));
     fireEvent.press(screen.getByTestId('return_button'));

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useCrampedForText } from '@/common/ui/cramped-for-text';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
-import { registry } from '@/core/registry';
+import { type Kind, registry } from '@/core/registry';
+import { type StateHolder } from '@/core/state-holder';
 import {
   InvoiceHeaderBloc,
   InvoiceHeaderBlocKind,
@@ -31,7 +32,7 @@ import { InvoiceImage } from './invoice-image';
 import { InvoiceLineItems } from './invoice-line-items';
 import { InvoiceNotes } from './invoice-notes';
 
-/** The detail route: five fresh holders that belong to this route and close with it. */
+/** The detail route: fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {
   const { invoiceNr } =
     useRoute<RouteProp<RootStackParamList, typeof Routes.invoiceDetail>>().params;
@@ -39,18 +40,12 @@ export function InvoiceDetailRoute() {
 }
 
 /**
- * One invoice with five fresh holders of its own, closed when it goes: as a route of its own, or
- * `embedded` beside the list on a wide screen (key it by the invoice, so that each selection
- * starts with empty holders).
+ * One invoice with a fresh holder for each of its pages, closed when it goes: as a route of its
+ * own, or `embedded` beside the list on a wide screen (key it by the invoice, so that each
+ * selection starts with empty holders).
  */
 export function InvoiceDetail({ invoiceNr, embedded }: { invoiceNr: string; embedded?: boolean }) {
-  const [holders] = useState(() => [
-    registry.get(InvoiceHeaderBlocKind),
-    registry.get(InvoiceLineItemsBlocKind),
-    registry.get(InvoiceImageBlocKind),
-    registry.get(InvoiceHistoryBlocKind),
-    registry.get(InvoiceNotesBlocKind),
-  ]);
+  const [holders] = useState(() => detailPages.map((page) => registry.get(page.holder)));
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
   return (
     <HolderProvider holders={holders}>
@@ -59,21 +54,56 @@ export function InvoiceDetail({ invoiceNr, embedded }: { invoiceNr: string; embe
   );
 }
 
-interface NavItem {
+interface DetailPage {
+  /** The element key of its tab's icon. */
   readonly key: string;
   readonly icon: IconName;
   readonly label: (l10n: AppLocalizations) => string;
+  /** The page's own holder, made fresh for each invoice shown. */
+  readonly holder: Kind<StateHolder<any, any>>;
+  readonly view: ComponentType<{ invoiceNr: string }>;
 }
 
-const navItems: readonly NavItem[] = [
-  { key: 'header_nav', icon: 'file-document-outline', label: (l) => l.navDetails },
-  { key: 'line_items_nav', icon: 'format-list-bulleted', label: (l) => l.navLines },
-  { key: 'image_nav', icon: 'image-outline', label: (l) => l.navImage },
-  { key: 'history_nav', icon: 'history', label: (l) => l.navLog },
-  { key: 'notes_nav', icon: 'comment-outline', label: (l) => l.navComments },
+/** The pages of an invoice, in the order of the tab bar; the first one shows on opening. */
+const detailPages: readonly DetailPage[] = [
+  {
+    key: 'header_nav',
+    icon: 'file-document-outline',
+    label: (l) => l.navDetails,
+    holder: InvoiceHeaderBlocKind,
+    view: InvoiceHeader,
+  },
+  {
+    key: 'line_items_nav',
+    icon: 'format-list-bulleted',
+    label: (l) => l.navLines,
+    holder: InvoiceLineItemsBlocKind,
+    view: InvoiceLineItems,
+  },
+  {
+    key: 'image_nav',
+    icon: 'image-outline',
+    label: (l) => l.navImage,
+    holder: InvoiceImageBlocKind,
+    view: InvoiceImage,
+  },
+  {
+    key: 'history_nav',
+    icon: 'history',
+    label: (l) => l.navLog,
+    holder: InvoiceHistoryBlocKind,
+    view: InvoiceHistory,
+  },
+  {
+    key: 'notes_nav',
+    icon: 'comment-outline',
+    label: (l) => l.navComments,
+    holder: InvoiceNotesBlocKind,
+    view: InvoiceNotes,
+  },
 ];
 
-/** One invoice in five pages; only the selected page exists, built anew on every visit. */
+/** One invoice in its pages; only the selected page exists, built anew on every visit. */
 export function InvoiceDetailScreen({
   invoiceNr,
   embedded = false,
@@ -93,6 +123,7 @@ export function InvoiceDetailScreen({
 
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
   const ids = useId();
+  const page = detailPages[selectedIndex];
 
   return (
     <View style={styles.fill}>
@@ -114,10 +145,10 @@ export function InvoiceDetailScreen({
         style={styles.fill}
         nativeID={`${ids}-panel`}
         role="tabpanel"
-        aria-labelledby={`${ids}-${navItems[selectedIndex].key}`}
+        aria-labelledby={`${ids}-${page.key}`}
       >
         {/* The key makes a page a new view on each visit. */}
-        <Page key={selectedIndex} index={selectedIndex} invoiceNr={invoiceNr} />
+        <page.view key={selectedIndex} invoiceNr={invoiceNr} />
         {headerState.type === 'InvoiceHeaderLoaded' ? (
           <View testID="action_button" style={styles.actions}>
             <InvoiceActionsButton actions={headerState.header.actions} invoiceNr={invoiceNr} />
@@ -154,7 +185,7 @@ function DetailTabBar({
   const palette = usePalette();
   const tabs = useRef<(View | null)[]>([]);
   const list = useRef<View>(null);
-  // With large text the five labels no longer share the width: each tab takes its label's
+  // With large text the labels no longer share the width: each tab takes its label's
   // width and the bar scrolls sideways, rather than cutting the labels short.
   const cramped = useCrampedForText();
 
@@ -163,13 +194,13 @@ function DetailTabBar({
     const node = list.current as unknown as HTMLElement | null;
     if (!node) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      const last = navItems.length - 1;
+      const last = detailPages.length - 1;
       const from = selectedIndex;
       const to =
         event.key === 'ArrowRight'
-          ? (from + 1) % navItems.length
+          ? (from + 1) % detailPages.length
           : event.key === 'ArrowLeft'
-            ? (from + last) % navItems.length
+            ? (from + last) % detailPages.length
             : event.key === 'Home'
               ? 0
               : event.key === 'End'
@@ -191,7 +222,7 @@ function DetailTabBar({
       aria-label={l10n.invoicePagesName}
       style={[styles.navBar, cramped && styles.navBarCramped, { paddingBottom: bottomInset }]}
     >
-      {navItems.map((item, index) => {
+      {detailPages.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? palette.secondary : palette.unselected;
         return (
@@ -225,21 +256,6 @@ function DetailTabBar({
   ) : (
     bar
   );
-}
-
-function Page({ index, invoiceNr }: { index: number; invoiceNr: string }) {
-  switch (index) {
-    case 1:
-      return <InvoiceLineItems invoiceNr={invoiceNr} />;
-    case 2:
-      return <InvoiceImage invoiceNr={invoiceNr} />;
-    case 3:
-      return <InvoiceHistory invoiceNr={invoiceNr} />;
-    case 4:
-      return <InvoiceNotes invoiceNr={invoiceNr} />;
-    default:
-      return <InvoiceHeader invoiceNr={invoiceNr} />;
-  }
 }
 
 const styles = StyleSheet.create({
