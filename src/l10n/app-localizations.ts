@@ -209,4 +209,6 @@ export interface AppLocalizations {
   readonly authErrorSsoSessionEnded: string;
   readonly authErrorSsoNeedsHttps: string;
   readonly authErrorSsoUnsafeAddress: string;
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  readonly signInNeedsServerOrigin: string;
 }

@@ -153,4 +153,7 @@ export const de: AppLocalizations = {
     'Die Einmalanmeldung braucht hier eine sichere Verbindung. Öffnen Sie die App über eine https://-Adresse.',
   authErrorSsoUnsafeAddress:
     'Der Anmeldedienst hat eine Adresse genannt, die nicht sicher ist (kein https). Wenden Sie sich an Ihren Administrator.',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin:
+    'Die Einmalanmeldung setzt voraus, dass diese App unter der Adresse des Servers bereitgestellt wird',
 };

@@ -151,4 +151,6 @@ export const en: AppLocalizations = {
     'Single sign-on needs a secure connection here. Open the app at an https:// address.',
   authErrorSsoUnsafeAddress:
     'The sign-in service named an address that is not secure (not https). Contact your administrator.',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin: 'Single sign-on needs this app to be served from the server’s address',
 };

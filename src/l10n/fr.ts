@@ -157,4 +157,7 @@ export const fr: AppLocalizations = {
     'L’authentification unique nécessite ici une connexion sécurisée. Ouvrez l’application à une adresse https://.',
   authErrorSsoUnsafeAddress:
     'Le service de connexion a indiqué une adresse non sécurisée (pas en https). Contactez votre administrateur.',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin:
+    'L’authentification unique exige que cette application soit servie depuis l’adresse du serveur',
 };

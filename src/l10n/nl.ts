@@ -155,4 +155,7 @@ export const nl: AppLocalizations = {
     'Eenmalige aanmelding vereist hier een beveiligde verbinding. Open de app via een https://-adres.',
   authErrorSsoUnsafeAddress:
     'De aanmelddienst noemde een adres dat niet beveiligd is (geen https). Neem contact op met uw beheerder.',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin:
+    'Eenmalige aanmelding vereist dat deze app vanaf het adres van de server wordt aangeboden',
 };
