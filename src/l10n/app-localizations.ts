@@ -216,4 +216,6 @@ export interface AppLocalizations {
   // Message bars.
   /** The close button of an error bar, which stays until closed. */
   readonly messageBarClose: string;
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  readonly signInNeedsServerOrigin: string;
 }

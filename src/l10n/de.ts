@@ -157,4 +157,7 @@ export const de: AppLocalizations = {
     'Der Anmeldedienst hat eine Adresse genannt, die nicht sicher ist (kein https). Wenden Sie sich an Ihren Administrator.',
   // Message bars.
   messageBarClose: 'Meldung schließen',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin:
+    'Die Einmalanmeldung setzt voraus, dass diese App unter der Adresse des Servers bereitgestellt wird',
 };

@@ -155,4 +155,6 @@ export const en: AppLocalizations = {
     'The sign-in service named an address that is not secure (not https). Contact your administrator.',
   // Message bars.
   messageBarClose: 'Close message',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin: 'Single sign-on needs this app to be served from the server’s address',
 };

@@ -160,4 +160,7 @@ export const fr: AppLocalizations = {
     'Le service de connexion a indiqué une adresse non sécurisée (pas en https). Contactez votre administrateur.',
   // Message bars.
   messageBarClose: 'Fermer le message',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin:
+    'L’authentification unique exige que cette application soit servie depuis l’adresse du serveur',
 };

@@ -159,4 +159,7 @@ export const nl: AppLocalizations = {
     'De aanmelddienst noemde een adres dat niet beveiligd is (geen https). Neem contact op met uw beheerder.',
   // Message bars.
   messageBarClose: 'Melding sluiten',
+  // Single sign-on in a browser, from a page on another origin than the server address.
+  signInNeedsServerOrigin:
+    'Eenmalige aanmelding vereist dat deze app vanaf het adres van de server wordt aangeboden',
 };

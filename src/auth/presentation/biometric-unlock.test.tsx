@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, Platform } from 'react-native';
 
 import { User } from '@/auth/domain/records';
 import { LocalBiometricPinStore } from '@/auth/infrastructure/biometrics/local-biometric-pin-store';
@@ -92,7 +92,9 @@ describe('biometric unlock of a PIN user', () => {
     expect(biometricDevice.prompts).toEqual([]);
     await typePin();
     expect(onInvoices()).toBe(true);
-    expect(offers.map((o) => o.title)).toEqual(['Use Face ID to log in next time?']);
+    // The stand-in device has a face sensor; Android names it without Apple's name.
+    const face = Platform.OS === 'ios' ? 'Face ID' : 'face recognition';
+    expect(offers.map((o) => o.title)).toEqual([`Use ${face} to log in next time?`]);
     await answerOffer('Yes');
     expect(biometricDevice.items.get('biometricPinCode')).toEqual({
       value: PIN,

@@ -138,6 +138,35 @@ describe('the single sign-on dialog in a browser', () => {
     }
   });
 
+  test('a page on another origin than the server address says so, and opens no window', async () => {
+    const register = jest.fn(() => Promise.resolve());
+    const globals = globalThis as Record<string, unknown>;
+    const saved = ['location', 'navigator'].map((k) => [k, globals[k]]);
+    Object.assign(globals, {
+      location: { origin: 'https://invoices.tavrin.example' },
+      navigator: { ...(globals.navigator as object), serviceWorker: { register } },
+    });
+    try {
+      const { open } = await openDialog(new FakePopup());
+      await poll();
+      expect(open).not.toHaveBeenCalled();
+      expect(register).not.toHaveBeenCalled();
+      const message = screen.getByTestId('oauth_popup_message');
+      expect(message).toHaveTextContent(
+        'Single sign-on needs this app to be served from the server’s address',
+      );
+      expect(message.props['aria-live']).toBe('polite');
+      expect(screen.queryByTestId('oauth_retry_button')).toBeNull();
+      expect(screen.queryByTestId('oauth_show_button')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('oauth_close_button'));
+      await settle();
+      expect(screen.getByTestId('url_field')).toBeTruthy();
+    } finally {
+      for (const [k, v] of saved) globals[k as string] = v;
+    }
+  });
+
   test('a blocked window is said so, and can be opened again', async () => {
     const { open } = await openDialog(null);
     await poll();

@@ -8,13 +8,14 @@ import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
-import { listenForHandBack, stateOf } from './sign-in-hand-back';
+import { isServedElsewhere, listenForHandBack, stateOf } from './sign-in-hand-back';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
 
 const POLL_MS = 200;
 const POPUP_FEATURES = 'popup,width=480,height=720';
 
-type Popup = 'open' | 'blocked' | 'closed' | 'done';
+// 'elsewhere': this page is on another origin than the server address, so no window is opened.
+type Popup = 'open' | 'blocked' | 'closed' | 'done' | 'elsewhere';
 
 /**
  * In a browser there is no embedded web view: the sign-in pages open in a
@@ -22,12 +23,14 @@ type Popup = 'open' | 'blocked' | 'closed' | 'done';
  * is where the redirect to the server address lands; the first address that
  * is the server address completes the sign-in. Where the provider cuts the
  * window off from the app, the redirect is reported over `listenForHandBack`.
+ * A page served from another origin can see neither, so it says so instead of waiting.
  */
 export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
   const onPageFinished = useAuthorizeResponse(userUrl);
-  const [popup, setPopup] = useState<Popup>('open');
+  const elsewhere = isServedElsewhere(userUrl);
+  const [popup, setPopup] = useState<Popup>(elsewhere ? 'elsewhere' : 'open');
   const window_ = useRef<Window | null>(null);
   const status = useRef<Popup>('open');
 
@@ -40,6 +43,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
   }, [authUrl]);
 
   useEffect(() => {
+    if (elsewhere) return;
     // Our own window going to the front and back is not the user coming back to the app.
     const endPrompt = SystemPrompt.begin();
     const finish = (address: string) => {
@@ -76,7 +80,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
       window_.current = null;
       endPrompt();
     };
-  }, [openWindow, onPageFinished, userUrl, authUrl]);
+  }, [elsewhere, openWindow, onPageFinished, userUrl, authUrl]);
 
   return (
     <View style={styles.screen}>
@@ -100,7 +104,9 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
               ? l10n.signInWindowOpen
               : popup === 'blocked'
                 ? l10n.signInWindowBlocked
-                : l10n.signInWindowClosed}
+                : popup === 'closed'
+                  ? l10n.signInWindowClosed
+                  : l10n.signInNeedsServerOrigin}
           </Text>
         )}
         {popup === 'open' ? (
@@ -113,7 +119,7 @@ export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: st
           >
             {l10n.signInWindowShow}
           </Button>
-        ) : popup === 'done' ? null : (
+        ) : popup === 'done' || popup === 'elsewhere' ? null : (
           <Button
             testID="oauth_retry_button"
             mode="contained"

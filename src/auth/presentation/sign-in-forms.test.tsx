@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  Dimensions,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 
 import { User } from '@/auth/domain/records';
 
 import { messageBarTexts, renderWithApp, settle, textOf } from '../../../test/render-with-app';
+import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../test/keyboard-events';
 
 const SERVER = 'https://tavrin.example/mobile';
 const LENGTH = 'Pincode should be a number with 6 digits';
@@ -91,10 +98,15 @@ describe('registration', () => {
     ]);
     fireEvent.changeText(screen.getByTestId('pin_field'), '12a456');
     expect(field('pin_field').accessibilityHint).toBe(NUMERIC);
-    expect(announce.mock.calls).toEqual([
-      [LENGTH, { queue: true }],
-      [NUMERIC, { queue: true }],
-    ]);
+    // VoiceOver is told each message; Android's live region says it by itself, so never twice.
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios'
+        ? [
+            [LENGTH, { queue: true }],
+            [NUMERIC, { queue: true }],
+          ]
+        : [],
+    );
   });
 
   test('a failed registration shows its error and keeps the trimmed user name, not the PIN', async () => {
@@ -177,9 +189,9 @@ describe('the frame', () => {
     expect(screen.getByTestId('about_dialog')).toBeTruthy();
     expect(textOf('about_version')).toBe('(v3.0.1+12)');
 
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    act(() => DeviceEventEmitter.emit(KEYBOARD_SHOW, { endCoordinates: { height: 300 } }));
     expect(screen.queryByTestId('about_button')).toBeNull();
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
+    act(() => DeviceEventEmitter.emit(KEYBOARD_HIDE, { endCoordinates: { height: 0 } }));
     expect(screen.getByTestId('about_button')).toBeTruthy();
   });
 
@@ -192,9 +204,9 @@ describe('the frame', () => {
     expect(padding()).toBeUndefined();
 
     const keyboard = { height: 336, screenY: height - 336 };
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: keyboard }));
+    act(() => DeviceEventEmitter.emit(KEYBOARD_SHOW, { endCoordinates: keyboard }));
     expect(padding()).toBe(336);
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
+    act(() => DeviceEventEmitter.emit(KEYBOARD_HIDE, { endCoordinates: { height: 0 } }));
     expect(padding()).toBeUndefined();
   });
 });

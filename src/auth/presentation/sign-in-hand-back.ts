@@ -40,15 +40,29 @@ export function listenForHandBack(
 function registerWorker(serverAddress: string): void {
   const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!workers) return;
-  let scope: URL;
-  try {
-    scope = new URL(serverAddress);
-  } catch {
-    return;
-  }
-  if (scope.origin !== globalThis.location?.origin) return;
+  const scope = parse(serverAddress);
+  if (!scope || scope.origin !== globalThis.location?.origin) return;
   // Without the worker (refused, or a page that has none) the popup's address is read as before.
   workers.register(SIGN_IN_WORKER, { scope: scope.href }).catch(() => undefined);
+}
+
+/**
+ * Whether this page is served from another origin than the server address. The redirect lands on
+ * the server address, and neither the popup's address nor the worker's report reaches a page of
+ * another origin: such a sign-in can never complete. False where either origin is unknown.
+ */
+export function isServedElsewhere(serverAddress: string): boolean {
+  const origin = globalThis.location?.origin;
+  const server = parse(serverAddress);
+  return !!origin && !!server && server.origin !== origin;
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
 }
 
 /** The "state" query parameter of an address; null when it has none or cannot be parsed. */

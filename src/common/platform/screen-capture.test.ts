@@ -14,15 +14,11 @@ function loadOn(os: typeof Platform.OS, present: boolean) {
   let renderHook!: typeof Pure.renderHook;
   jest.isolateModules(() => {
     jest.replaceProperty(Platform, 'OS', os);
-    if (present) jest.doMock('expo-screen-capture', () => module, { virtual: true });
+    if (present) jest.doMock('expo-screen-capture', () => module);
     else
-      jest.doMock(
-        'expo-screen-capture',
-        () => {
-          throw new Error('not in this build');
-        },
-        { virtual: true },
-      );
+      jest.doMock('expo-screen-capture', () => {
+        throw new Error('not in this build');
+      });
     hook = jest.requireActual<typeof Hook>('./screen-capture').usePreventScreenCapture;
     renderHook = jest.requireActual<typeof Pure>('@testing-library/react-native/pure').renderHook;
   });

@@ -12,9 +12,9 @@ interface ScreenCapture {
 const log = Logger.named('ScreenCapture');
 
 /**
- * expo-screen-capture, where the build carries it: a native module outside the installed set
- * loads only where it is present. Only Android needs it: its app switcher takes its picture
- * before a cover drawn from JavaScript can be counted on to be there.
+ * expo-screen-capture, where the build carries it: a development build made before it was
+ * installed has no native side, and then the app goes on without it. Only Android needs it: its
+ * app switcher takes its picture before a cover drawn from JavaScript can be counted on to be there.
  */
 function load(): ScreenCapture | undefined {
   if (Platform.OS !== 'android') return undefined;

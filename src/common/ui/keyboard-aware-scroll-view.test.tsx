@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, ScrollView, Text, TextInput, type View } from 'react-native';
 
 import { KeyboardAwareScrollView, offsetToReveal } from './keyboard-aware-scroll-view';
+import { KEYBOARD_SHOW } from '../../../test/keyboard-events';
 
 describe('how far the focused field is scrolled above the keyboard', () => {
   // A view 800 high, the keyboard covering its lower 300: 500 visible.
@@ -51,7 +52,7 @@ describe('the scroll view under an open keyboard', () => {
     // The keyboard opens for the user name, over the view's lower 300 points.
     fireEvent(screen.getByTestId('scroll'), 'focus');
     await act(() =>
-      keyboard.get('keyboardWillShow')!({ endCoordinates: { height: 300, screenY: 500 } }),
+      keyboard.get(KEYBOARD_SHOW)!({ endCoordinates: { height: 300, screenY: 500 } }),
     );
     expect(scrollTo).not.toHaveBeenCalled();
 

@@ -20,6 +20,7 @@ import {
   renderInvoiceScreens,
   settle,
 } from '../../../../test/render-with-app';
+import { KEYBOARD_SHOW } from '../../../../test/keyboard-events';
 
 async function openInvoice(repository = new FakeInvoicesRepository()) {
   repository.invoices = success([new Invoice('PO', 'Acme', '42', false, false)]);
@@ -523,7 +524,7 @@ describe('Actions', () => {
     const { height } = Dimensions.get('window');
     fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
     act(() =>
-      DeviceEventEmitter.emit('keyboardWillShow', {
+      DeviceEventEmitter.emit(KEYBOARD_SHOW, {
         endCoordinates: { height: 320, screenY: height - 320 },
       }),
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
 import { Invoice } from '@/invoice/domain/entities/invoice';
@@ -157,7 +157,9 @@ describe('searching the list', () => {
   });
 
   // iOS has no live region: VoiceOver is told the count once typing pauses, after the typed text.
-  test('on iOS the count is said once the typing pauses, without cutting in', async () => {
+  // The Android run skips it: there the list's live region says the count.
+  const onIos = Platform.OS === 'ios' ? test : test.skip;
+  onIos('on iOS the count is said once the typing pauses, without cutting in', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     await openSearch(muller, energie, cafe);
     said.mockClear();
