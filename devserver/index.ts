@@ -46,6 +46,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     rotateRefreshTokens: opts.rotateRefreshTokens ?? true,
   };
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const staticBase = (opts.staticBase ?? '').replace(/^\/*/, '/').replace(/\/+$/, '');
   const faults = new FaultSwitches();
   const log = new RequestLog();
   const lifetime = new Lifetime();
@@ -155,7 +156,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     admin: adminRoute(api),
     provider: providerMount({ log, faults, lifetime, oidc, say }),
     tenant: tenantRoute({ log, faults, lifetime, invoices, issuer: oidc.issuer, say }),
-    files: staticFiles(staticDir, log),
+    files: staticFiles(staticDir, staticBase, log),
   };
   return api;
 }

@@ -1,0 +1,156 @@
+// The web build: `expo export` for the web, then what a static host needs from it.
+//   npm run build:web                                   dist/, served at "/"
+//   npm run build:web -- --base-path /approvals         dist/ for https://host/approvals/
+//   npm run build:web -- --out-dir dist-subpath --base-path /approvals
+// After the export, index.html gets a <base> of the base path (its font addresses are
+// relative), and every text file gets a Brotli (.br) and a gzip (.gz) twin, so that a host
+// sends the smaller file to a browser that accepts it (devserver/static-files.ts does).
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = join(__dirname, '..');
+
+/** Files worth compressing; fonts and pictures are compressed already. */
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
+
+/** "" for the root, else "/name" (one leading "/", no trailing one). */
+export function normalizeBasePath(basePath: string | undefined): string {
+  const trimmed = (basePath ?? '').trim().replace(/^\/+|\/+$/g, '');
+  return trimmed ? `/${trimmed}` : '';
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The base path the export was made for, from the address of its entry script. */
+function exportedBasePath(html: string): string {
+  const src = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);
+  if (!src) throw new Error('index.html names no script under _expo/static/js/.');
+  return src[1];
+}
+
+/** Adds the <base> and the compressed twins to an export in `outDir`. */
+export function finishWebBuild(outDir: string): void {
+  const indexPath = join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('<base ')) {
+    // First in <head>: relative addresses that come before it would resolve without it.
+    const base = `<base href="${exportedBasePath(html)}/" />`;
+    writeFileSync(indexPath, html.replace(/<head>/, `<head>\n    ${base}`));
+  }
+  for (const file of filesUnder(outDir)) {
+    if (!TEXT.has(extname(file).toLowerCase())) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+/** Exports the web build into `outDir` (relative to the project) for `basePath`. */
+export function buildWeb(outDir = 'dist', basePath = ''): void {
+  const base = normalizeBasePath(basePath);
+  // The build is as old as the sources it read: an edit made while it runs still counts.
+  const started = new Date();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    // app.config.js hands the path to Expo as experiments.baseUrl.
+    env: { ...process.env, CI: '1', WEB_BASE_PATH: base },
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+  const dir = resolve(root, outDir);
+  finishWebBuild(dir);
+  utimesSync(join(dir, 'index.html'), started, started);
+}
+
+// What never reaches the bundle: changing it needs no rebuild.
+function testOnly(name: string): boolean {
+  return /\.test\.tsx?$/.test(name) || name === 'testing' || /^__\w+__$/.test(name);
+}
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  // The folder's own time counts too: a removed source leaves only that trace.
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (testOnly(entry)) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+/**
+ * Builds unless `outDir` holds a build for `basePath` that is newer than every source.
+ * Answers whether it built.
+ */
+export function buildWebIfStale(outDir = 'dist', basePath = ''): boolean {
+  const indexPath = join(resolve(root, outDir), 'index.html');
+  const base = normalizeBasePath(basePath);
+  const built =
+    existsSync(indexPath) && exportedBasePath(readFileSync(indexPath, 'utf8')) === base
+      ? statSync(indexPath).mtimeMs
+      : 0;
+  const sources = Math.max(
+    ...[
+      'src',
+      'assets',
+      'index.ts',
+      'app.json',
+      'app.config.js',
+      'package-lock.json',
+      'babel.config.js',
+      'babel',
+      // The page template and its fonts, and how Metro resolves modules.
+      'public',
+      'metro.config.js',
+      'metro',
+      // Its path aliases decide which modules the bundle gets.
+      'tsconfig.json',
+      // What the build does after the export.
+      'scripts/web-build.ts',
+    ].map((p) => newest(join(root, p))),
+  );
+  if (built > sources) {
+    console.log('Web build is up to date.');
+    return false;
+  }
+  console.log('Building the web bundle…');
+  buildWeb(outDir, base);
+  return true;
+}
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+if (require.main === module) {
+  try {
+    buildWeb(option('out-dir') ?? 'dist', option('base-path') ?? '');
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+}
