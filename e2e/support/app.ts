@@ -22,12 +22,18 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-/** The web build served by the reference server, so the app and the tenants share one origin. */
-export async function startApp(options: DevServerOptions = {}): Promise<AppHarness> {
-  if (!existsSync(join(WEB_BUILD, 'index.html'))) {
-    throw new Error('No web build in dist/. Run "npm run build:web" first.');
+/**
+ * The web build served by the reference server, so the app and the tenants share one origin:
+ * dist/ at "/", or another build under `options.staticBase`.
+ */
+export async function startApp(
+  options: DevServerOptions = {},
+  webBuild = WEB_BUILD,
+): Promise<AppHarness> {
+  if (!existsSync(join(webBuild, 'index.html'))) {
+    throw new Error(`No web build in ${webBuild}. Run "npm run build:web" first.`);
   }
-  const server = await startDevServer({ ...options, staticDir: WEB_BUILD, quiet: true });
+  const server = await startDevServer({ ...options, staticDir: webBuild, quiet: true });
   const browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
   const contexts: BrowserContext[] = [];
@@ -52,7 +58,7 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(server.origin + '/');
+      await page.goto(`${server.origin}${options.staticBase ?? ''}/`);
       return { context, page, errors };
     },
     async screenshot(page, name) {
