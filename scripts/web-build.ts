@@ -108,10 +108,10 @@ function newest(path: string): number {
 export function buildWebIfStale(outDir = 'dist', basePath = ''): boolean {
   const indexPath = join(resolve(root, outDir), 'index.html');
   const base = normalizeBasePath(basePath);
+  const html = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : '';
+  // A plain `expo export` lacks the <base> and the twins; one for another path is no use.
   const built =
-    existsSync(indexPath) && exportedBasePath(readFileSync(indexPath, 'utf8')) === base
-      ? statSync(indexPath).mtimeMs
-      : 0;
+    html.includes('<base ') && exportedBasePath(html) === base ? statSync(indexPath).mtimeMs : 0;
   const sources = Math.max(
     ...[
       'src',
