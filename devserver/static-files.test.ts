@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { type DevServer, startDevServer } from './index';
-import { acceptedEncodings } from './static-files';
+import { acceptsEncoding } from './static-files';
 
 const BUNDLE = 'console.log("the bundle");'.repeat(50);
 
@@ -58,6 +58,7 @@ describe('the web build at the root', () => {
     ['br;q=0, gzip', 'gzip'],
     ['gzip;q=0.5', 'gzip'],
     ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
     ['deflate', 'identity'],
     ['br;q=0, gzip;q=0', 'identity'],
     [undefined, 'identity'],
@@ -125,10 +126,13 @@ test('under a base path the build answers only there, deep links included', asyn
 });
 
 test.each([
-  ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
-  ['GZIP ; q=1.0 , br;q=0', ['gzip']],
-  ['identity;q=0', []],
-  ['', []],
-])('Accept-Encoding %p allows %p', (header, codings) => {
-  expect([...acceptedEncodings(header)].sort()).toEqual([...codings].sort());
+  ['gzip, deflate, br', 'br', true],
+  ['GZIP ; q=1.0 , br;q=0', 'gzip', true],
+  ['GZIP ; q=1.0 , br;q=0', 'br', false],
+  ['br;q=0, *', 'br', false],
+  ['br;q=0, *', 'gzip', true],
+  ['*;q=0', 'gzip', false],
+  ['', 'gzip', false],
+])('Accept-Encoding %p allows %s: %p', (header, coding, allowed) => {
+  expect(acceptsEncoding(header, coding)).toBe(allowed);
 });

@@ -62,15 +62,19 @@ const ENCODINGS = [
   { name: 'gzip', suffix: '.gz' },
 ] as const;
 
-/** The content codings that an Accept-Encoding header allows (q=0 refuses one). */
-export function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
+/**
+ * Whether an Accept-Encoding header allows `coding`: named with a q above 0, or covered by
+ * "*" without being named (a coding named with q=0 is refused, "*" or not).
+ */
+export function acceptsEncoding(header: string | undefined, coding: string): boolean {
+  const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (name && (q === undefined || Number(q) > 0)) accepted.add(name.trim());
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.map((p) => /^q=([\d.]+)$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
   }
-  return accepted;
+  const weight = weights.get(coding) ?? weights.get('*') ?? 0;
+  return weight > 0;
 }
 
 export type StaticRoute = (
@@ -115,8 +119,8 @@ export function staticFiles(
       return;
     }
     const twins = ENCODINGS.filter((e) => existsSync(file + e.suffix));
-    const accepted = acceptedEncodings(req.headers['accept-encoding']);
-    const encoding = twins.find((e) => accepted.has(e.name) || accepted.has('*'));
+    const accept = req.headers['accept-encoding'];
+    const encoding = twins.find((e) => acceptsEncoding(accept, e.name));
     const sent = encoding ? file + encoding.suffix : file;
     const isIndex = file === join(staticDir, 'index.html');
     res.writeHead(200, {
