@@ -19,7 +19,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(__dirname, '..');
 
-/** Files worth compressing; fonts and pictures are compressed already. */
+/** Files worth compressing (text, and the icon's bitmaps); fonts and PNGs are compressed already. */
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
 
 /** "" for the root, else "/name" (one leading "/", no trailing one). */
@@ -35,10 +35,8 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The base path the export was made for, from the address of its entry script. */
-function exportedBasePath(html: string): string {
-  const src = /<script src="([^"]*)\/_expo\/static\/js\//.exec(html);
-  if (!src) throw new Error('index.html names no script under _expo/static/js/.');
-  return src[1];
+function exportedBasePath(html: string): string | undefined {
+  return /<script src="([^"]*)\/_expo\/static\/js\//.exec(html)?.[1];
 }
 
 /** Adds the <base> and the compressed twins to an export in `outDir`. */
@@ -46,8 +44,11 @@ export function finishWebBuild(outDir: string): void {
   const indexPath = join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<base ')) {
+    const basePath = exportedBasePath(html);
+    if (basePath === undefined)
+      throw new Error('index.html names no script under _expo/static/js/.');
     // First in <head>: relative addresses that come before it would resolve without it.
-    const base = `<base href="${exportedBasePath(html)}/" />`;
+    const base = `<base href="${basePath}/" />`;
     writeFileSync(indexPath, html.replace(/<head>/, `<head>\n    ${base}`));
   }
   for (const file of filesUnder(outDir)) {
