@@ -15,7 +15,7 @@ const SUB_PATH_BUILD = join(__dirname, '..', 'dist-subpath');
 let app: AppHarness;
 
 beforeAll(async () => {
-  buildWebIfStale('dist-subpath', BASE);
+  await buildWebIfStale('dist-subpath', BASE);
   app = await startApp({ staticBase: BASE }, SUB_PATH_BUILD);
 }, 180_000);
 

@@ -14,7 +14,7 @@ function option(name: string): string | undefined {
 }
 
 async function main() {
-  buildWebIfStale();
+  await buildWebIfStale();
   // Loopback only, unless asked: a phone on the local network needs --host 0.0.0.0.
   const host = option('host') ?? '127.0.0.1';
   const server = await startDevServer({

@@ -3,8 +3,9 @@
 //   npm run build:web -- --base-path /approvals         dist/ for https://host/approvals/
 //   npm run build:web -- --out-dir dist-subpath --base-path /approvals
 // After the export, index.html gets a <base> of the base path (its font addresses are
-// relative), and every text file gets a Brotli (.br) and a gzip (.gz) twin, so that a host
-// sends the smaller file to a browser that accepts it (devserver/static-files.ts does).
+// relative), Workbox writes the service worker sw.js, and every text file gets a Brotli (.br)
+// and a gzip (.gz) twin, so that a host sends the smaller file to a browser that accepts it
+// (devserver/static-files.ts does).
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -17,10 +18,23 @@ import {
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { generateSW } from 'workbox-build';
+
 const root = join(__dirname, '..');
 
 /** Files worth compressing (text, and the icon's bitmaps); fonts and PNGs are compressed already. */
-const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
+const TEXT = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ico',
+]);
 
 /** "" for the root, else "/name" (one leading "/", no trailing one). */
 export function normalizeBasePath(basePath: string | undefined): string {
@@ -39,8 +53,83 @@ function exportedBasePath(html: string): string | undefined {
   return /<script src="([^"]*)\/_expo\/static\/js\//.exec(html)?.[1];
 }
 
-/** Adds the <base> and the compressed twins to an export in `outDir`. */
-export function finishWebBuild(outDir: string): void {
+interface WorkerScope {
+  readonly registration: { readonly scope: string };
+}
+declare const self: WorkerScope;
+
+/**
+ * Whether a request is the browser opening one of the app's own routes (the route table's
+ * paths, below the worker's scope). Runs inside sw.js, where Workbox writes it out as text:
+ * it may use nothing from around it. Every other page of the origin, such as the sign-on
+ * provider's or the invoice server's, goes past the worker untouched.
+ */
+export const isAppNavigation = ({ request, url }: { request: Request; url: URL }): boolean =>
+  request.mode === 'navigate' &&
+  url.href.startsWith(self.registration.scope) &&
+  /^(?:|urlScreen|login|oauth|register|invoices|invoiceDetail)$/.test(
+    url.href.slice(self.registration.scope.length).split(/[?#]/)[0] ?? '',
+  );
+
+/**
+ * sw.js: the app shell (index.html, the bundle and its chunks, the fonts, the images and
+ * the icons) kept for the next start and for a start without a network. Nothing else is
+ * cached, so no reply of the invoice server or the sign-on provider ever is.
+ */
+async function writeServiceWorker(outDir: string): Promise<void> {
+  const { warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      'fonts/*.woff2',
+      'assets/**/*.png',
+      'icons/*.png',
+      'favicon.ico',
+      'manifest.webmanifest',
+    ],
+    // The bundle is above Workbox's 2 MB default once source maps are on.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed names: their content never changes, so the browser's HTTP cache may answer.
+    dontCacheBustURLsMatching: /^(?:_expo\/static|assets|fonts)\//,
+    swDest: join(outDir, 'sw.js'),
+    // Addresses in sw.js are relative to it, so a base path needs nothing more.
+    // The start address ("…/") is a route of the app, not index.html from the cache: below.
+    directoryIndex: '',
+    cleanupOutdatedCaches: true,
+    // A new build's worker takes over at once; the page it installs from already runs that
+    // build (index.html comes from the network while there is one).
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        // The app's routes: index.html from the network, so a new build starts at once; without
+        // a network, the cached one.
+        urlPattern: isAppNavigation,
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
+      },
+      {
+        // The operator's preset (beside index.html): the last one read, when offline.
+        urlPattern: ({ url }: { url: URL }) =>
+          url.href === new URL('config.json', self.registration.scope).href,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'tavrin-config',
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 1 },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+}
+
+/** Adds the <base>, the service worker and the compressed twins to an export in `outDir`. */
+export async function finishWebBuild(outDir: string): Promise<void> {
   const indexPath = join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!html.includes('<base ')) {
@@ -51,6 +140,7 @@ export function finishWebBuild(outDir: string): void {
     const base = `<base href="${basePath}/" />`;
     writeFileSync(indexPath, html.replace(/<head>/, `<head>\n    ${base}`));
   }
+  await writeServiceWorker(outDir);
   for (const file of filesUnder(outDir)) {
     if (!TEXT.has(extname(file).toLowerCase())) continue;
     const bytes = readFileSync(file);
@@ -68,7 +158,7 @@ export function finishWebBuild(outDir: string): void {
 }
 
 /** Exports the web build into `outDir` (relative to the project) for `basePath`. */
-export function buildWeb(outDir = 'dist', basePath = ''): void {
+export async function buildWeb(outDir = 'dist', basePath = ''): Promise<void> {
   const base = normalizeBasePath(basePath);
   // The build is as old as the sources it read: an edit made while it runs still counts.
   const started = new Date();
@@ -80,7 +170,7 @@ export function buildWeb(outDir = 'dist', basePath = ''): void {
   });
   if (result.status !== 0) throw new Error('The web build failed.');
   const dir = resolve(root, outDir);
-  finishWebBuild(dir);
+  await finishWebBuild(dir);
   utimesSync(join(dir, 'index.html'), started, started);
 }
 
@@ -106,7 +196,7 @@ function newest(path: string): number {
  * Builds unless `outDir` holds a build for `basePath` that is newer than every source.
  * Answers whether it built.
  */
-export function buildWebIfStale(outDir = 'dist', basePath = ''): boolean {
+export async function buildWebIfStale(outDir = 'dist', basePath = ''): Promise<boolean> {
   const indexPath = join(resolve(root, outDir), 'index.html');
   const base = normalizeBasePath(basePath);
   const html = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : '';
@@ -138,7 +228,7 @@ export function buildWebIfStale(outDir = 'dist', basePath = ''): boolean {
     return false;
   }
   console.log('Building the web bundle…');
-  buildWeb(outDir, base);
+  await buildWeb(outDir, base);
   return true;
 }
 
@@ -148,10 +238,8 @@ function option(name: string): string | undefined {
 }
 
 if (require.main === module) {
-  try {
-    buildWeb(option('out-dir') ?? 'dist', option('base-path') ?? '');
-  } catch (e) {
+  buildWeb(option('out-dir') ?? 'dist', option('base-path') ?? '').catch((e: unknown) => {
     console.error((e as Error).message);
     process.exit(1);
-  }
+  });
 }

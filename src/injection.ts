@@ -19,6 +19,11 @@ import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';
 import { AuthFacade, authHttpClients } from './auth/infrastructure/auth-facade';
 import { LocalBiometricPinStore } from './auth/infrastructure/biometrics/local-biometric-pin-store';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
+import {
+  loadServerPreset,
+  type ServerPreset,
+  ServerPresetKind,
+} from './auth/infrastructure/server-preset';
 import { allStorageKeys, protectedStorageKeys } from './auth/infrastructure/storage-keys';
 import {
   InvoiceActionsBloc,
@@ -62,11 +67,14 @@ export interface InjectionOptions {
   readonly plainBackend?: StorageBackend;
   readonly protectedBackend?: StorageBackend;
   readonly readAppInfo?: () => Promise<AppInfo>;
+  readonly loadServerPreset?: () => Promise<ServerPreset | undefined>;
 }
 
 /** Opens the store, reads the app information and fills the registry, in this order. */
 export async function setupInjection(options: InjectionOptions = {}): Promise<void> {
   const registry = options.registry ?? processRegistry;
+  // The operator's preset is read while the store opens, so it costs start-up no extra wait.
+  const preset = (options.loadServerPreset ?? loadServerPreset)();
   const protectedBackend = options.protectedBackend ?? new SecureStoreBackend();
   // A browser that can't keep credentials safely still starts; the sign-in screens say so, and
   // the credentials last for this visit only.
@@ -82,6 +90,7 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   registry.registerSingleton(KeyValueStoreKind, store);
   registry.registerSingleton(ProtectedStorageKind, { usable });
   registry.registerSingleton(AppInfoKind, appInfo);
+  registry.registerSingleton(ServerPresetKind, { preset: await preset });
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
   const users = new LocalUserRepository(store);
   registry.registerSingleton(UserRepositoryKind, users);

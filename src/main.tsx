@@ -6,8 +6,10 @@ import { Logger } from '@/core/logger';
 import { TavrinApp } from './app';
 import { installErrorHooks } from './error-hooks';
 import { setupInjection } from './injection';
+import { registerServiceWorker } from './shell/web-app';
 
 installErrorHooks();
+registerServiceWorker();
 
 const ready = setupInjection();
 

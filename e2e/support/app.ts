@@ -13,8 +13,14 @@ export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 export interface AppHarness {
   readonly server: DevServer;
   readonly browser: Browser;
-  /** A fresh browser profile in a phone-sized window, on the app's address. */
-  newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /**
+   * A fresh browser profile in a phone-sized window, on the app's address. Its service worker
+   * is refused unless `serviceWorkers` is 'allow': a journey then starts from the server,
+   * never from what a worker kept. Profiles share nothing, workers and caches included.
+   */
+  newPhone(options?: {
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   screenshot(page: Page, name: string): Promise<void>;
   /** Content-Security-Policy violations the browser reported on any page, popups included. */
   readonly cspViolations: string[];
@@ -42,8 +48,9 @@ export async function startApp(
     server,
     browser,
     cspViolations,
-    async newPhone() {
+    async newPhone({ serviceWorkers = 'block' } = {}) {
       const context = await browser.newContext({
+        serviceWorkers,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,

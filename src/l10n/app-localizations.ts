@@ -185,4 +185,11 @@ export interface AppLocalizations {
   readonly invoicesScreen: string;
   /** A page title in the browser: the screen, then the product. */
   documentTitle(screen: string): string;
+  // Preset server address and the installable web app
+  /** Under the address field when the operator has locked the address. */
+  readonly serverAddressLockedNote: string;
+  /** The bar while the device has no network. */
+  readonly offlineNotice: string;
+  /** The bar on the first start of a new version of the web app. */
+  readonly appUpdatedNotice: string;
 }

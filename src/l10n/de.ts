@@ -125,4 +125,8 @@ export const de: AppLocalizations = {
   serverAddressScreen: 'Serveradresse',
   registrationScreen: 'Registrierung',
   invoicesScreen: 'Rechnungen',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'Diese Adresse wurde von Ihrer Organisation festgelegt.',
+  offlineNotice: 'Sie sind offline. Die App erreicht den Server wieder, sobald Sie online sind.',
+  appUpdatedNotice: 'Tavrin wurde auf eine neue Version aktualisiert.',
 };

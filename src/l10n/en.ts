@@ -123,4 +123,8 @@ export const en: AppLocalizations = {
   serverAddressScreen: 'Server address',
   registrationScreen: 'Registration',
   invoicesScreen: 'Invoices',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'This address has been set by your organisation.',
+  offlineNotice: 'You are offline. The app will reach the server again once you are back online.',
+  appUpdatedNotice: 'Tavrin has been updated to a new version.',
 };

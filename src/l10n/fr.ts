@@ -128,4 +128,9 @@ export const fr: AppLocalizations = {
   serverAddressScreen: 'Adresse du serveur',
   registrationScreen: 'Enregistrement',
   invoicesScreen: 'Factures',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'Cette adresse a été définie par votre organisation.',
+  offlineNotice:
+    'Vous êtes hors ligne. L’application joindra de nouveau le serveur dès que vous serez en ligne.',
+  appUpdatedNotice: 'Tavrin a été mis à jour vers une nouvelle version.',
 };

@@ -126,4 +126,8 @@ export const nl: AppLocalizations = {
   serverAddressScreen: 'Serveradres',
   registrationScreen: 'Registratie',
   invoicesScreen: 'Facturen',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'Dit adres is ingesteld door uw organisatie.',
+  offlineNotice: 'U bent offline. De app bereikt de server weer zodra u online bent.',
+  appUpdatedNotice: 'Tavrin is bijgewerkt naar een nieuwe versie.',
 };
