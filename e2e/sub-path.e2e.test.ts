@@ -73,3 +73,25 @@ test('under a sub-path the app loads, signs in with a PIN, opens a scan and keep
   }
   expect(errors).toEqual([]);
 });
+
+test('under a sub-path the service worker keeps to it, and the app starts from it offline', async () => {
+  const { context, page, errors } = await app.newPhone({ serviceWorkers: 'allow' });
+  await page.getByTestId('url_field').waitFor();
+  const scope = await page.evaluate<string>('navigator.serviceWorker.ready.then((r) => r.scope)');
+  expect(scope).toBe(`${app.server.origin}${BASE}/`);
+  const cached = await page.evaluate<string[]>(`(async () => {
+    const lists = await Promise.all((await caches.keys()).map(async (name) =>
+      (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)));
+    return lists.flat();
+  })()`);
+  expect(cached).toContain(`${BASE}/index.html`);
+  expect(cached.filter((path) => !path.startsWith(`${BASE}/`))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.close();
+  const offline = await context.newPage();
+  await offline.goto(`${app.server.origin}${BASE}/`);
+  await offline.getByTestId('url_field').waitFor();
+  await offline.getByTestId('offline_notice').waitFor();
+  expect(errors).toEqual([]);
+});
