@@ -132,6 +132,10 @@ test('without a network the app starts, says it is offline, and stops saying so 
   await page.getByTestId('offline_notice').waitFor();
   expect(await page.getByTestId('offline_notice').textContent()).toContain('You are offline.');
   await app.screenshot(page, 'installable-offline');
+  // A page of the invoice server on the same origin is not the app's: no index.html for it.
+  const other = await context.newPage();
+  await expect(other.goto(app.server.tenants.pin)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  await other.close();
   await context.setOffline(false);
   await page.getByTestId('offline_notice').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
@@ -159,11 +163,15 @@ test('a new build is taken up on the next start, with a notice, and replaces the
     .getByTestId('message_bar_text')
     .getByText('Tavrin has been updated to a new version.')
     .waitFor();
-  // The new worker takes over and keeps the new build, not the old one.
-  await waitFor(async () => {
-    const paths = await cachedPaths(page);
-    return paths.includes(newEntry) && !paths.includes(oldEntry);
-  });
+  // The new worker has stored the new build (it takes over at the latest once no page of the
+  // old one is open).
+  await waitFor(
+    async () =>
+      (await cachedPaths(page)).includes(newEntry) &&
+      (await page.evaluate<boolean>(
+        'navigator.serviceWorker.getRegistration().then((r) => !r.installing)',
+      )),
+  );
   expect(errors).toEqual([]);
 
   // Offline, the next start is the new build, and it says nothing more about it.
@@ -171,6 +179,7 @@ test('a new build is taken up on the next start, with a notice, and replaces the
   const offline = await startAgain();
   await offline.page.getByTestId('login_button').waitFor();
   expect(await offline.page.locator(`script[src="${newEntry}"]`).count()).toBe(1);
+  await waitFor(async () => !(await cachedPaths(offline.page)).includes(oldEntry));
   expect(await offline.page.getByTestId('message_bar_text').count()).toBe(0);
   await context.setOffline(false);
 });

@@ -97,8 +97,9 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     // The start address ("…/") is a route of the app, not index.html from the cache: below.
     directoryIndex: '',
     cleanupOutdatedCaches: true,
-    // A new build's worker takes over at once; the page it installs from already runs that
-    // build (index.html comes from the network while there is one).
+    // A new build's worker takes over without waiting for every page to close (Chromium still
+    // lets the old one finish what it is doing); the page it installs from already runs that
+    // build, since index.html comes from the network while there is one.
     skipWaiting: true,
     clientsClaim: true,
     inlineWorkboxRuntime: true,

@@ -6,13 +6,17 @@ const BASE = process.env.EXPO_BASE_URL ?? '';
 const BUILD_KEY = 'tavrin.webBuild';
 
 /**
- * Registers sw.js (written by scripts/web-build.ts) for the build's base path. A failure
- * (no sw.js under `expo start`, a browser that refuses workers) leaves the app as it is.
+ * Registers sw.js (written by scripts/web-build.ts) for the build's base path, and asks at
+ * once whether it changed: the browser's own check after a start can wait until the worker
+ * is idle, and until then a start without a network would get the previous build. A failure
+ * (no sw.js under `expo start`, a browser that refuses workers, no network) leaves the app
+ * as it is.
  */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
     .register(`${BASE}/sw.js`, { scope: `${BASE}/`, updateViaCache: 'none' })
+    .then((registration) => registration.update())
     .catch(() => {});
 }
 
