@@ -121,6 +121,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-subpath/*',
       'web-build/*',
       '.expo/*',
       'node_modules/*',

@@ -29,6 +29,8 @@ export interface DevServerOptions {
   providerOpenerPolicy?: string;
   /** A folder (the app's web build) served at "/", with index.html for unknown paths. */
   staticDir?: string;
+  /** The path `staticDir` is served under instead of "/", e.g. "/approvals". */
+  staticBase?: string;
   /** No console line per request. Default: quiet under Jest, talkative otherwise. */
   quiet?: boolean;
 }

@@ -47,6 +47,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     openerPolicy: opts.providerOpenerPolicy,
   };
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const staticBase = (opts.staticBase ?? '').replace(/^\/*/, '/').replace(/\/+$/, '');
   const faults = new FaultSwitches();
   const log = new RequestLog();
   const lifetime = new Lifetime();
@@ -160,7 +161,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     admin: adminRoute(api),
     provider: providerMount({ log, faults, lifetime, oidc, say }),
     tenant: tenantRoute({ log, faults, lifetime, invoices, issuer: oidc.issuer, say }),
-    files: staticFiles(staticDir, log),
+    files: staticFiles(staticDir, staticBase, log),
   };
   return api;
 }

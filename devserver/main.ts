@@ -16,6 +16,7 @@ async function main() {
     host: option('host'),
     publicHost: option('public-host'),
     staticDir: option('static'),
+    staticBase: option('static-base'),
     accessTokenTtlSeconds: ttl ? Number(ttl) : undefined,
     quiet: process.argv.includes('--quiet'),
   });

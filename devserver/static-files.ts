@@ -1,5 +1,7 @@
-// The app's web build at "/", with index.html for every unknown path so that
-// the app's own routes load; without a folder, a 404 page.
+// The app's web build at "/" (or under a base path such as "/approvals"), with
+// index.html for every unknown path below it so that the app's own routes load;
+// without a folder, a 404 page. A file's precompressed twin (.br, .gz beside it, as
+// the web build writes them) goes to a browser that accepts its encoding.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -12,6 +14,7 @@ const MIME: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -25,11 +28,13 @@ const MIME: Record<string, string> = {
 };
 
 /**
- * The headers the web build is served with (the README lists them for deployers).
- * react-native-web writes <style> elements and style attributes, so styles need
- * 'unsafe-inline'; scan pages are shown from data: addresses. The sign-on authority of
- * this server is on the same origin; a deployment adds its authority to connect-src,
- * since the code exchange is a fetch.
+ * The headers the web build is served with (the README lists them for deployers, and
+ * public/_headers, public/serve.json and deploy/nginx.conf carry them). react-native-web
+ * writes <style> elements and style attributes, so styles need 'unsafe-inline'; scan
+ * pages are shown from data: addresses. Here the tenants and the sign-on authority share
+ * the app's origin; a deployment names the invoice server's and the authority's origins
+ * in connect-src, since every request and the code exchange are fetches. HSTS is left to
+ * the hosts' files: this server speaks plain HTTP.
  */
 export const WEB_SECURITY_HEADERS: Record<string, string> = {
   'Content-Security-Policy': [
@@ -50,6 +55,29 @@ export const WEB_SECURITY_HEADERS: Record<string, string> = {
   'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
 };
 
+/** Hashed names (the bundles, Metro's assets, the fonts) never change their content. */
+const IMMUTABLE = /^\/(_expo\/static|assets|fonts)\//;
+
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * Whether an Accept-Encoding header allows `coding`: named with a q above 0, or covered by
+ * "*" without being named (a coding named with q=0 is refused, "*" or not).
+ */
+export function acceptsEncoding(header: string | undefined, coding: string): boolean {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.map((p) => /^q=([\d.]+)$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = weights.get(coding) ?? weights.get('*') ?? 0;
+  return weight > 0;
+}
+
 export type StaticRoute = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -58,11 +86,19 @@ export type StaticRoute = (
   query: string,
 ) => void;
 
-/** `staticDir` is an absolute path, or undefined for none. */
-export function staticFiles(staticDir: string | undefined, log: RequestLog): StaticRoute {
+/**
+ * `staticDir` is an absolute path, or undefined for none. `basePath` is "" for the
+ * root, else the path the folder is served under ("/approvals"); outside it, a 404.
+ */
+export function staticFiles(
+  staticDir: string | undefined,
+  basePath: string,
+  log: RequestLog,
+): StaticRoute {
   return (req, res, path, rawPath, query) => {
     log.open(req, res, rawPath, query, staticDir ? 'static' : 'other');
-    if (!staticDir || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    const inBase = path === basePath || path.startsWith(`${basePath}/`);
+    if (!staticDir || !inBase || (req.method !== 'GET' && req.method !== 'HEAD')) {
       sendHtml(
         res,
         404,
@@ -70,7 +106,8 @@ export function staticFiles(staticDir: string | undefined, log: RequestLog): Sta
       );
       return;
     }
-    let file = normalize(join(staticDir, decodeForm(path)));
+    const relative = path.slice(basePath.length) || '/';
+    let file = normalize(join(staticDir, decodeForm(relative)));
     if (!file.startsWith(staticDir + sep) && file !== staticDir)
       file = join(staticDir, 'index.html');
     if (!existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html');
@@ -82,11 +119,23 @@ export function staticFiles(staticDir: string | undefined, log: RequestLog): Sta
       );
       return;
     }
+    const twins = ENCODINGS.filter((e) => existsSync(file + e.suffix));
+    const accept = req.headers['accept-encoding'];
+    const encoding = twins.find((e) => acceptsEncoding(accept, e.name));
+    const sent = encoding ? file + encoding.suffix : file;
+    const isIndex = file === join(staticDir, 'index.html');
     res.writeHead(200, {
       ...WEB_SECURITY_HEADERS,
       'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': String(statSync(sent).size),
+      // index.html names the current bundles: always asked again, answered from cache
+      // only while unchanged.
+      'Cache-Control':
+        !isIndex && IMMUTABLE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
+      ...(twins.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(sent).pipe(res);
   };
 }

@@ -47,6 +47,8 @@ test('a signed-in visit leaves no session token and no invoice reply in the disk
   await page.getByTestId('image_nav').click();
   await page.getByTestId('page_image').waitFor();
   await page.waitForLoadState('networkidle');
+  // The service worker is active once it has stored the shell: its cache is searched too.
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
   await context.close();
 
   const invoiceRequests = server.requests({ tenant: 'pin', method: 'GET' });
@@ -56,6 +58,7 @@ test('a signed-in visit leaves no session token and no invoice reply in the disk
   const cached = filesUnder(profile).filter((path) => /cache/i.test(path));
   // The static files are cached as usual, so the search does look in the right place.
   expect(cached.length).toBeGreaterThan(0);
+  expect(cached.some((path) => path.includes('CacheStorage'))).toBe(true);
   const holding = cached.filter((path) => {
     const text = readFileSync(path).toString('latin1');
     // An entry starts with its key, which ends in the address of the request.

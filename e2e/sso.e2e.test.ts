@@ -29,8 +29,8 @@ interface Tokens {
 }
 
 /** A phone whose token replies and console lines the test can look at. */
-async function phone() {
-  const { context, page, errors } = await app.newPhone();
+async function phone(options?: Parameters<AppHarness['newPhone']>[0]) {
+  const { context, page, errors } = await app.newPhone(options);
   const tokens: Tokens[] = [];
   const consoleLines: string[] = [];
   const popups: Page[] = [];
@@ -214,7 +214,8 @@ describe('single sign-on in the browser', () => {
 
   test('a provider that cuts the popup off from the app still completes the sign-in', async () => {
     app.server.setProviderOpenerPolicy('same-origin');
-    const { context, page, errors } = await phone();
+    // The hand-back runs in a service worker, which the journeys refuse unless asked.
+    const { context, page, errors } = await phone({ serviceWorkers: 'allow' });
     await typeSsoAddress(page);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('url_button').click();

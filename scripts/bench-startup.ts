@@ -1,5 +1,6 @@
-// Cold start of the web build against the framework floor (a blank app on the same stack),
-// and the Android Hermes bundle against the floor's. Both web builds are served by the
+// Cold and warm start of the web build against the framework floor (a blank app on the same
+// stack), and the Android Hermes bundle against the floor's. The warm start is a second visit in
+// the same profile: the app's from its service worker, the floor's from the HTTP cache. Both web builds are served by the
 // reference server and loaded interleaved, each in a fresh Chromium context, until the
 // address field is visible. For each build it prints the median time to that moment, the
 // JS fetched before it (raw and gzip), all bytes fetched before it, and all JS in the build.
@@ -29,6 +30,8 @@ import { type Browser } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../devserver';
 import { launchBrowser } from '../e2e/support/browser';
+
+import { buildWeb } from './web-build';
 
 const root = resolve(__dirname, '..');
 const FIELD = 'url_field';
@@ -141,6 +144,8 @@ interface Resource {
 
 interface Sample {
   readonly visibleAt: number;
+  /** The same on a second visit in the same profile. */
+  readonly warmAt: number;
   readonly jsRaw: number;
   readonly jsGzip: number;
   readonly allRaw: number;
@@ -187,10 +192,10 @@ async function loadOnce(browser: Browser, build: Build): Promise<Sample> {
     locale: 'en-GB',
   });
   try {
-    const page = await context.newPage();
     // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(watchField, FIELD);
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(watchField, FIELD);
+    const page = await context.newPage();
     await page.goto(build.server!.origin + '/');
     await page.waitForFunction(() => window.__fieldVisibleAt !== undefined, null, {
       timeout: 60_000,
@@ -227,7 +232,18 @@ async function loadOnce(browser: Browser, build: Build): Promise<Sample> {
         jsGzip += gzipSize(file);
       }
     }
-    return { visibleAt, jsRaw, jsGzip, allRaw, files };
+    // The second visit, once a service worker (the app's; the floor has none) holds the shell.
+    await page.evaluate(
+      'navigator.serviceWorker.getRegistration().then((r) => r && navigator.serviceWorker.ready)',
+    );
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(build.server!.origin + '/');
+    await again.waitForFunction(() => window.__fieldVisibleAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const warmAt = await again.evaluate(() => window.__fieldVisibleAt!);
+    return { visibleAt, warmAt, jsRaw, jsGzip, allRaw, files };
   } finally {
     await context.close();
   }
@@ -282,7 +298,9 @@ async function main(): Promise<void> {
       web: join(work, 'app-web'),
       android: join(work, 'app-android'),
     };
-    exportBuilds(root, app.web, app.android);
+    // The web build as it is deployed: compressed twins and the service worker.
+    await buildWeb(app.web);
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', app.android], root);
     const floor: Build = {
       name: 'floor',
       web: join(floorDir, 'dist'),
@@ -313,6 +331,7 @@ async function main(): Promise<void> {
           b,
           {
             visible: median(s.map((x) => x.visibleAt)),
+            warm: median(s.map((x) => x.warmAt)),
             jsRaw: median(s.map((x) => x.jsRaw)),
             jsGzip: median(s.map((x) => x.jsGzip)),
             allRaw: median(s.map((x) => x.allRaw)),
@@ -334,6 +353,13 @@ async function main(): Promise<void> {
         `${f.visible.toFixed(0)} ms`,
         ratio(a.visible, f.visible),
         verdict(a.visible / f.visible, GOALS.coldStart),
+      ],
+      [
+        'second visit: time to the field',
+        `${a.warm.toFixed(0)} ms`,
+        `${f.warm.toFixed(0)} ms`,
+        ratio(a.warm, f.warm),
+        '',
       ],
       [
         'JS fetched before then, gzip',
@@ -391,6 +417,14 @@ async function main(): Promise<void> {
         `Floor times (ms): ${samples
           .get(floor)!
           .map((s) => s.visibleAt.toFixed(0))
+          .join(' ')}\n` +
+        `App second visits (ms): ${samples
+          .get(app)!
+          .map((s) => s.warmAt.toFixed(0))
+          .join(' ')}\n` +
+        `Floor second visits (ms): ${samples
+          .get(floor)!
+          .map((s) => s.warmAt.toFixed(0))
           .join(' ')}`,
     );
   } finally {

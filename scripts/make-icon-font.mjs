@@ -1,7 +1,8 @@
 // Builds the app's icon font: the Material Design Icons glyphs that the app and
 // react-native-paper draw, cut out of the full font that @expo/vector-icons ships.
 // Writes assets/fonts/tavrin-icons.ttf (the phones, through expo-font),
-// public/fonts/tavrin-icons.woff2 (the web, from index.html) and
+// assets/fonts/tavrin-icons.woff2 (the web; scripts/copy-web-fonts.mjs, which this
+// runs last, puts it in public/fonts/ under a versioned name) and
 // src/common/ui/icons/icon-glyphs.ts (names and code points, so that the compiler
 // knows every name the font can draw).
 //
@@ -71,7 +72,7 @@ const root = new URL('..', import.meta.url);
 const ttf = await subsetFont(fullFont, text, { targetFormat: 'truetype' });
 const woff2 = await subsetFont(fullFont, text, { targetFormat: 'woff2' });
 writeFileSync(new URL('assets/fonts/tavrin-icons.ttf', root), ttf);
-writeFileSync(new URL('public/fonts/tavrin-icons.woff2', root), woff2);
+writeFileSync(new URL('assets/fonts/tavrin-icons.woff2', root), woff2);
 
 const entries = names
   .map((name) => {
@@ -94,3 +95,4 @@ export type IconName = keyof typeof iconGlyphs;
 console.log(
   `${names.length} glyphs: tavrin-icons.ttf ${ttf.length} bytes, tavrin-icons.woff2 ${woff2.length} bytes`,
 );
+await import('./copy-web-fonts.mjs');

@@ -25,6 +25,7 @@ import { registry } from '@/core/registry';
 import { AuthBloc, AuthBlocKind, type AuthState } from './auth/application/auth-bloc';
 import { type LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
 import { type UserRepository, UserRepositoryKind } from './auth/domain/interfaces/user-repository';
+import { type ServerPreset, ServerPresetKind } from './auth/infrastructure/server-preset';
 import { AuthLifecycleReactor } from './auth/presentation/auth-lifecycle-reactor';
 import { useProtectedStorageAlarm } from './auth/presentation/protected-storage-warning';
 import { LoginScreen } from './auth/presentation/login-screen';
@@ -40,6 +41,7 @@ import {
 import { RenderErrorBoundary } from './shell/render-error-boundary';
 import { type RootStackParamList, Routes, webLinking } from './shell/routes';
 import { SignedInRoute } from './shell/signed-in-route';
+import { WebAppNotices } from './shell/web-app-notices';
 import { useAppFonts } from './theme/fonts';
 import { TavrinColors, TavrinTheme } from './theme/theme';
 
@@ -62,6 +64,9 @@ export function TavrinApp() {
   });
   const [localeBloc] = useState(() => registry.get(LocaleBlocKind));
   const [userRepository] = useState(() => registry.get(UserRepositoryKind));
+  const [preset] = useState(() =>
+    registry.isRegistered(ServerPresetKind) ? registry.get(ServerPresetKind).preset : undefined,
+  );
 
   // Subscribed while the root first draws, before any screen below can
   // subscribe: the language is asked for before a screen reacts to the sign-in.
@@ -77,7 +82,9 @@ export function TavrinApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <HolderProvider holders={[authBloc, localeBloc]}>
           <AuthLifecycleReactor>
-            {ready ? <Shell localeBloc={localeBloc} userRepository={userRepository} /> : null}
+            {ready ? (
+              <Shell localeBloc={localeBloc} userRepository={userRepository} preset={preset} />
+            ) : null}
           </AuthLifecycleReactor>
         </HolderProvider>
         <PrivacyCover />
@@ -118,9 +125,11 @@ function screenName(l10n: AppLocalizations, route: string | undefined): string |
 function Shell({
   localeBloc,
   userRepository,
+  preset,
 }: {
   localeBloc: LocaleBloc;
   userRepository: UserRepository;
+  preset: ServerPreset | undefined;
 }) {
   const { locale } = useHolderState(localeBloc);
   const [theme] = useState(() => TavrinTheme.theme);
@@ -147,6 +156,7 @@ function Shell({
       <PaperProvider theme={theme}>
         <ProtectedStorageAlarm />
         <View style={styles.fill}>
+          <WebAppNotices />
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
               theme={navigationTheme}
@@ -166,7 +176,11 @@ function Shell({
                 <Stack.Screen name={Routes.splash} component={SplashScreen} />
                 <Stack.Screen name={Routes.urlScreen}>
                   {() => (
-                    <UrlScreen logger={registerScreenLogger} userRepository={userRepository} />
+                    <UrlScreen
+                      logger={registerScreenLogger}
+                      userRepository={userRepository}
+                      preset={preset}
+                    />
                   )}
                 </Stack.Screen>
                 <Stack.Screen name={Routes.login} component={LoginScreen} />

@@ -19,6 +19,11 @@ import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';
 import { AuthFacade, authHttpClients } from './auth/infrastructure/auth-facade';
 import { LocalBiometricPinStore } from './auth/infrastructure/biometrics/local-biometric-pin-store';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
+import {
+  loadServerPreset,
+  type ServerPreset,
+  ServerPresetKind,
+} from './auth/infrastructure/server-preset';
 import { allStorageKeys, protectedStorageKeys } from './auth/infrastructure/storage-keys';
 import { registerInvoiceHolders } from './invoice/application/invoice-holders';
 import { InvoicesRepositoryKind } from './invoice/domain/interfaces/invoices-repository';
@@ -40,11 +45,14 @@ export interface InjectionOptions {
   readonly readAppInfo?: () => Promise<AppInfo>;
   /** Told once when the protected store has not answered after the notice time. */
   readonly onSlowProtectedStorage?: () => void;
+  readonly loadServerPreset?: () => Promise<ServerPreset | undefined>;
 }
 
 /** Opens the store, reads the app information and fills the registry, in this order. */
 export async function setupInjection(options: InjectionOptions = {}): Promise<void> {
   const registry = options.registry ?? processRegistry;
+  // The operator's preset is read while the store opens, so it costs start-up no extra wait.
+  const preset = (options.loadServerPreset ?? loadServerPreset)();
   const protectedBackend = options.protectedBackend ?? new SecureStoreBackend();
   // A slow browser store is waited for: it holds the registration. One that fails still lets the
   // app start; the sign-in screens say so, and the credentials last for this visit only.
@@ -66,6 +74,7 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   registry.registerSingleton(KeyValueStoreKind, store);
   registry.registerSingleton(ProtectedStorageKind, protectedStorage);
   registry.registerSingleton(AppInfoKind, appInfo);
+  registry.registerSingleton(ServerPresetKind, { preset: await preset });
   registry.registerSingleton(PlatformServiceKind, new PlatformService(appInfo));
   const users = new LocalUserRepository(store);
   registry.registerSingleton(UserRepositoryKind, users);

@@ -7,8 +7,10 @@ import { TavrinApp } from './app';
 import { installErrorHooks } from './error-hooks';
 import { setupInjection } from './injection';
 import { StartupNotice } from './startup-notice';
+import { registerServiceWorker } from './shell/web-app';
 
 installErrorHooks();
+registerServiceWorker();
 
 let noticeSlowStorage = () => {};
 const slowStorage = new Promise<void>((resolve) => (noticeSlowStorage = resolve));

@@ -25,6 +25,7 @@ import {
   noBiometrics,
 } from '@/auth/domain/interfaces/biometric-pin-store';
 import { type UserRepository, UserRepositoryKind } from '@/auth/domain/interfaces/user-repository';
+import { type ServerPreset, ServerPresetKind } from '@/auth/infrastructure/server-preset';
 import { type KeyValueStore } from '@/common/storage/key-value-store';
 import {
   type AccessToken,
@@ -207,6 +208,8 @@ export interface AppOptions {
   readonly version?: { versionName: string; buildNumber: string };
   /** The biometric unlock, made on the device's settings store; none unless given. */
   readonly biometrics?: (store: KeyValueStore) => BiometricPinStore;
+  /** The operator's server address, as start-up found it. */
+  readonly preset?: ServerPreset;
   /** false: a browser that can't keep credentials safely. */
   readonly protectedStorageUsable?: boolean;
   /** Called with the holders after they are made and before the app starts. */
@@ -232,6 +235,7 @@ export async function renderWithApp(options: AppOptions = {}) {
     new ProtectedStorage(options.protectedStorageUsable ?? true),
   );
   registry.registerSingleton(UserRepositoryKind, repository);
+  registry.registerSingleton(ServerPresetKind, { preset: options.preset });
   registry.registerSingleton(AuthRepositoryKind, auth);
   const biometrics = options.biometrics?.(store) ?? noBiometrics;
   registry.registerSingleton(BiometricPinStoreKind, biometrics);

@@ -13,8 +13,15 @@ export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 export interface AppHarness {
   readonly server: DevServer;
   readonly browser: Browser;
-  /** A fresh browser profile in a phone-sized window, asking for less motion, on the app's address. */
-  newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /**
+   * A fresh browser profile in a phone-sized window, asking for less motion, on the
+   * app's address. Its service worker
+   * is refused unless `serviceWorkers` is 'allow': a journey then starts from the server,
+   * never from what a worker kept. Profiles share nothing, workers and caches included.
+   */
+  newPhone(options?: {
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   screenshot(page: Page, name: string): Promise<void>;
   /** Content-Security-Policy violations the browser reported on any page, popups included. */
   readonly cspViolations: string[];
@@ -22,12 +29,18 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-/** The web build served by the reference server, so the app and the tenants share one origin. */
-export async function startApp(options: DevServerOptions = {}): Promise<AppHarness> {
-  if (!existsSync(join(WEB_BUILD, 'index.html'))) {
-    throw new Error('No web build in dist/. Run "npm run build:web" first.');
+/**
+ * The web build served by the reference server, so the app and the tenants share one origin:
+ * dist/ at "/", or another build under `options.staticBase`.
+ */
+export async function startApp(
+  options: DevServerOptions = {},
+  webBuild = WEB_BUILD,
+): Promise<AppHarness> {
+  if (!existsSync(join(webBuild, 'index.html'))) {
+    throw new Error(`No web build in ${webBuild}. Run "npm run build:web" first.`);
   }
-  const server = await startDevServer({ ...options, staticDir: WEB_BUILD, quiet: true });
+  const server = await startDevServer({ ...options, staticDir: webBuild, quiet: true });
   const browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
   const contexts: BrowserContext[] = [];
@@ -36,8 +49,9 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
     server,
     browser,
     cspViolations,
-    async newPhone() {
+    async newPhone({ serviceWorkers = 'block' } = {}) {
       const context = await browser.newContext({
+        serviceWorkers,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -55,7 +69,7 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(server.origin + '/');
+      await page.goto(`${server.origin}${options.staticBase ?? ''}/`);
       return { context, page, errors };
     },
     async screenshot(page, name) {

@@ -218,4 +218,11 @@ export interface AppLocalizations {
   readonly messageBarClose: string;
   // Single sign-on in a browser, from a page on another origin than the server address.
   readonly signInNeedsServerOrigin: string;
+  // Preset server address and the installable web app
+  /** Under the address field when the operator has locked the address. */
+  readonly serverAddressLockedNote: string;
+  /** The bar while the device has no network. */
+  readonly offlineNotice: string;
+  /** The bar on the first start of a new version of the web app. */
+  readonly appUpdatedNotice: string;
 }

@@ -160,4 +160,8 @@ export const de: AppLocalizations = {
   // Single sign-on in a browser, from a page on another origin than the server address.
   signInNeedsServerOrigin:
     'Die Einmalanmeldung setzt voraus, dass diese App unter der Adresse des Servers bereitgestellt wird',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'Diese Adresse wurde von Ihrer Organisation festgelegt.',
+  offlineNotice: 'Sie sind offline. Die App erreicht den Server wieder, sobald Sie online sind.',
+  appUpdatedNotice: 'Tavrin wurde auf eine neue Version aktualisiert.',
 };

@@ -157,4 +157,8 @@ export const en: AppLocalizations = {
   messageBarClose: 'Close message',
   // Single sign-on in a browser, from a page on another origin than the server address.
   signInNeedsServerOrigin: 'Single sign-on needs this app to be served from the server’s address',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'This address has been set by your organisation.',
+  offlineNotice: 'You are offline. The app will reach the server again once you are back online.',
+  appUpdatedNotice: 'Tavrin has been updated to a new version.',
 };

@@ -163,4 +163,9 @@ export const fr: AppLocalizations = {
   // Single sign-on in a browser, from a page on another origin than the server address.
   signInNeedsServerOrigin:
     'L’authentification unique exige que cette application soit servie depuis l’adresse du serveur',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'Cette adresse a été définie par votre organisation.',
+  offlineNotice:
+    'Vous êtes hors ligne. L’application joindra de nouveau le serveur dès que vous serez en ligne.',
+  appUpdatedNotice: 'Tavrin a été mis à jour vers une nouvelle version.',
 };

@@ -162,4 +162,8 @@ export const nl: AppLocalizations = {
   // Single sign-on in a browser, from a page on another origin than the server address.
   signInNeedsServerOrigin:
     'Eenmalige aanmelding vereist dat deze app vanaf het adres van de server wordt aangeboden',
+  // Preset server address and the installable web app
+  serverAddressLockedNote: 'Dit adres is ingesteld door uw organisatie.',
+  offlineNotice: 'U bent offline. De app bereikt de server weer zodra u online bent.',
+  appUpdatedNotice: 'Tavrin is bijgewerkt naar een nieuwe versie.',
 };

@@ -18,3 +18,16 @@ describe('the browser address', () => {
     expect(path).toBe(address);
   });
 });
+
+test('a build for a sub-path keeps the address under it', () => {
+  process.env.EXPO_BASE_URL = '/approvals';
+  try {
+    const path = webLinking.getPathFromState!(
+      { routes: [{ name: Routes.invoiceDetail, params: { invoiceNr: '42' } }] } as never,
+      webLinking.config as never,
+    );
+    expect(path).toBe('/approvals/invoiceDetail?invoiceNr=42');
+  } finally {
+    delete process.env.EXPO_BASE_URL;
+  }
+});

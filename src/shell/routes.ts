@@ -80,8 +80,11 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: () => ({ routes: [{ name: Routes.splash }] }),
   // What a route is built with is the app's business (the sign-on dialog's
-  // is the authorization address); only the invoice's number shows.
+  // is the authorization address); only the invoice's number shows. A build
+  // for a sub-path keeps its addresses under it (Expo writes the path into
+  // EXPO_BASE_URL: "" at the root, "/approvals" below it).
   getPathFromState: (state, options) =>
+    (process.env.EXPO_BASE_URL ?? '') +
     getPathFromState(
       {
         ...state,

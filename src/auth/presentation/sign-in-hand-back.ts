@@ -42,6 +42,10 @@ function registerWorker(serverAddress: string): void {
   if (!workers) return;
   const scope = parse(serverAddress);
   if (!scope || scope.origin !== globalThis.location?.origin) return;
+  // One scope holds one worker: where the server address is the app's own start address, the
+  // app's shell worker (sw.js) carries this one's listener, and a second registration would
+  // replace it.
+  if (scope.href === new URL(`${process.env.EXPO_BASE_URL ?? ''}/`, scope.origin).href) return;
   // Without the worker (refused, or a page that has none) the popup's address is read as before.
   workers.register(SIGN_IN_WORKER, { scope: scope.href }).catch(() => undefined);
 }

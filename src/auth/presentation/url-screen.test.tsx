@@ -194,4 +194,55 @@ describe('the server address screen', () => {
     expect(sent.at(-1)).toEqual({ type: 'UrlButtonPressed', url: '' });
     await settle();
   });
+
+  describe('with an address preset by the operator', () => {
+    const PRESET = 'https://approvals.tavrin.example/mobile';
+
+    test.each([
+      ['an open preset, nothing stored', false, undefined, PRESET],
+      [
+        'an open preset under a stored address',
+        false,
+        'https://own.example/mobile',
+        'https://own.example/mobile',
+      ],
+      ['a locked preset under a stored address', true, 'https://own.example/mobile', PRESET],
+    ])('%s: the field shows the right address', async (_case, locked, stored, shown) => {
+      const { field, urlChanged } = await openUrlScreen({
+        preset: { address: PRESET, locked },
+        stored: stored ? (users) => users.saveUrl(stored) : undefined,
+      });
+      expect(field().props.value).toBe(shown);
+      expect(field().props.editable).toBe(!locked);
+      await settle();
+      // The preset is looked at once on entry, so the label is right before any edit.
+      expect(urlChanged()).toEqual(shown === PRESET ? [PRESET] : []);
+    });
+
+    test('an open preset can be changed like any address', async () => {
+      const { field, sent } = await openUrlScreen({ preset: { address: PRESET, locked: false } });
+      expect(screen.queryByTestId('url_locked_note')).toBeNull();
+      fireEvent.press(screen.getByTestId('url_clear_button'));
+      fireEvent.changeText(field(), 'https://Other.example');
+      fireEvent.press(screen.getByTestId('url_button'));
+      expect(sent.at(-1)).toEqual({ type: 'UrlButtonPressed', url: 'https://other.example' });
+      await settle();
+    });
+
+    test('a locked preset has no clear button, says who set it, and is the address sent', async () => {
+      const { sent } = await openUrlScreen({
+        preset: { address: SSO_SERVER, locked: true },
+      });
+      expect(screen.queryByTestId('url_clear_button')).toBeNull();
+      expect(screen.getByTestId('url_locked_note')).toHaveTextContent(
+        'This address has been set by your organisation.',
+      );
+      await settle();
+      // The single sign-on answer for the preset names the button.
+      expect(screen.getByText('Single Sign On')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('url_button'));
+      expect(sent.at(-1)).toEqual({ type: 'UrlButtonPressed', url: SSO_SERVER });
+      await settle();
+    });
+  });
 });

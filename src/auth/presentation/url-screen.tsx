@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
@@ -13,8 +13,9 @@ import { TavrinTheme } from '@/theme/theme';
 import { AuthBloc } from '../application/auth-bloc';
 import { type UserRepository } from '../domain/interfaces/user-repository';
 import { getErrorMessage } from './auth-error-text';
+import { type ServerPreset } from '../infrastructure/server-preset';
 import { BaseAuthScreen } from './base-auth-screen';
-import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
+import { addressOf, contentAfterEdit, keepScheme } from '../domain/url-rules';
 import { FitText } from './widgets/fit-text';
 import { RaisedButton } from './widgets/raised-button';
 import { fieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
@@ -26,18 +27,27 @@ interface Selection {
 
 const atEnd = (content: string): Selection => ({ start: content.length, end: content.length });
 
-/** Where the user gives the invoice server's address; the button says how sign-in goes on. */
+/**
+ * Where the user gives the invoice server's address; the button says how sign-in goes on.
+ * An operator's `preset` fills the field when no address is stored; a locked one is the
+ * only address, whatever is stored.
+ */
 export function UrlScreen({
   logger,
   userRepository,
+  preset,
 }: {
   logger: Logger;
   userRepository: UserRepository;
+  preset?: ServerPreset;
 }) {
   const l10n = useAppLocalizations();
   const authBloc = useHolder(AuthBloc);
+  const locked = preset?.locked === true;
   // The stored address as it was stored; no scheme is added before the user edits.
-  const [baseUrl] = useState(() => userRepository.getUrl() ?? '');
+  const [baseUrl] = useState(() =>
+    locked ? preset.address : (userRepository.getUrl() ?? preset?.address ?? ''),
+  );
   const [content, setContent] = useState(baseUrl);
   // Set only when the program moves the cursor; the user's own moves stay the field's.
   const [selection, setSelection] = useState<Selection>();
@@ -104,7 +114,7 @@ export function UrlScreen({
           label={l10n.urlLabel}
           left={fieldIcon('earth')}
           right={
-            content === '' ? undefined : (
+            content === '' || locked ? undefined : (
               <TextInput.Icon
                 testID="url_clear_button"
                 style={fieldButtonStyle}
@@ -115,6 +125,7 @@ export function UrlScreen({
             )
           }
           value={content}
+          editable={!locked}
           selection={selection}
           onChangeText={onEdit}
           onSelectionChange={() => {
@@ -127,6 +138,11 @@ export function UrlScreen({
           autoCorrect={false}
           autoCapitalize="none"
         />
+        {locked ? (
+          <Text testID="url_locked_note" style={styles.lockedNote}>
+            {l10n.serverAddressLockedNote}
+          </Text>
+        ) : null}
         <RaisedButton
           testID="url_button"
           label={ssoEnabled ? l10n.singleSignOnButton : l10n.continueButton}
@@ -150,6 +166,7 @@ const styles = StyleSheet.create({
   form: { gap: 15, paddingTop: 15 },
   hint: { width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1 },
+  lockedNote: { ...TavrinTheme.textTheme.bodySmall, textAlign: 'center' },
 });
 
 // A plain style, not a sheet's: the web measures the text in its font.
