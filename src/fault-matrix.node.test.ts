@@ -94,7 +94,12 @@ interface RequestKind {
 }
 
 async function tokensDue(process: AppProcess) {
-  await signInSso(process, server);
+  // The sign-in runs under the cell's cut time-outs, which a loaded machine can overrun before
+  // any fault is on; it is only the arrangement, so it is tried again.
+  for (let attempt = 1; !process.repository.getAccessToken(); attempt++) {
+    if (attempt > 3) throw new Error('the single sign-on before the cell did not complete');
+    await signInSso(process, server);
+  }
   const t = process.repository.getAccessToken()!;
   process.repository.saveAccessToken(
     new AccessToken(t.accessToken, t.refreshToken, t.idToken, t.expiresIn, LocalDateTime.now()),

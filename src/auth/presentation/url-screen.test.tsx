@@ -215,8 +215,8 @@ describe('the server address screen', () => {
       expect(field().props.value).toBe(shown);
       expect(field().props.editable).toBe(!locked);
       await settle();
-      // The preset is looked at once on entry, so the label is right before any edit.
-      expect(urlChanged()).toEqual(shown === PRESET ? [PRESET] : []);
+      // The address shown is looked at once on entry, so the label is right before any edit.
+      expect(urlChanged()).toEqual([shown]);
     });
 
     test('an open preset can be changed like any address', async () => {
