@@ -55,16 +55,49 @@ function repositoryAnswering(body: string): WebInvoicesRepository {
   });
 }
 
-async function median(run: () => unknown, rounds = 21): Promise<number> {
-  for (let i = 0; i < 5; i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))];
+
+/**
+ * The floor and our reader in alternate rounds, the order swapped every round, so that
+ * drift of a loaded machine hits both alike. Each round gives one ratio of the pair.
+ */
+async function compare(floor: () => unknown, ours: () => unknown, rounds = 31) {
+  const time = async (run: () => unknown) => {
     const start = process.hrtime.bigint();
     await run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  for (let i = 0; i < 5; i++) {
+    await floor();
+    await ours();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  const floorMs: number[] = [];
+  const oursMs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    let floorTime: number;
+    let oursTime: number;
+    if (i % 2 === 0) {
+      floorTime = await time(floor);
+      oursTime = await time(ours);
+    } else {
+      oursTime = await time(ours);
+      floorTime = await time(floor);
+    }
+    floorMs.push(floorTime);
+    oursMs.push(oursTime);
+    ratios.push(oursTime / floorTime);
+  }
+  const sort = (xs: number[]) => [...xs].sort((a, b) => a - b);
+  const r = sort(ratios);
+  return {
+    floor: quantile(sort(floorMs), 0.5),
+    ours: quantile(sort(oursMs), 0.5),
+    ratio: quantile(r, 0.5),
+    spread: [quantile(r, 0.25), quantile(r, 0.75)] as const,
+    range: [r[0], r[r.length - 1]] as const,
+  };
 }
 
 async function main(): Promise<void> {
@@ -92,17 +125,24 @@ async function main(): Promise<void> {
     ],
   ];
   let failed = false;
+  console.log(
+    'Per round, the floor and the reader alternate; the ratio is the median of the pairs.',
+  );
   for (const [name, size, floor, ours] of cases) {
-    const floorMs = await median(floor);
-    const oursMs = await median(ours);
-    const ratio = oursMs / floorMs;
-    failed ||= ratio > TARGET_RATIO;
+    const result = await compare(floor, ours);
+    failed ||= result.ratio > TARGET_RATIO;
+    const x = (value: number) => `${value.toFixed(2)}x`;
     console.log(
-      `${name}: ${(size / 1048576).toFixed(1)} MB  floor ${floorMs.toFixed(2)} ms  ` +
-        `read ${oursMs.toFixed(2)} ms  ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET_RATIO}x)`,
+      `${name}: ${(size / 1048576).toFixed(1)} MB  floor ${result.floor.toFixed(2)} ms  ` +
+        `read ${result.ours.toFixed(2)} ms  ratio ${x(result.ratio)} ` +
+        `(middle half ${x(result.spread[0])}–${x(result.spread[1])}, ` +
+        `all ${x(result.range[0])}–${x(result.range[1])}; target ≤ ${TARGET_RATIO}x)`,
     );
   }
   if (failed) process.exitCode = 1;
 }
 
-void main();
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -61,15 +61,30 @@ function instrument() {
     const page = /"GetInvoiceImageData".*"PageNumber":"?(\d+)/.exec(url);
     const isList = url.includes('"GetInvoiceListData"');
     if (!isList && !page) return response;
-    // The reply counts as arrived when its whole body has been read.
-    const readText = response.text.bind(response);
-    response.text = async () => {
-      const body = await readText();
-      if (isList) bench.listReplyAt = performance.now();
-      if (page) bench.imageReplyAt[page[1]] = performance.now();
-      return body;
-    };
-    return response;
+    // The reply counts as arrived when the app has read its whole body. The app streams
+    // the body where it can and falls back to text(): a body that marks its own end
+    // serves both.
+    const source = response.body?.getReader();
+    if (source === undefined) return response;
+    const marked = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          const { done, value } = await source.read();
+          if (!done) return controller.enqueue(value);
+          if (isList) bench.listReplyAt = performance.now();
+          if (page) bench.imageReplyAt[page[1]] = performance.now();
+          controller.close();
+        },
+        cancel: (reason) => source.cancel(reason),
+      },
+      // Nothing is read ahead of the app.
+      { highWaterMark: 0 },
+    );
+    return new Response(marked, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   };
   let imageSeen = false;
   new MutationObserver(() => {
@@ -185,6 +200,7 @@ async function main() {
     console.log(`    of which reply → image in the document: ${ms(median(toDocument))}`);
     console.log(`  plain data URI → painted: ${ms(median(plain))}  [${plain.map(ms).join(', ')}]`);
     console.log(`  ratio ${imageRatio.toFixed(2)}× (target ≤ ${IMAGE_TARGET}×)`);
+    if (ratio > LIST_TARGET || imageRatio > IMAGE_TARGET) process.exitCode = 1;
   } finally {
     await app.close();
   }
