@@ -56,6 +56,9 @@ describe('single sign-on from a page on another origin than the server', () => {
       isMobile: true,
       hasTouch: true,
       locale: 'en-GB',
+      // As every journey's phone: no bar is measured mid-fade.
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
     });
     try {
       const page = await context.newPage();
