@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../devserver';
+import { type DevServer, startDevServer } from '@devserver';
 
 import { WEB_BUILD } from './support/app';
 import { findChromium } from './support/browser';

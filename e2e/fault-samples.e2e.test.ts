@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { type Fault } from '../devserver';
+import { type Fault } from '@devserver';
 
 import { type AppHarness, startApp } from './support/app';
 import { logInWithPin, PIN, registerWithPin, typeServerAddress } from './support/sign-in';

@@ -27,7 +27,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../devserver';
+import { type DevServer, startDevServer } from '@devserver';
 import { launchBrowser } from '../e2e/support/browser';
 
 const root = resolve(__dirname, '..');

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startDevServer } from '../devserver';
+import { startDevServer } from '@devserver';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');

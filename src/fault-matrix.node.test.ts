@@ -17,10 +17,10 @@ import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/i
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
-import { pinDevice } from '@/invoice/infrastructure/testing/devserver-device';
+import { pinDevice } from '@/invoice/testing/devserver-device';
 
-import { type DevServer, type Fault, type FaultTarget, startDevServer } from '../devserver';
-import { playBrowserLogin } from '../devserver/testing/play-browser-login';
+import { type DevServer, type Fault, type FaultTarget, startDevServer } from '@devserver';
+import { playBrowserLogin } from '@devserver/testing/play-browser-login';
 
 // Every request kind against every fault of the reference server, through the holders. Cells of a
 // failing server run with the time-outs cut to a fiftieth, so that a hang ends in about a second.

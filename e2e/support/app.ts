@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { type DevServer, type DevServerOptions, startDevServer } from '../../devserver';
+import { type DevServer, type DevServerOptions, startDevServer } from '@devserver';
 
 import { launchBrowser } from './browser';
 

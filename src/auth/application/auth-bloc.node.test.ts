@@ -2,9 +2,9 @@ import * as expoCrypto from 'expo-crypto';
 
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { type DevServer, type Fault, startDevServer } from '../../../devserver';
-import { LogRecorder } from '../../../test/log-recorder';
-import { newDevice } from '../../../test/memory-backend';
+import { type DevServer, type Fault, startDevServer } from '@devserver';
+import { LogRecorder } from '@test/log-recorder';
+import { newDevice } from '@test/memory-backend';
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoUser } from '../domain/records';
 import {

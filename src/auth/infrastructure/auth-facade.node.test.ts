@@ -4,10 +4,10 @@ import { type AddressInfo } from 'node:net';
 
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { type DevServer, type RequestLogEntry, startDevServer } from '../../../devserver';
-import { playBrowserLogin } from '../../../devserver/testing/play-browser-login';
-import { LogRecorder } from '../../../test/log-recorder';
-import { newDevice } from '../../../test/memory-backend';
+import { type DevServer, type RequestLogEntry, startDevServer } from '@devserver';
+import { playBrowserLogin } from '@devserver/testing/play-browser-login';
+import { LogRecorder } from '@test/log-recorder';
+import { newDevice } from '@test/memory-backend';
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoConfig, User } from '../domain/records';
 import {

@@ -3,7 +3,7 @@ import { AccessibilityInfo, DeviceEventEmitter, Dimensions, StyleSheet } from 'r
 
 import { User } from '@/auth/domain/records';
 
-import { messageBarTexts, renderWithApp, settle, textOf } from '../../../test/render-with-app';
+import { messageBarTexts, renderWithApp, settle, textOf } from '@test/render-with-app';
 
 const SERVER = 'https://tavrin.example/mobile';
 const LENGTH = 'Pincode should be a number with 6 digits';
@@ -181,6 +181,8 @@ describe('the frame', () => {
     expect(screen.queryByTestId('about_button')).toBeNull();
     act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
     expect(screen.getByTestId('about_button')).toBeTruthy();
+    // The button that comes back starts its elevation animation; let it finish inside act.
+    await settle();
   });
 
   test('with the keyboard open the form can be scrolled clear of it', async () => {
@@ -196,5 +198,6 @@ describe('the frame', () => {
     expect(padding()).toBe(336);
     act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
     expect(padding()).toBeUndefined();
+    await settle();
   });
 });

@@ -1,12 +1,12 @@
-import { type DevServer, startDevServer } from '../../../devserver';
+import { type DevServer, startDevServer } from '@devserver';
 import { Level } from '@/core/logger';
 
-import { LogRecorder } from '../../../test/log-recorder';
-import { openRepository } from '../../../test/memory-backend';
+import { LogRecorder } from '@test/log-recorder';
+import { openRepository } from '@test/memory-backend';
 import { InvoiceActions } from '../domain/entities/invoice-actions';
 import { type PageImage } from '../domain/entities/page-image';
 import { WebInvoicesRepository } from '../infrastructure/repositories/web-invoices-repository';
-import { pinDevice } from '../infrastructure/testing/devserver-device';
+import { pinDevice } from '@/invoice/testing/devserver-device';
 import { commentRoom } from '../domain/entities/comment-limit';
 import { InvoiceActionsBloc } from './invoice-actions/invoice-actions-bloc';
 import { InvoiceHeaderBloc } from './invoice-header/invoice-header-bloc';

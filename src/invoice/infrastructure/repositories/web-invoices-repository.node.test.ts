@@ -1,18 +1,13 @@
-import {
-  type DevServer,
-  type Fault,
-  type RequestLogEntry,
-  startDevServer,
-} from '../../../../devserver';
+import { type DevServer, type Fault, type RequestLogEntry, startDevServer } from '@devserver';
 
-import { openRepository } from '../../../../test/memory-backend';
+import { openRepository } from '@test/memory-backend';
 import {
   type ActionNotSentReason,
   InvoiceFailure,
   InvoiceFailureType,
 } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
-import { pinDevice, ssoDevice } from '../testing/devserver-device';
+import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
 import { WebInvoicesRepository } from './web-invoices-repository';
 
 let server: DevServer;
