@@ -115,6 +115,26 @@ const touchableRules = [
 
 const boundaries = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
 
+// Files are kebab-case, with dotted suffixes for the role or platform (`oauth-dialog.web.test.tsx`).
+const kebabFile = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
+const fileNames = {
+  rules: {
+    'kebab-case': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const name = require('node:path').basename(context.filename);
+        return {
+          Program(node) {
+            if (!kebabFile.test(name)) {
+              context.report({ node, message: `File name "${name}" is not kebab-case.` });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -129,7 +149,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { 'react-hooks/exhaustive-deps': 'error' },
+    plugins: { 'file-names': fileNames },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
+      'file-names/kebab-case': 'error',
+    },
   },
   {
     // TypeScript already checks what these do (imported names, defaults, exports), and they

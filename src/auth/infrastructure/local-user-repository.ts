@@ -17,7 +17,7 @@ const log = Logger.named('LocalUserRepository');
 export class UnreadableRecordError extends Error {
   constructor(
     readonly key: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(`The stored record "${key}" cannot be read`);
     this.name = 'UnreadableRecordError';
