@@ -19,7 +19,8 @@ import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { pinDevice } from '@/invoice/testing/devserver-device';
 
-import { type DevServer, type Fault, type FaultTarget, startDevServer } from '@devserver';
+import { type Fault, type FaultTarget } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { playBrowserLogin } from '@devserver/testing/play-browser-login';
 
 // Every request kind against every fault of the reference server, through the holders. Cells of a
@@ -31,15 +32,10 @@ let scale = TIME_SCALE;
 const BOUND_MS = 4_000;
 const PIN = '246810';
 
-let server: DevServer;
+const server = withDevServer();
 let ids: string[];
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   ids = server.openInvoiceIds('jdevries');
 });
 

@@ -5,6 +5,8 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { type DevServer, type DevServerOptions, startDevServer } from '@devserver';
 
+import { lateBound } from '@test/late-bound';
+
 import { launchBrowser } from './browser';
 
 export const WEB_BUILD = join(__dirname, '..', '..', 'dist');
@@ -75,4 +77,23 @@ export async function startApp(options: DevServerOptions = {}): Promise<AppHarne
       }
     },
   };
+}
+
+/**
+ * The app of a journey file: started before its first journey, its server back on the
+ * fixtures before each journey, and closed (with the security-policy check) after the last.
+ */
+export function withApp(options: DevServerOptions = {}): AppHarness {
+  let app: AppHarness | undefined;
+  beforeAll(async () => {
+    app = await startApp(options);
+  });
+  beforeEach(() => app?.server.reset());
+  afterAll(async () => {
+    await app?.close();
+  });
+  return lateBound(() => {
+    if (!app) throw new Error('The app is started in beforeAll.');
+    return app;
+  });
 }

@@ -1,4 +1,5 @@
-import { type DevServer, startDevServer } from '@devserver';
+import { type DevServer } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { Level } from '@/core/logger';
 
 import { LogRecorder } from '@test/log-recorder';
@@ -17,17 +18,12 @@ import { InvoiceLineItemsBloc } from './invoice-line-items/invoice-line-items-bl
 import { InvoiceNotesBloc } from './invoice-notes/invoice-notes-bloc';
 import { InvoicesBloc } from './invoices/invoices-bloc';
 
-let server: DevServer;
+const server = withDevServer();
 let recorder: LogRecorder;
 let secrets: string[];
 let ids: string[];
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   ids = server.openInvoiceIds('jdevries');
   recorder = new LogRecorder();
   secrets = [];

@@ -1,4 +1,5 @@
-import { type DevServer, type Fault, type RequestLogEntry, startDevServer } from '@devserver';
+import { type Fault, type RequestLogEntry } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
 
 import { openRepository } from '@test/memory-backend';
 import {
@@ -10,15 +11,10 @@ import { type InvoicesRepository } from '../../domain/interfaces/invoices-reposi
 import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
 import { WebInvoicesRepository } from './web-invoices-repository';
 
-let server: DevServer;
+const server = withDevServer();
 let invoiceId: string;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   invoiceId = server.openInvoiceIds('jdevries')[0];
 });
 
