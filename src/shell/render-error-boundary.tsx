@@ -47,7 +47,7 @@ function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <View testID="render_error" style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {l10n.renderErrorTitle}
       </Text>
       <Text style={styles.text}>{l10n.renderErrorText}</Text>

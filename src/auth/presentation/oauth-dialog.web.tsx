@@ -10,6 +10,7 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { listenForHandBack, stateOf } from './sign-in-hand-back';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
+import { type OAuthDialogProps } from './oauth-dialog';
 
 const POLL_MS = 200;
 const POPUP_FEATURES = 'popup,width=480,height=720';
@@ -23,7 +24,7 @@ type Popup = 'open' | 'blocked' | 'closed' | 'done';
  * is the server address completes the sign-in. Where the provider cuts the
  * window off from the app, the redirect is reported over `listenForHandBack`.
  */
-export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
+export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
   const onPageFinished = useAuthorizeResponse(userUrl);
