@@ -31,7 +31,7 @@ const MIME: Record<string, string> = {
  * this server is on the same origin; a deployment adds its authority to connect-src,
  * since the code exchange is a fetch.
  */
-export const WEB_SECURITY_HEADERS: Record<string, string> = {
+const WEB_SECURITY_HEADERS: Record<string, string> = {
   'Content-Security-Policy': [
     "default-src 'self'",
     "script-src 'self'",

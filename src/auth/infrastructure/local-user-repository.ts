@@ -14,7 +14,7 @@ import { StorageKeys as K } from './storage-keys';
 const log = Logger.named('LocalUserRepository');
 
 /** Why a stored record reads as absent; attached to the log line. */
-export class UnreadableRecordError extends Error {
+class UnreadableRecordError extends Error {
   constructor(
     readonly key: string,
     override readonly cause?: unknown,

@@ -21,9 +21,9 @@ import { reduceMotionNow, useReduceMotion } from '@/common/ui/reduce-motion';
 
 import { type MessageBarItem, messageBars } from './message-bars';
 
-export const BAR_IN_MS = 250;
-export const BAR_LIFETIME_MS = 2000;
-export const BAR_OUT_MS = 200;
+const BAR_IN_MS = 250;
+const BAR_LIFETIME_MS = 2000;
+const BAR_OUT_MS = 200;
 const EDGE = 10;
 const SWIPE_DISTANCE = 40;
 const useNativeDriver = Platform.OS !== 'web';

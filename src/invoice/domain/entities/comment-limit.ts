@@ -5,13 +5,13 @@ import { encodeUriComponent } from '@/core/uri';
  * allows 2,048 characters unless told otherwise). This much of it is left for the comment once
  * encoded; the other arguments, the session token among them, take the rest.
  */
-export const COMMENT_ADDRESS_BUDGET = 1_500;
+const COMMENT_ADDRESS_BUDGET = 1_500;
 
 /** The counter shows from here on. */
 const COUNTER_FROM = 0.8 * COMMENT_ADDRESS_BUDGET;
 
 /** Characters the comment takes in the address: JSON-escaped, then percent-encoded. */
-export function commentAddressLength(comment: string): number {
+function commentAddressLength(comment: string): number {
   return encodeUriComponent(JSON.stringify(comment).slice(1, -1)).length;
 }
 

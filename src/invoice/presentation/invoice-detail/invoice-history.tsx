@@ -63,7 +63,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
 }
 
 /** One log entry. Built anew, it starts collapsed with its arrow hidden. */
-export function HistoryItem({
+function HistoryItem({
   logItem,
   width,
   testID,
@@ -99,7 +99,7 @@ export function HistoryItem({
   );
 }
 
-export function HistoryItemTitle({
+function HistoryItemTitle({
   logItem,
   expanded,
   arrow,
@@ -134,7 +134,7 @@ export function HistoryItemTitle({
 
 const descriptionStyle = TavrinTheme.textTheme.bodyMedium;
 
-export function HistoryItemBody({
+function HistoryItemBody({
   logItem,
   width,
   expanded,
