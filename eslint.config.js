@@ -203,6 +203,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Testing Library's habits (its recommended rules, as selectors): queries through `screen`,
+    // no debugging output, and the cleanup that the library already does after each test.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'VariableDeclarator[init.callee.name="render"] > ObjectPattern > Property[key.name=/^(get|query|find)(All)?By/], VariableDeclarator[init.argument.callee.name="render"] > ObjectPattern > Property[key.name=/^(get|query|find)(All)?By/]',
+          message: 'Query through `screen` (testing-library/prefer-screen-queries).',
+        },
+        {
+          selector:
+            'CallExpression[callee.object.name="screen"][callee.property.name=/^(debug|logTestingPlaygroundURL)$/]',
+          message: 'No debugging output in tests (testing-library/no-debugging-utils).',
+        },
+        {
+          selector:
+            'ImportDeclaration[source.value="@testing-library/react-native"] ImportSpecifier[imported.name="cleanup"]',
+          message: 'The library cleans up after each test (testing-library/no-manual-cleanup).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-native-a11y': rnA11y },
     rules: {
