@@ -181,8 +181,6 @@ describe('the frame', () => {
     expect(screen.queryByTestId('about_button')).toBeNull();
     act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
     expect(screen.getByTestId('about_button')).toBeTruthy();
-    // The button that comes back starts its elevation animation; let it finish inside act.
-    await settle();
   });
 
   test('with the keyboard open the form can be scrolled clear of it', async () => {
@@ -198,6 +196,5 @@ describe('the frame', () => {
     expect(padding()).toBe(336);
     act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
     expect(padding()).toBeUndefined();
-    await settle();
   });
 });
