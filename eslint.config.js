@@ -115,6 +115,26 @@ const touchableRules = [
 
 const boundaries = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
 
+// Files are kebab-case, with dotted suffixes for the role or platform (`oauth-dialog.web.test.tsx`).
+const kebabFile = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
+const fileNames = {
+  rules: {
+    'kebab-case': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const name = require('node:path').basename(context.filename);
+        return {
+          Program(node) {
+            if (!kebabFile.test(name)) {
+              context.report({ node, message: `File name "${name}" is not kebab-case.` });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -130,7 +150,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { 'react-hooks/exhaustive-deps': 'error' },
+    plugins: { 'file-names': fileNames },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
+      'file-names/kebab-case': 'error',
+    },
   },
   {
     // TypeScript already checks what these do (imported names, defaults, exports), and they
@@ -174,6 +199,31 @@ module.exports = defineConfig([
         {
           selector: `${logCall} MemberExpression[property.name=${secretName}]`,
           message: 'Do not pass PINs, tokens or codes to a logger.',
+        },
+      ],
+    },
+  },
+  {
+    // Testing Library's habits (its recommended rules, as selectors): queries through `screen`,
+    // no debugging output, and the cleanup that the library already does after each test.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'VariableDeclarator[init.callee.name="render"] > ObjectPattern > Property[key.name=/^(get|query|find)(All)?By/], VariableDeclarator[init.argument.callee.name="render"] > ObjectPattern > Property[key.name=/^(get|query|find)(All)?By/]',
+          message: 'Query through `screen` (testing-library/prefer-screen-queries).',
+        },
+        {
+          selector:
+            'CallExpression[callee.object.name="screen"][callee.property.name=/^(debug|logTestingPlaygroundURL)$/]',
+          message: 'No debugging output in tests (testing-library/no-debugging-utils).',
+        },
+        {
+          selector:
+            'ImportDeclaration[source.value="@testing-library/react-native"] ImportSpecifier[imported.name="cleanup"]',
+          message: 'The library cleans up after each test (testing-library/no-manual-cleanup).',
         },
       ],
     },

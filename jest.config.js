@@ -1,6 +1,10 @@
 // Two projects: views run on the jest-expo preset; services and the reference
 // server run in plain Node so that they can talk real HTTP to 127.0.0.1.
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@devserver(/.*)?$': '<rootDir>/devserver$1',
+};
 
 const nodeShims = {
   ...alias,

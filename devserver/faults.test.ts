@@ -1,14 +1,10 @@
-import { type DevServer, type Fault, startDevServer } from './index';
+import { type Fault, startDevServer } from './index';
+import { withDevServer } from './testing/dev-server-fixture';
 
-let server: DevServer;
+const server = withDevServer({ port: 0 });
 let token: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   token = server.issueSessionToken('jdevries');
 });
 

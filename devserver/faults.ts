@@ -47,7 +47,7 @@ export type Fault = FaultKind & {
   times?: number;
 };
 
-export const DEFAULT_EXCEPTION =
+const DEFAULT_EXCEPTION =
   'System.NullReferenceException: Object reference not set to an instance of an object.';
 
 export class FaultSwitches {

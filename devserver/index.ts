@@ -25,11 +25,9 @@ import { staticFiles } from './static-files';
 import { InvoiceServer } from './tenant';
 import { tenantRoute } from './tenant-route';
 
-export type { DevServer, DevServerOptions, PinUserInfo, SsoUserInfo } from './api';
-export type { Fault, FaultKind, FaultTarget } from './faults';
-export type { LogArea, RequestLogEntry } from './request-log';
-export type { CommentMandatory, TenantName } from './tenant';
-export { CLIENT_ID, REQUIRED_SCOPES } from './provider';
+export type { DevServer, DevServerOptions } from './api';
+export type { Fault, FaultTarget } from './faults';
+export type { RequestLogEntry } from './request-log';
 
 function lanAddress(): string {
   for (const list of Object.values(networkInterfaces())) {

@@ -2,15 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { type DevServer, startDevServer } from './index';
+import { startDevServer } from './index';
+import { withDevServer } from './testing/dev-server-fixture';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withDevServer({ port: 0 });
 
 type Json = Record<string, any>;
 

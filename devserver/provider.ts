@@ -9,7 +9,7 @@ type Any = any;
 export const CLIENT_ID = 'tavrin-mobile';
 /** The resource server that the invoice API is; access tokens are issued for it. */
 export const API_RESOURCE = `api://${CLIENT_ID}`;
-export const API_SCOPE = `${API_RESOURCE}/invoices`;
+const API_SCOPE = `${API_RESOURCE}/invoices`;
 /**
  * The scope text the server names. Split at "/" its third piece is the client
  * identifier; the OpenID scopes ride along after the API scope so that the

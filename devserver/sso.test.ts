@@ -1,14 +1,8 @@
 import { createHash, randomInt } from 'node:crypto';
-import { type DevServer, startDevServer } from './index';
+import { withDevServer } from './testing/dev-server-fixture';
 import { playBrowserLogin } from './testing/play-browser-login';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withDevServer({ port: 0 });
 
 type Json = Record<string, any>;
 

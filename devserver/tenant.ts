@@ -68,7 +68,7 @@ export interface CommentMandatory {
 }
 
 /** Random base64 that surely holds "+", "/" and "=", so that careless URL encoding shows. */
-export function opaqueToken(): string {
+function opaqueToken(): string {
   for (;;) {
     const t = randomBytes(32).toString('base64');
     if (t.includes('+') && t.includes('/')) return t;

@@ -1,21 +1,9 @@
 import { type Page } from 'playwright-core';
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin, typeServerAddress } from './support/sign-in';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-beforeEach(() => {
-  app.server.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('screens the other journeys pass by', () => {
   test('the about box and the registration form with its messages', async () => {

@@ -4,22 +4,20 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
 
 import { WEB_BUILD } from './support/app';
 import { findChromium } from './support/browser';
 import { registerWithPin } from './support/sign-in';
 
-let server: DevServer;
+const server = withDevServer({ staticDir: WEB_BUILD, quiet: true });
 let profile: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ staticDir: WEB_BUILD, quiet: true });
+beforeAll(() => {
   profile = mkdtempSync(join(tmpdir(), 'tavrin-profile-'));
 });
 
-afterAll(async () => {
-  await server?.close();
+afterAll(() => {
   rmSync(profile, { recursive: true, force: true });
 });
 

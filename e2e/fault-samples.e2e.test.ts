@@ -1,8 +1,8 @@
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { type Fault } from '../devserver';
+import { type Fault } from '@devserver';
 
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { logInWithPin, PIN, registerWithPin, typeServerAddress } from './support/sign-in';
 import { autofill, typeInto } from './support/typing';
 
@@ -12,22 +12,10 @@ import { autofill, typeInto } from './support/typing';
 //   action: a connection reset on Approve, still on the invoice (recovery);
 //   "Invalid token" on a detail page, on to the PIN login (invoices).
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-beforeEach(() => {
-  app.server.reset();
-});
+const app = withApp();
 
 afterEach(() => {
   app.server.faults.clear();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 /** A generous bound on how long the user waits for the outcome of a failed request. */

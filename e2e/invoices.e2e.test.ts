@@ -1,24 +1,11 @@
 import { type Locator, type Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
 import { typeInto } from './support/typing';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-beforeEach(() => {
-  // Actions change the fixtures; each journey starts from the same invoices.
-  app.server.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 // English replies, so the texts below are the English ones.
 const USER = 'pwilliams';

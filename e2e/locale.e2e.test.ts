@@ -1,16 +1,8 @@
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { logInWithPin, press, registerWithPin } from './support/sign-in';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const PIN = '275318';
 

@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
 import {
@@ -9,16 +9,11 @@ import {
   watchRequests,
 } from './support/stranded-spinner';
 
-let app: AppHarness;
+const app = withApp();
 let watch: RequestWatch | undefined;
 let current: Page | undefined;
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
 beforeEach(() => {
-  app.server.reset();
   watch = undefined;
   current = undefined;
 });
@@ -27,10 +22,6 @@ beforeEach(() => {
 afterEach(async () => {
   if (current && watch) await expectNoStrandedSpinner(current, watch);
 }, 30_000);
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const USER = 'pwilliams';
 

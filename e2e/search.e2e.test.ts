@@ -1,16 +1,8 @@
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('searching the invoice list in the browser', () => {
   test('type a name without its accent, filter, clear and close', async () => {

@@ -1,19 +1,11 @@
 import { type Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 import { typeInto } from './support/typing';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 function register(page: Page, userName: string) {
   return registerWithPin(app, page, userName, { screenshot: 'register' });

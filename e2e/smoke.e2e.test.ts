@@ -1,14 +1,6 @@
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 test('the web build is served with its security headers', async () => {
   const response = await fetch(`${app.server.origin}/invoices`);

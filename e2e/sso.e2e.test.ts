@@ -2,24 +2,12 @@ import { createHash } from 'node:crypto';
 
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './support/app';
+import { type AppHarness, withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { typeServerAddress } from './support/sign-in';
 import { typeInto } from './support/typing';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-beforeEach(() => {
-  app.server.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 interface Tokens {
   access_token: string;

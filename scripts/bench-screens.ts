@@ -2,7 +2,7 @@
 //  - list reply → first painted card, for 20 and for 2,000 invoices;
 //  - reply of a ~4 MB scan page → painted page, against painting the same image
 //    from a plain data URI.
-// Run: npx tsx scripts/bench-screens.ts   (after: CI=1 npx expo export --platform web --output-dir dist)
+// Run: npm run bench:screens   (it builds the web bundle first)
 import { type Page } from 'playwright-core';
 
 import { startApp } from '../e2e/support/app';

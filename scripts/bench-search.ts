@@ -1,6 +1,7 @@
 // Searching the invoice list as the user types, over 2,000 invoices: the time of one keystroke
 // (the whole filter for the text typed so far). Run: npx tsx scripts/bench-search.ts
-import { Invoice } from '../src/invoice/domain/entities/invoice';
+import { type Invoice } from '../src/invoice/domain/entities/invoice';
+import { anInvoice } from '../src/invoice/testing/records';
 import {
   type InvoiceQuery,
   noQuery,
@@ -24,16 +25,14 @@ const suppliers = [
 
 /** A fresh list, as each reload gives: new records whose search texts are not yet known. */
 function invoices(): Invoice[] {
-  return Array.from(
-    { length: COUNT },
-    (_v, i) =>
-      new Invoice(
-        i % 3 === 0 ? 'Credit note' : 'Purchase invoice',
-        `${suppliers[i % suppliers.length]} ${i % 97}`,
-        String(240000 + i),
-        i % 2 === 0,
-        i % 5 === 0,
-      ),
+  return Array.from({ length: COUNT }, (_v, i) =>
+    anInvoice({
+      invoiceType: i % 3 === 0 ? 'Credit note' : 'Purchase invoice',
+      supplierDesc: `${suppliers[i % suppliers.length]} ${i % 97}`,
+      id: String(240000 + i),
+      viewStatus: i % 2 === 0,
+      informative: i % 5 === 0,
+    }),
   );
 }
 

@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../devserver';
+import { type DevServer, startDevServer } from '@devserver';
 import { launchBrowser } from '../e2e/support/browser';
 
 import { buildWeb } from './web-build';

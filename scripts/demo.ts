@@ -2,7 +2,7 @@
 // Rebuilds the bundle only when a source is newer than the last build.
 import { join } from 'node:path';
 
-import { startDevServer } from '../devserver';
+import { startDevServer } from '@devserver';
 
 import { buildWebIfStale } from './web-build';
 

@@ -1,7 +1,7 @@
 // The long run of the reply fuzzing that `npm test` does briefly, with the share of runs in which
 // the reader of the reply's own kind succeeded.
-// Run: npx tsx scripts/fuzz-replies.ts [runs] [seed]   (a random seed unless given)
-import { fuzzReplies } from '../test/reply-fuzz';
+// Run: npm run fuzz -- [runs] [seed]   (a random seed unless given)
+import { fuzzReplies } from '@test/reply-fuzz';
 
 async function main() {
   const runs = Number(process.argv[2] ?? 10_000);

@@ -5,7 +5,7 @@ import { type UserRepository } from '@/auth/domain/interfaces/user-repository';
 import { SsoUser, User } from '@/auth/domain/records';
 import { SystemPrompt } from '@/common/platform/system-prompt';
 
-import { renderWithApp, settle } from '../test/render-with-app';
+import { renderWithApp, settle } from '@test/render-with-app';
 
 const pinUser = (locale: 'en' | 'nl' = 'en') =>
   new User('jdoe', 'John Doe', '123456', locale, 'https://tavrin.example/mobile', 'device-token');

@@ -17,10 +17,11 @@ import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/i
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
-import { pinDevice } from '@/invoice/infrastructure/testing/devserver-device';
+import { pinDevice } from '@/invoice/testing/devserver-device';
 
-import { type DevServer, type Fault, type FaultTarget, startDevServer } from '../devserver';
-import { playBrowserLogin } from '../devserver/testing/play-browser-login';
+import { type Fault, type FaultTarget } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
+import { playBrowserLogin } from '@devserver/testing/play-browser-login';
 
 // Every request kind against every fault of the reference server, through the holders. Cells of a
 // failing server run with the time-outs cut to a fiftieth, so that a hang ends in about a second.
@@ -31,15 +32,10 @@ let scale = TIME_SCALE;
 const BOUND_MS = 4_000;
 const PIN = '246810';
 
-let server: DevServer;
+const server = withDevServer();
 let ids: string[];
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   ids = server.openInvoiceIds('jdevries');
 });
 

@@ -2,7 +2,7 @@ import { PlatformServiceKind } from '@/common/platform/platform-service';
 import { ProtectedStorageKind } from '@/common/storage/protected-storage';
 import { SessionToken, User } from '@/auth/domain/records';
 import { Registry } from '@/core/registry';
-import { MemoryBackend, openRepository } from '../test/memory-backend';
+import { MemoryBackend, openRepository } from '@test/memory-backend';
 
 import { AuthBlocKind } from './auth/application/auth-bloc';
 import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';

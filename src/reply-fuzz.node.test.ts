@@ -1,4 +1,4 @@
-import { fuzzReplies } from '../test/reply-fuzz';
+import { fuzzReplies } from '@test/reply-fuzz';
 
 // A longer run, with the share of successful reads per reply kind: npx tsx scripts/fuzz-replies.ts
 test('fuzzed replies: every call settles, no holder is left loading, every reader gets through', async () => {

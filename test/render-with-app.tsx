@@ -77,7 +77,7 @@ const aMoment = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 /** The "state" of every canned authorization request. */
 export const FAKE_STATE = 'fake-state';
 
-export class FakeAuthRepository implements AuthRepository {
+class FakeAuthRepository implements AuthRepository {
   /** Server addresses that use single sign-on. */
   readonly ssoServers = new Set<string>();
   /** The PIN the server accepts. */

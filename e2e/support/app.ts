@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { type DevServer, type DevServerOptions, startDevServer } from '../../devserver';
+import { type DevServer, type DevServerOptions, startDevServer } from '@devserver';
+
+import { lateBound } from '@test/late-bound';
 
 import { launchBrowser } from './browser';
 
@@ -92,4 +94,23 @@ export async function startApp(
       }
     },
   };
+}
+
+/**
+ * The app of a journey file: started before its first journey, its server back on the
+ * fixtures before each journey, and closed (with the security-policy check) after the last.
+ */
+export function withApp(options: DevServerOptions = {}): AppHarness {
+  let app: AppHarness | undefined;
+  beforeAll(async () => {
+    app = await startApp(options);
+  });
+  beforeEach(() => app?.server.reset());
+  afterAll(async () => {
+    await app?.close();
+  });
+  return lateBound(() => {
+    if (!app) throw new Error('The app is started in beforeAll.');
+    return app;
+  });
 }

@@ -9,7 +9,7 @@ import { ARTIFACTS } from './app';
 /** The WCAG 2.1 A and AA rules. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-export const PALETTES = ['default', 'more'] as const;
+const PALETTES = ['default', 'more'] as const;
 export type Palette = (typeof PALETTES)[number];
 
 export interface AxeCounts {

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 
 /** How long a spinner may stay once the page has no request left in flight. */
-export const SPINNER_GRACE_MS = 15_000;
+const SPINNER_GRACE_MS = 15_000;
 
 export interface RequestWatch {
   /** Requests the page has sent and not yet seen end. */

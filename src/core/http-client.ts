@@ -10,7 +10,7 @@ export class HttpError extends Error {
     message: string,
     readonly status?: number,
     readonly body?: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = 'HttpError';

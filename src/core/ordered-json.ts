@@ -12,7 +12,7 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export const KEY_ORDER: unique symbol = Symbol('keyOrder');
+const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
 // A key of digits only (or digits written as \u003X escapes). Matches inside
 // strings are harmless: they only cost the slower path.

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Level } from '@/core/logger';
 
-import { LogRecorder } from '../../test/log-recorder';
-import { renderWithApp, settle } from '../../test/render-with-app';
+import { LogRecorder } from '@test/log-recorder';
+import { renderWithApp, settle } from '@test/render-with-app';
 
 // The address screen stands in for any view that fails while it draws.
 const failing = { now: false };

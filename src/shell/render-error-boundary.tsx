@@ -26,18 +26,18 @@ interface State {
  * carry data.
  */
 export class RenderErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const message = error instanceof Error ? error.message : String(error);
     Logger.root.severe(message, error, info.componentStack ?? undefined);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return <RenderErrorScreen onStartAgain={this.props.onStartAgain} />;
   }
@@ -47,7 +47,7 @@ function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <View testID="render_error" style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {l10n.renderErrorTitle}
       </Text>
       <Text style={styles.text}>{l10n.renderErrorText}</Text>

@@ -10,7 +10,7 @@ import { ICON_FONT_FAMILY } from './theme';
  * weight of a custom family by itself). The display family stands in for the licensed
  * one that the design names, which may not be shipped.
  */
-export const fontAssets = {
+const fontAssets = {
   Display_300: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
   Display_400: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
   Display_500: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),

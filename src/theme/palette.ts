@@ -24,7 +24,7 @@ export interface Palette {
   readonly infoOnDark: string;
 }
 
-export const defaultPalette: Palette = {
+const defaultPalette: Palette = {
   primaryLight: TavrinColors.primaryLight,
   secondary: TavrinColors.secondary,
   badge: '#F38363',
@@ -34,7 +34,7 @@ export const defaultPalette: Palette = {
   infoOnDark: AppColors.blue500,
 };
 
-export const highContrastPalette: Palette = {
+const highContrastPalette: Palette = {
   primaryLight: '#2A5FC4', // 5.9:1 under white, 5.1:1 on the field's grey
   secondary: '#C2244A', // 5.8:1 on white
   badge: '#B8442A', // 5.4:1 under white

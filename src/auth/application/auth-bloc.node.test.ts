@@ -2,9 +2,10 @@ import * as expoCrypto from 'expo-crypto';
 
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { type DevServer, type Fault, startDevServer } from '../../../devserver';
-import { LogRecorder } from '../../../test/log-recorder';
-import { newDevice } from '../../../test/memory-backend';
+import { type Fault } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
+import { LogRecorder } from '@test/log-recorder';
+import { newDevice } from '@test/memory-backend';
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoUser } from '../domain/records';
 import {
@@ -18,25 +19,20 @@ import {
 } from '../testing/sign-in-kit';
 import { type AuthState } from './auth-states';
 
-let server: DevServer;
+const server = withDevServer();
 let recorder: LogRecorder;
 const secrets = new Secrets();
 const PIN = '246810';
 
-beforeAll(async () => {
-  server = await startDevServer();
+beforeAll(() => {
   recorder = new LogRecorder();
   secrets.add(PIN);
 });
 afterAll(async () => {
   recorder.expectNoSecrets([...secrets.values]);
   recorder.stop();
-  await server.close();
 });
-beforeEach(() => {
-  server.reset();
-  recorder.clear();
-});
+beforeEach(() => recorder.clear());
 afterEach(() => recorder.expectNoSecrets([...secrets.values]));
 
 const types = (states: AuthState[]) => states.map((s) => s.type);

@@ -249,4 +249,4 @@ export class AuthBloc extends StateHolder<AuthEvent, AuthState> {
 export const AuthBlocKind = kind<AuthBloc>('AuthBloc');
 
 export type { AuthEvent } from './auth-events';
-export type { AuthState, AuthStateOf } from './auth-states';
+export type { AuthState } from './auth-states';

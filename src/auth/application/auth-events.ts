@@ -14,5 +14,3 @@ export type AuthEvent =
   | { readonly type: 'HandleAuthorizeResponse'; readonly url: string }
   | { readonly type: 'LogoutPressed' }
   | { readonly type: 'ResetPressed' };
-
-export type AuthEventType = AuthEvent['type'];

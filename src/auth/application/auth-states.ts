@@ -20,6 +20,3 @@ export type AuthState =
   | { readonly type: 'AuthUriCreated'; readonly authUrl: string; readonly userUrl: string }
   | { readonly type: 'RegisterWithUrlKnown'; readonly url: string }
   | { readonly type: 'UrlChangedState'; readonly ssoEnabled: boolean };
-
-export type AuthStateType = AuthState['type'];
-export type AuthStateOf<T extends AuthStateType> = Extract<AuthState, { type: T }>;

@@ -4,10 +4,11 @@ import { type AddressInfo } from 'node:net';
 
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { type DevServer, type RequestLogEntry, startDevServer } from '../../../devserver';
-import { playBrowserLogin } from '../../../devserver/testing/play-browser-login';
-import { LogRecorder } from '../../../test/log-recorder';
-import { newDevice } from '../../../test/memory-backend';
+import { type DevServer, type RequestLogEntry } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
+import { playBrowserLogin } from '@devserver/testing/play-browser-login';
+import { LogRecorder } from '@test/log-recorder';
+import { newDevice } from '@test/memory-backend';
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoConfig, User } from '../domain/records';
 import {
@@ -20,24 +21,19 @@ import {
   startProcess,
 } from '../testing/sign-in-kit';
 
-let server: DevServer;
+const server = withDevServer();
 let recorder: LogRecorder;
 const secrets = new Secrets();
 
-beforeAll(async () => {
-  server = await startDevServer();
+beforeAll(() => {
   recorder = new LogRecorder();
 });
 afterAll(async () => {
   secrets.collect(await startProcess(), server);
   recorder.expectNoSecrets([...secrets.values]);
   recorder.stop();
-  await server.close();
 });
-beforeEach(() => {
-  server.reset();
-  recorder.clear();
-});
+beforeEach(() => recorder.clear());
 afterEach(() => {
   // Every test's lines are checked, not just the last test's.
   recorder.expectNoSecrets([...secrets.values]);

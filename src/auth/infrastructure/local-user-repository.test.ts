@@ -4,7 +4,7 @@ import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-s
 import { SecureStoreBackend, type SecureStoreApi } from '@/common/storage/secure-store-backend';
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { LogRecorder } from '../../../test/log-recorder';
+import { LogRecorder } from '@test/log-recorder';
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
 import { LocalUserRepository } from './local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './storage-keys';

@@ -14,10 +14,10 @@ import { StorageKeys as K } from './storage-keys';
 const log = Logger.named('LocalUserRepository');
 
 /** Why a stored record reads as absent; attached to the log line. */
-export class UnreadableRecordError extends Error {
+class UnreadableRecordError extends Error {
   constructor(
     readonly key: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(`The stored record "${key}" cannot be read`);
     this.name = 'UnreadableRecordError';

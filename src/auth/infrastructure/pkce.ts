@@ -8,7 +8,7 @@ import {
 /** The unreserved characters that a PKCE code verifier may use. */
 export const VERIFIER_ALPHABET =
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
-export const VERIFIER_LENGTH = 128;
+const VERIFIER_LENGTH = 128;
 
 // The largest multiple of 66 below 256: bytes at or above it are thrown away,
 // so that every character is equally likely.

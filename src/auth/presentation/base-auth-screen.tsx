@@ -87,7 +87,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
             </View>
             <View style={styles.gap} />
             {storageUsable ? null : (
-              <Text testID="storage_warning" accessibilityRole="alert" style={styles.warning}>
+              <Text testID="storage_warning" role="alert" style={styles.warning}>
                 {protectedStorageWarning(l10n)}
               </Text>
             )}

@@ -5,20 +5,18 @@ import { User } from '@/auth/domain/records';
 import { LocalBiometricPinStore } from '@/auth/infrastructure/biometrics/local-biometric-pin-store';
 import { StorageKeys } from '@/auth/infrastructure/storage-keys';
 
-import { LogRecorder } from '../../../test/log-recorder';
-import { newDevice, type TestDevice } from '../../../test/memory-backend';
-import { messageBarTexts, renderWithApp, settle } from '../../../test/render-with-app';
-import { biometricDevice } from '../../../test/stand-ins/biometric-device';
+import { LogRecorder } from '@test/log-recorder';
+import { newDevice, type TestDevice } from '@test/memory-backend';
+import { messageBarTexts, renderWithApp, settle } from '@test/render-with-app';
+import { biometricDevice } from '@test/stand-ins/biometric-device';
 
 jest.mock(
   'expo-local-authentication',
-  () =>
-    jest.requireActual('../../../test/stand-ins/biometric-device').biometricDevice
-      .localAuthentication,
+  () => jest.requireActual('@test/stand-ins/biometric-device').biometricDevice.localAuthentication,
 );
 jest.mock(
   'expo-secure-store',
-  () => jest.requireActual('../../../test/stand-ins/biometric-device').biometricDevice.secureStore,
+  () => jest.requireActual('@test/stand-ins/biometric-device').biometricDevice.secureStore,
 );
 
 const PIN = '123456';

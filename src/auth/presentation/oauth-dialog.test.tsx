@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { messageBarTexts, renderWithApp, settle } from '../../../test/render-with-app';
+import { messageBarTexts, renderWithApp, settle } from '@test/render-with-app';
 
 const SERVER = 'https://sso.tavrin.example/mobile';
 

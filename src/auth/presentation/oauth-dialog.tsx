@@ -7,8 +7,13 @@ import { OAuthTitleBar } from './widgets/oauth-title-bar';
 // WebKit's "frame load interrupted": what iOS reports for the redirect this dialog refused.
 const FRAME_LOAD_INTERRUPTED = 102;
 
+export interface OAuthDialogProps {
+  readonly authUrl: string;
+  readonly userUrl: string;
+}
+
 /** The identity provider's sign-in pages, until they redirect to the server address. */
-export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
+export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
   const onPageFinished = useAuthorizeResponse(userUrl);
 
   return (

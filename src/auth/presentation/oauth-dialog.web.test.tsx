@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FAKE_STATE, renderWithApp, settle } from '../../../test/render-with-app';
+import { FAKE_STATE, renderWithApp, settle } from '@test/render-with-app';
 import { SIGN_IN_CHANNEL } from './sign-in-hand-back';
 
 // The app as the browser build has it.
@@ -59,7 +59,8 @@ async function openDialog(popup: FakePopup | null) {
 /** Lets the dialog look at its window a few times. */
 async function poll() {
   for (let i = 0; i < 3; i++) {
-    await wait(220);
+    // The dialog's poll timer runs on real time; its state changes land inside act.
+    await act(() => wait(220));
     await settle();
   }
 }

@@ -10,6 +10,7 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { isServedElsewhere, listenForHandBack, stateOf } from './sign-in-hand-back';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
+import { type OAuthDialogProps } from './oauth-dialog';
 
 const POLL_MS = 200;
 const POPUP_FEATURES = 'popup,width=480,height=720';
@@ -25,7 +26,7 @@ type Popup = 'open' | 'blocked' | 'closed' | 'done' | 'elsewhere';
  * window off from the app, the redirect is reported over `listenForHandBack`.
  * A page served from another origin can see neither, so it says so instead of waiting.
  */
-export function OAuthDialog({ authUrl, userUrl }: { authUrl: string; userUrl: string }) {
+export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
   const onPageFinished = useAuthorizeResponse(userUrl);

@@ -9,8 +9,8 @@ import {
 
 import { User } from '@/auth/domain/records';
 
-import { messageBarTexts, renderWithApp, settle, textOf } from '../../../test/render-with-app';
-import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '../../../test/keyboard-events';
+import { messageBarTexts, renderWithApp, settle, textOf } from '@test/render-with-app';
+import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '@test/keyboard-events';
 
 const SERVER = 'https://tavrin.example/mobile';
 const LENGTH = 'Pincode should be a number with 6 digits';

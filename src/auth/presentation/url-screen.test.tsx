@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalDateTime } from '@/core/local-date-time';
 
 import { type AuthEvent } from '../application/auth-bloc';
 import { AccessToken, SsoUser } from '../domain/records';
-import { messageBarTexts, renderWithApp, settle } from '../../../test/render-with-app';
+import { messageBarTexts, renderWithApp, settle } from '@test/render-with-app';
 
 const SSO_SERVER = 'https://sso.tavrin.example/mobile';
 
@@ -122,6 +122,8 @@ describe('the server address screen', () => {
     expect(field().props.value).toBe('https://');
     expect(screen.getByText('Continue')).toBeTruthy();
     expect(urlChanged().at(-1)).toBe('https://');
+    await settle();
+    expect(screen.getByText('Continue')).toBeTruthy();
   });
 
   test('continues to registration, which registers at the confirmed address', async () => {
@@ -159,13 +161,13 @@ describe('the server address screen', () => {
   test('a credential that could not be written is announced at once, and stays said', async () => {
     const { app } = await openUrlScreen();
     expect(screen.queryByTestId('storage_warning')).toBeNull();
-    app.protectedStorage.writeFailed();
+    act(() => app.protectedStorage.writeFailed());
     await settle();
     const warning = 'This device couldn’t keep your sign-in safely.';
     expect(messageBarTexts()).toEqual([expect.stringContaining(`error:${warning}`)]);
     expect(screen.getByTestId('storage_warning')).toHaveTextContent(warning, { exact: false });
     // Once is enough.
-    app.protectedStorage.writeFailed();
+    act(() => app.protectedStorage.writeFailed());
     await settle();
     expect(messageBarTexts()).toHaveLength(1);
   });

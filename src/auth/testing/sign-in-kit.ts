@@ -1,7 +1,7 @@
 // Helpers for the sign-in tests that run against the reference server.
-import { type DevServer } from '../../../devserver';
-import { playBrowserLogin } from '../../../devserver/testing/play-browser-login';
-import { newDevice, openRepository, type TestDevice } from '../../../test/memory-backend';
+import { type DevServer } from '@devserver';
+import { playBrowserLogin } from '@devserver/testing/play-browser-login';
+import { newDevice, openRepository, type TestDevice } from '@test/memory-backend';
 import { AuthBloc } from '../application/auth-bloc';
 import { type AuthState } from '../application/auth-states';
 import { AuthFacade, authHttpClients } from '../infrastructure/auth-facade';

@@ -23,8 +23,8 @@ import { reduceMotionNow, useReduceMotion } from '@/common/ui/reduce-motion';
 
 import { type MessageBarItem, messageBars } from './message-bars';
 
-export const BAR_IN_MS = 250;
-export const BAR_LIFETIME_MS = 2000;
+const BAR_IN_MS = 250;
+const BAR_LIFETIME_MS = 2000;
 export const BAR_OUT_MS = 200;
 /** Reading time a bar gets on top of the shortest lifetime, per full 15 words. */
 const MS_PER_15_WORDS = 1000;

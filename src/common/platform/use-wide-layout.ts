@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** From this window width on, a list and its detail stand side by side. */
-export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const WIDE_LAYOUT_MIN_WIDTH = 900;
 
 /** Whether the window is wide enough for two panes: a tablet, or a browser on a desktop. */
 export function useWideLayout(): boolean {

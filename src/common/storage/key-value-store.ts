@@ -48,7 +48,7 @@ export async function backendUsable(
 export class UnreadableValueError extends Error {
   constructor(
     readonly key: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(`The stored value of "${key}" cannot be read`);
     this.name = 'UnreadableValueError';

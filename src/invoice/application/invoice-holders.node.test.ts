@@ -1,12 +1,13 @@
-import { type DevServer, startDevServer } from '../../../devserver';
+import { type DevServer } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { Level } from '@/core/logger';
 
-import { LogRecorder } from '../../../test/log-recorder';
-import { openRepository } from '../../../test/memory-backend';
+import { LogRecorder } from '@test/log-recorder';
+import { openRepository } from '@test/memory-backend';
 import { InvoiceActions } from '../domain/entities/invoice-actions';
 import { type PageImage } from '../domain/entities/page-image';
 import { WebInvoicesRepository } from '../infrastructure/repositories/web-invoices-repository';
-import { pinDevice } from '../infrastructure/testing/devserver-device';
+import { pinDevice } from '@/invoice/testing/devserver-device';
 import { commentRoom } from '../domain/entities/comment-limit';
 import { InvoiceActionsBloc } from './invoice-actions/invoice-actions-bloc';
 import { InvoiceHeaderBloc } from './invoice-header/invoice-header-bloc';
@@ -17,17 +18,12 @@ import { InvoiceLineItemsBloc } from './invoice-line-items/invoice-line-items-bl
 import { InvoiceNotesBloc } from './invoice-notes/invoice-notes-bloc';
 import { InvoicesBloc } from './invoices/invoices-bloc';
 
-let server: DevServer;
+const server = withDevServer();
 let recorder: LogRecorder;
 let secrets: string[];
 let ids: string[];
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   ids = server.openInvoiceIds('jdevries');
   recorder = new LogRecorder();
   secrets = [];

@@ -11,7 +11,7 @@ import {
   string,
 } from 'fast-check';
 
-import { openRepository } from '../../../../test/memory-backend';
+import { openRepository } from '@test/memory-backend';
 
 import { AccessTokenModel, MAX_TOKEN_LIFETIME_SECONDS } from './access-token-model';
 

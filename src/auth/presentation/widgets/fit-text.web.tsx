@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Text, type TextStyle, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTextWidth } from './text-width';
+import { type FitTextProps } from './fit-text';
 
 /**
  * One line of text that shrinks to the width it is given instead of being cut off.
  * react-native-web ignores adjustsFontSizeToFit, so the line is measured in its own
  * font (again once the web fonts are there) and its size scaled to the room.
  */
-export function FitText({ text, style }: { text: string; style: TextStyle }) {
+export function FitText({ text, style }: FitTextProps) {
   const [room, setRoom] = useState<number>();
   const { width } = useTextWidth(text, style);
   const base = style.fontSize ?? 14;

@@ -4,7 +4,7 @@ import { type TextStyle } from 'react-native';
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 /** The width of `text` on one line in `style`, measured exactly on a canvas in the same font. */
-export function getTextWidth(text: string, style: TextStyle): number | undefined {
+function getTextWidth(text: string, style: TextStyle): number | undefined {
   canvas ??= document.createElement('canvas').getContext('2d');
   if (!canvas) return undefined;
   const {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import ts from 'typescript';
 
 import { isIconName, PaperIcon } from './icon';
@@ -78,8 +78,8 @@ describe('the icon font', () => {
     expect(() => render(<PaperIcon name="no-such-glyph" size={24} />)).toThrow(
       'No glyph "no-such-glyph" in the icon font',
     );
-    const { getByTestId } = render(<PaperIcon testID="glyph" name="earth" size={24} />);
-    expect(getByTestId('glyph', { includeHiddenElements: true })).toHaveTextContent(
+    render(<PaperIcon testID="glyph" name="earth" size={24} />);
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toHaveTextContent(
       String.fromCodePoint(iconGlyphs.earth),
     );
   });

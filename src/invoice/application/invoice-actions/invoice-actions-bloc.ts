@@ -112,7 +112,7 @@ function sameActions(a: readonly InvoiceActions[], b: readonly InvoiceActions[])
 }
 
 /** The server's messages, its "<br>" and "<BR>" as line breaks, one message a line. */
-export function failureText(messages: readonly string[]): string {
+function failureText(messages: readonly string[]): string {
   return messages.map((m) => m.replaceAll('<br>', '\n').replaceAll('<BR>', '\n').trim()).join('\n');
 }
 

@@ -1,11 +1,26 @@
-import { Invoice } from '@/invoice/domain/entities/invoice';
+import { anInvoice } from '@/invoice/testing/records';
 
 import { foldForSearch, isActive, noQuery, selectInvoices } from './invoice-search';
 
-const muller = new Invoice('PO', 'Müller Logistik GmbH', '1003', true, false);
-const energie = new Invoice('NPO', 'Energiebedrijf Noord N.V.', '1004', false, true);
-const cafe = new Invoice('PO', "Café Restaurant 't Hoekje", '1007', false, false);
-const strasse = new Invoice('CREDIT', 'Großhandel Œuvre & Søn', '2001', true, true);
+const muller = anInvoice({ supplierDesc: 'Müller Logistik GmbH', id: '1003' });
+const energie = anInvoice({
+  invoiceType: 'NPO',
+  supplierDesc: 'Energiebedrijf Noord N.V.',
+  id: '1004',
+  viewStatus: false,
+  informative: true,
+});
+const cafe = anInvoice({
+  supplierDesc: "Café Restaurant 't Hoekje",
+  id: '1007',
+  viewStatus: false,
+});
+const strasse = anInvoice({
+  invoiceType: 'CREDIT',
+  supplierDesc: 'Großhandel Œuvre & Søn',
+  id: '2001',
+  informative: true,
+});
 const all = [muller, energie, cafe, strasse];
 
 const shown = (text: string, filters: Partial<typeof noQuery> = {}) =>
@@ -33,7 +48,7 @@ describe('selectInvoices', () => {
   });
 
   test('a NUL in a server text keeps every text on its own invoice', () => {
-    const nul = new Invoice('PO', 'Acme\u0000Corp', '3001', false, false);
+    const nul = anInvoice({ supplierDesc: 'Acme\u0000Corp', id: '3001', viewStatus: false });
     const list = [nul, muller, energie];
     const found = (text: string) =>
       selectInvoices(list, { ...noQuery, text }).map((invoice) => invoice.id);

@@ -11,7 +11,7 @@ export const COMMENT_ADDRESS_BUDGET = 1_500;
 const COUNTER_FROM = 0.8 * COMMENT_ADDRESS_BUDGET;
 
 /** Characters the comment takes in the address: JSON-escaped, then percent-encoded. */
-export function commentAddressLength(comment: string): number {
+function commentAddressLength(comment: string): number {
   return encodeUriComponent(JSON.stringify(comment).slice(1, -1)).length;
 }
 

@@ -21,7 +21,7 @@ export type FailureCause =
   /** No reply, or a status outside 200–299. */
   | { readonly kind: 'http'; readonly error: HttpError };
 
-export const INVALID_TOKEN = 'Invalid token';
+const INVALID_TOKEN = 'Invalid token';
 
 /** The one place where a failed exchange becomes the failure its caller sees. */
 export async function toFailure(operation: 'action', cause: FailureCause): Promise<ActionFailure>;

@@ -1,29 +1,20 @@
-import {
-  type DevServer,
-  type Fault,
-  type RequestLogEntry,
-  startDevServer,
-} from '../../../../devserver';
+import { type Fault, type RequestLogEntry } from '@devserver';
+import { withDevServer } from '@devserver/testing/dev-server-fixture';
 
-import { openRepository } from '../../../../test/memory-backend';
+import { openRepository } from '@test/memory-backend';
 import {
   type ActionNotSentReason,
   InvoiceFailure,
   InvoiceFailureType,
 } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
-import { pinDevice, ssoDevice } from '../testing/devserver-device';
+import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
 import { WebInvoicesRepository } from './web-invoices-repository';
 
-let server: DevServer;
+const server = withDevServer();
 let invoiceId: string;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   invoiceId = server.openInvoiceIds('jdevries')[0];
 });
 

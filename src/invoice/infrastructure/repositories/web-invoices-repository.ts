@@ -304,7 +304,7 @@ export class WebInvoicesRepository implements InvoicesRepository {
  * The `data` JSON, written by hand so that the member order is certain:
  * ActionName, Arguments (Language, SessionToken, VersionId, the action's own).
  */
-export function requestJson(
+function requestJson(
   request: Pick<InvoiceRequest, 'actionName' | 'arguments'>,
   language: string,
   sessionToken: string | undefined,

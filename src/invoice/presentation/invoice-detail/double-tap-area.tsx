@@ -1,14 +1,13 @@
 import { type ReactNode, useMemo } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+export interface DoubleTapAreaProps {
+  readonly onDoubleTap: (point: { x: number; y: number }) => void;
+  readonly children: ReactNode;
+}
+
 /** A double tap on the child, with the point it landed on in the child's own coordinates. */
-export function DoubleTapArea({
-  onDoubleTap,
-  children,
-}: {
-  onDoubleTap: (point: { x: number; y: number }) => void;
-  children: ReactNode;
-}) {
+export function DoubleTapArea({ onDoubleTap, children }: DoubleTapAreaProps) {
   // Made once: a gesture made anew between the two taps has forgotten the first.
   const doubleTap = useMemo(
     () =>

@@ -2,28 +2,27 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { zoomCalls } from '../../../../test/mocks/react-native-zoom-toolkit';
+import { zoomCalls } from '@test/mocks/react-native-zoom-toolkit';
 
 import { failure, success } from '@/core/outcome';
-import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
+import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
-import { Invoice } from '@/invoice/domain/entities/invoice';
 import { ActionFailure, InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
 import { ActionResult } from '@/invoice/domain/entities/action-result';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
-import { InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
+import { aCommentConfiguration, aLogItem, anInvoice } from '@/invoice/testing/records';
 
 import {
   FakeInvoicesRepository,
   messageBarTexts,
   renderInvoiceScreens,
   settle,
-} from '../../../../test/render-with-app';
-import { KEYBOARD_SHOW } from '../../../../test/keyboard-events';
+} from '@test/render-with-app';
+import { KEYBOARD_SHOW } from '@test/keyboard-events';
 
 async function openInvoice(repository = new FakeInvoicesRepository()) {
-  repository.invoices = success([new Invoice('PO', 'Acme', '42', false, false)]);
+  repository.invoices = success([anInvoice({ id: '42', viewStatus: false })]);
   const view = await renderInvoiceScreens(repository);
   fireEvent.press(screen.getByTestId('InvoiceItem_1'));
   await settle();
@@ -206,9 +205,9 @@ describe('InvoiceDetailScreen', () => {
   test('the log arrow shows only for a description longer than two lines', async () => {
     const repository = new FakeInvoicesRepository();
     repository.history = success([
-      new InvoiceLogItem('Short', 'One line', 0, false, '2024-01-01', 'ann', ''),
-      new InvoiceLogItem('Long', 'Many words', 0, false, '2024-01-02', 'bob', ''),
-      new InvoiceLogItem('Bare', '', 0, false, '2024-01-03', 'cy', ''),
+      aLogItem({ message: 'Short', description: 'One line' }),
+      aLogItem({ message: 'Long', description: 'Many words', date: '2024-01-02', username: 'bob' }),
+      aLogItem({ message: 'Bare', date: '2024-01-03', username: 'cy' }),
     ]);
     await openInvoice(repository);
     await selectPage('history_nav');
@@ -242,7 +241,7 @@ describe('InvoiceDetailScreen', () => {
   test('log descriptions are laid out at 80 % of the page, not of the window', async () => {
     const repository = new FakeInvoicesRepository();
     repository.history = success([
-      new InvoiceLogItem('Long', 'Many words', 0, false, '2024-01-02', 'bob', ''),
+      aLogItem({ message: 'Long', description: 'Many words', date: '2024-01-02', username: 'bob' }),
     ]);
     await openInvoice(repository);
     await selectPage('history_nav');
@@ -281,7 +280,10 @@ describe('Actions', () => {
     'return %s, approve %s: %s with "%s" closes: %s',
     async (returnMandatory, approveMandatory, button, comment, closes) => {
       const { repository } = await openDialog(
-        new CommentConfigurationResult(returnMandatory, approveMandatory),
+        aCommentConfiguration({
+          commentMandatory: returnMandatory,
+          commentApproveMandatory: approveMandatory,
+        }),
       );
       if (comment) fireEvent.changeText(screen.getByTestId('comments'), comment);
       fireEvent.press(screen.getByTestId(button));
@@ -330,7 +332,7 @@ describe('Actions', () => {
   });
 
   test('asks for the configuration on every press, and a required comment then closes it', async () => {
-    const { repository } = await openDialog(new CommentConfigurationResult(true, false));
+    const { repository } = await openDialog(aCommentConfiguration({ commentMandatory: true }));
     fireEvent.press(screen.getByTestId('return_button'));
     await settle();
     // On a phone the field's hint is the message, as aria-describedby is in a browser.
@@ -346,7 +348,7 @@ describe('Actions', () => {
   });
 
   test('a comment too long for the request: a counter as the limit nears, then nothing is sent', async () => {
-    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    const { repository } = await openDialog(aCommentConfiguration());
     const field = screen.getByTestId('comments');
     fireEvent.changeText(field, 'a'.repeat(1_000));
     expect(screen.queryByTestId('comment_counter')).toBeNull();
@@ -376,7 +378,7 @@ describe('Actions', () => {
     const repository = new FakeInvoicesRepository();
     let release!: () => void;
     repository.configurationGate = new Promise((resolve) => (release = resolve));
-    repository.configuration = new CommentConfigurationResult(false, false);
+    repository.configuration = aCommentConfiguration();
     await openInvoice(repository);
     fireEvent.press(screen.getByTestId('actions_button'));
     await settle();
@@ -408,7 +410,7 @@ describe('Actions', () => {
   });
 
   test('a tap beside the field closes the keyboard; a tap into it keeps it', async () => {
-    await openDialog(new CommentConfigurationResult(false, false));
+    await openDialog(aCommentConfiguration());
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     fireEvent(screen.getByTestId('comments'), 'focus');
     expect(dismiss).not.toHaveBeenCalled();
@@ -421,7 +423,7 @@ describe('Actions', () => {
   });
 
   test('an action that does not get through keeps the user and the comment; success clears it', async () => {
-    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    const { repository } = await openDialog(aCommentConfiguration());
     repository.actionResult = failure(ActionFailure.unexpected('serverError'));
     fireEvent.changeText(screen.getByTestId('comments'), 'Checked against the order');
     fireEvent.press(screen.getByTestId('approve_button'));
@@ -447,7 +449,7 @@ describe('Actions', () => {
   });
 
   test('back on an invoice whose action is under way: busy, then the outcome, then usable', async () => {
-    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    const { repository } = await openDialog(aCommentConfiguration());
     let release!: () => void;
     repository.actionGate = new Promise((resolve) => (release = resolve));
     fireEvent.press(screen.getByTestId('approve_button'));
@@ -490,7 +492,7 @@ describe('Actions', () => {
   ])(
     'a lost reply, and the invoice %s: a look at the list and header, and what it showed',
     async (_name, sameActions, listed, endsOn, finding) => {
-      const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+      const { repository } = await openDialog(aCommentConfiguration());
       fireEvent.changeText(screen.getByTestId('comments'), 'Checked');
       repository.actionResult = failure(ActionFailure.unsure('serverError'));
       if (!sameActions) {
@@ -519,7 +521,7 @@ describe('Actions', () => {
   );
 
   test('with the keyboard open the buttons under the comment can still be scrolled to', async () => {
-    await openDialog(new CommentConfigurationResult(false, false));
+    await openDialog(aCommentConfiguration());
     const scroll = () => screen.getByTestId('actions_scroll');
     const { height } = Dimensions.get('window');
     fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
@@ -532,7 +534,7 @@ describe('Actions', () => {
   });
 
   test('rejected credentials on an action lead to the login', async () => {
-    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    const { repository } = await openDialog(aCommentConfiguration());
     repository.actionResult = failure(ActionFailure.rejected);
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();
@@ -541,7 +543,7 @@ describe('Actions', () => {
   });
 
   test('success returns to the reloaded list with the bar', async () => {
-    const { repository } = await openDialog(new CommentConfigurationResult(false, false));
+    const { repository } = await openDialog(aCommentConfiguration());
     repository.invoices = success([]);
     fireEvent.press(screen.getByTestId('approve_button'));
     await settle();

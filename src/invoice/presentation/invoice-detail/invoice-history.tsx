@@ -67,7 +67,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
 }
 
 /** One log entry. Built anew, it starts collapsed with its arrow hidden. */
-export function HistoryItem({
+function HistoryItem({
   logItem,
   width,
   testID,
@@ -103,7 +103,7 @@ export function HistoryItem({
   );
 }
 
-export function HistoryItemTitle({
+function HistoryItemTitle({
   logItem,
   expanded,
   arrow,
@@ -138,7 +138,7 @@ export function HistoryItemTitle({
 
 const descriptionStyle = TavrinTheme.textTheme.bodyMedium;
 
-export function HistoryItemBody({
+function HistoryItemBody({
   logItem,
   width,
   expanded,

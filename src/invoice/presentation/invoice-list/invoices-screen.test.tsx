@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
-import { Invoice } from '@/invoice/domain/entities/invoice';
+import { type Invoice } from '@/invoice/domain/entities/invoice';
+import { anInvoice } from '@/invoice/testing/records';
 import { InvoiceFailure, InvoiceFailureType } from '@/invoice/domain/entities/invoice-failure';
 
 import {
@@ -10,7 +11,7 @@ import {
   messageBarTexts,
   renderInvoiceScreens,
   settle,
-} from '../../../../test/render-with-app';
+} from '@test/render-with-app';
 
 function withInvoices(...invoices: Invoice[]) {
   const repository = new FakeInvoicesRepository();
@@ -26,7 +27,7 @@ describe('InvoicesScreen', () => {
     [false, false, false, true],
     [false, true, true, true],
   ])('viewStatus %s, informative %s: icon %s, badge %s', async (seen, informative, icon, badge) => {
-    await renderInvoiceScreens(withInvoices(new Invoice('PO', 'Acme', '7', seen, informative)));
+    await renderInvoiceScreens(withInvoices(anInvoice({ viewStatus: seen, informative })));
     expect(
       screen.queryByTestId('InvoiceItem_1_informative', { includeHiddenElements: true }) !== null,
     ).toBe(icon);
@@ -37,8 +38,8 @@ describe('InvoicesScreen', () => {
   test('cards are keyed from 1 in list order, with the subtitle', async () => {
     await renderInvoiceScreens(
       withInvoices(
-        new Invoice('PO', 'First', '11', true, false),
-        new Invoice('NPO', 'Second', '12', true, false),
+        anInvoice({ supplierDesc: 'First', id: '11' }),
+        anInvoice({ invoiceType: 'NPO', supplierDesc: 'Second', id: '12' }),
       ),
     );
     expect(screen.queryByTestId('InvoiceItem_0')).toBeNull();
@@ -51,7 +52,7 @@ describe('InvoicesScreen', () => {
     const { repository } = await renderInvoiceScreens(withInvoices());
     expect(screen.getByText('There are currently no invoices')).toBeTruthy();
     expect(screen.queryByTestId('invoice_list')).toBeNull();
-    repository.invoices = success([new Invoice('PO', 'Acme', '7', true, false)]);
+    repository.invoices = success([anInvoice()]);
     fireEvent.press(screen.getByTestId('empty_refresh_button'));
     await settle();
     expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Acme/);
@@ -69,7 +70,7 @@ describe('InvoicesScreen', () => {
     expect(screen.getByTestId('load_failure_message')).toHaveTextContent(details);
     expect(screen.queryByTestId('progress')).toBeNull();
 
-    repository.invoices = success([new Invoice('PO', 'Acme', '7', true, false)]);
+    repository.invoices = success([anInvoice()]);
     fireEvent.press(screen.getByTestId('retry_button'));
     await settle();
     expect(repository.requests).toEqual(['list', 'list']);
@@ -97,10 +98,10 @@ describe('InvoicesScreen', () => {
   });
 
   test('a pull reloads the list', async () => {
-    const { repository } = await renderInvoiceScreens(
-      withInvoices(new Invoice('PO', 'Acme', '7', true, false)),
-    );
-    repository.invoices = success([new Invoice('PO', 'Newer', '8', false, false)]);
+    const { repository } = await renderInvoiceScreens(withInvoices(anInvoice()));
+    repository.invoices = success([
+      anInvoice({ supplierDesc: 'Newer', id: '8', viewStatus: false }),
+    ]);
     const refresh = screen.getByTestId('invoice_list').props.refreshControl;
     act(() => refresh.props.onRefresh());
     await settle();
@@ -110,7 +111,7 @@ describe('InvoicesScreen', () => {
 
   test('tapping a card opens its invoice, and back shows the list unchanged', async () => {
     const { repository } = await renderInvoiceScreens(
-      withInvoices(new Invoice('PO', 'Acme', '7', false, false)),
+      withInvoices(anInvoice({ viewStatus: false })),
     );
     fireEvent.press(screen.getByTestId('InvoiceItem_1'));
     await settle();
@@ -124,9 +125,19 @@ describe('InvoicesScreen', () => {
 });
 
 describe('searching the list', () => {
-  const muller = new Invoice('PO', 'Müller Logistik GmbH', '1003', false, false);
-  const energie = new Invoice('NPO', 'Energiebedrijf Noord N.V.', '1004', true, true);
-  const cafe = new Invoice('PO', "Café Restaurant 't Hoekje", '1007', false, true);
+  const muller = anInvoice({ supplierDesc: 'Müller Logistik GmbH', id: '1003', viewStatus: false });
+  const energie = anInvoice({
+    invoiceType: 'NPO',
+    supplierDesc: 'Energiebedrijf Noord N.V.',
+    id: '1004',
+    informative: true,
+  });
+  const cafe = anInvoice({
+    supplierDesc: "Café Restaurant 't Hoekje",
+    id: '1007',
+    viewStatus: false,
+    informative: true,
+  });
 
   async function openSearch(...invoices: Invoice[]) {
     const rendered = await renderInvoiceScreens(withInvoices(...invoices));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failure, success } from '@/core/outcome';
-import { Invoice } from '@/invoice/domain/entities/invoice';
+import { anInvoice } from '@/invoice/testing/records';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { ActionFailure } from '@/invoice/domain/entities/invoice-failure';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
@@ -11,7 +11,7 @@ import {
   messageBarTexts,
   renderInvoiceScreens,
   settle,
-} from '../../../../test/render-with-app';
+} from '@test/render-with-app';
 
 // A tablet in landscape, or a desktop browser.
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -19,8 +19,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: 1280, height: 800, scale: 1, fontScale: 1 }),
 }));
 
-const acme = new Invoice('PO', 'Acme', '7', false, false);
-const bolt = new Invoice('PO', 'Bolt & Co', '8', true, false);
+const acme = anInvoice({ viewStatus: false });
+const bolt = anInvoice({ supplierDesc: 'Bolt & Co', id: '8' });
 
 describe('the invoice list on a wide screen', () => {
   test('a card shows its invoice beside the list, with fresh holders for each choice', async () => {

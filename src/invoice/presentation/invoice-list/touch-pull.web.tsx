@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TavrinComponents } from '@/theme/theme';
+import { type TouchPullProps } from './touch-pull';
 
 // How far the finger must travel, in CSS pixels, before letting go refreshes; the indicator
 // follows at half the finger's speed, as a stretched list would.
@@ -22,15 +23,7 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
  * A touch pull at the top of the list refreshes it, as RefreshControl does on the phones:
  * react-native-web draws that control as a plain view and never calls its onRefresh.
  */
-export function TouchPull({
-  onPull,
-  refreshing,
-  children,
-}: {
-  onPull: () => void;
-  refreshing: boolean;
-  children: ReactNode;
-}) {
+export function TouchPull({ onPull, refreshing, children }: TouchPullProps) {
   const l10n = useAppLocalizations();
   const rootRef = useRef<View>(null);
   const onPullRef = useRef(onPull);

@@ -33,7 +33,7 @@ export function LoadFailure({
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <Text style={styles.text} accessibilityRole="alert">
+      <Text style={styles.text} role="alert">
         {text}
       </Text>
       {message ? (

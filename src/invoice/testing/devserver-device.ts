@@ -2,9 +2,12 @@
 import { AccessToken, SessionToken, SsoConfig, User } from '@/auth/domain/records';
 import { LocalDateTime } from '@/core/local-date-time';
 
-import { type DevServer } from '../../../../devserver';
-import { openRepository } from '../../../../test/memory-backend';
-import { invoiceHttpClients, WebInvoicesRepository } from '../repositories/web-invoices-repository';
+import { type DevServer } from '@devserver';
+import { openRepository } from '@test/memory-backend';
+import {
+  invoiceHttpClients,
+  WebInvoicesRepository,
+} from '@/invoice/infrastructure/repositories/web-invoices-repository';
 
 export interface PinDeviceOptions {
   readonly userName?: string;
