@@ -332,6 +332,7 @@ export class SingleSignOn {
       return 'en';
     }
   }
+
   /** The code of a redirect and the verifier of the request it answers, which is used up. */
   private _answeredRequest(url: string): AuthorizationAnswer {
     const parsed = parseRedirect(url);
