@@ -2,9 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
-  type RouteProp,
   type Theme,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -16,23 +14,18 @@ import { MessageBarHost } from '@/common/helpers/message-bar-host';
 import { GestureRoot } from '@/common/ui/gesture-root';
 import { installFocusRing } from '@/common/ui/focus-ring';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
-import { type AppLocalizations, localizationsFor, resolveLanguage } from '@/l10n/localizations';
+import { localizationsFor, resolveLanguage } from '@/l10n/localizations';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
-import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 
 import { AuthBloc, AuthBlocKind, type AuthState } from './auth/application/auth-bloc';
 import { type LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-bloc';
-import { type UserRepository, UserRepositoryKind } from './auth/domain/interfaces/user-repository';
-import { type ServerPreset, ServerPresetKind } from './auth/infrastructure/server-preset';
 import { AuthLifecycleReactor } from './auth/presentation/auth-lifecycle-reactor';
 import { useProtectedStorageAlarm } from './auth/presentation/protected-storage-warning';
 import { LoginScreen } from './auth/presentation/login-screen';
-import { OAuthDialog } from './auth/presentation/oauth-dialog';
-import { RegisterScreen } from './auth/presentation/register-screen';
 import { SplashScreen } from './auth/presentation/splash-screen';
-import { UrlScreen } from './auth/presentation/url-screen';
+import { OAuthRoute, RegisterRoute, UrlRoute } from './auth/presentation/sign-in-routes';
 import {
   InvoiceDetailRoute,
   InvoicesRoute,
@@ -63,10 +56,6 @@ export function TavrinApp() {
     return bloc;
   });
   const [localeBloc] = useState(() => registry.get(LocaleBlocKind));
-  const [userRepository] = useState(() => registry.get(UserRepositoryKind));
-  const [preset] = useState(() =>
-    registry.isRegistered(ServerPresetKind) ? registry.get(ServerPresetKind).preset : undefined,
-  );
 
   // Subscribed while the root first draws, before any screen below can
   // subscribe: the language is asked for before a screen reacts to the sign-in.
@@ -82,9 +71,7 @@ export function TavrinApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <HolderProvider holders={[authBloc, localeBloc]}>
           <AuthLifecycleReactor>
-            {ready ? (
-              <Shell localeBloc={localeBloc} userRepository={userRepository} preset={preset} />
-            ) : null}
+            {ready ? <Shell localeBloc={localeBloc} /> : null}
           </AuthLifecycleReactor>
         </HolderProvider>
         <PrivacyCover />
@@ -101,36 +88,8 @@ function rootAuthReaction(state: AuthState, localeBloc: LocaleBloc): void {
   }
 }
 
-/** The name of the screen a route shows, for the browser's page title. */
-function screenName(l10n: AppLocalizations, route: string | undefined): string | undefined {
-  switch (route) {
-    case Routes.urlScreen:
-      return l10n.serverAddressScreen;
-    case Routes.login:
-      return l10n.loginButton;
-    case Routes.oauth:
-      return l10n.singleSignOnTitle;
-    case Routes.register:
-      return l10n.registrationScreen;
-    case Routes.invoices:
-      return l10n.invoicesScreen;
-    case Routes.invoiceDetail:
-      return l10n.invoiceDetailTitle;
-    default:
-      return undefined;
-  }
-}
-
 /** Redrawn with every language state. */
-function Shell({
-  localeBloc,
-  userRepository,
-  preset,
-}: {
-  localeBloc: LocaleBloc;
-  userRepository: UserRepository;
-  preset: ServerPreset | undefined;
-}) {
+function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
   const { locale } = useHolderState(localeBloc);
   const [theme] = useState(() => TavrinTheme.theme);
   const authBloc = useHolder(AuthBloc);
@@ -162,10 +121,9 @@ function Shell({
               theme={navigationTheme}
               linking={Platform.OS === 'web' ? webLinking : undefined}
               documentTitle={{
-                formatter: (_options, route) => {
-                  const screen = screenName(l10n, route?.name);
-                  return screen ? l10n.documentTitle(screen) : l10n.appTitle;
-                },
+                // The title a screen's options give it; the splash has none.
+                formatter: (options) =>
+                  options?.title ? l10n.documentTitle(options.title) : l10n.appTitle,
               }}
               onStateChange={preloadAfterFirstScreen}
             >
@@ -174,21 +132,37 @@ function Shell({
                 screenOptions={{ headerShown: false }}
               >
                 <Stack.Screen name={Routes.splash} component={SplashScreen} />
-                <Stack.Screen name={Routes.urlScreen}>
-                  {() => (
-                    <UrlScreen
-                      logger={registerScreenLogger}
-                      userRepository={userRepository}
-                      preset={preset}
-                    />
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name={Routes.login} component={LoginScreen} />
-                <Stack.Screen name={Routes.oauth} component={OAuthRoute} />
-                <Stack.Screen name={Routes.register} component={RegisterRoute} />
+                <Stack.Screen
+                  name={Routes.urlScreen}
+                  component={UrlRoute}
+                  options={{ title: l10n.serverAddressScreen }}
+                />
+                <Stack.Screen
+                  name={Routes.login}
+                  component={LoginScreen}
+                  options={{ title: l10n.loginButton }}
+                />
+                <Stack.Screen
+                  name={Routes.oauth}
+                  component={OAuthRoute}
+                  options={{ title: l10n.singleSignOnTitle }}
+                />
+                <Stack.Screen
+                  name={Routes.register}
+                  component={RegisterRoute}
+                  options={{ title: l10n.registrationScreen }}
+                />
                 <Stack.Group screenLayout={signedInLayout}>
-                  <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
-                  <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
+                  <Stack.Screen
+                    name={Routes.invoices}
+                    component={InvoicesRoute}
+                    options={{ title: l10n.invoicesScreen }}
+                  />
+                  <Stack.Screen
+                    name={Routes.invoiceDetail}
+                    component={InvoiceDetailRoute}
+                    options={{ title: l10n.invoiceDetailTitle }}
+                  />
                 </Stack.Group>
               </Stack.Navigator>
             </NavigationContainer>
@@ -206,22 +180,9 @@ function ProtectedStorageAlarm() {
   return null;
 }
 
-const registerScreenLogger = Logger.named('RegisterScreen');
-
 // Every route of a signed-in user: the browser's history can bring one back after the sign-out.
 function signedInLayout({ children }: { children: ReactNode }) {
   return <SignedInRoute>{children}</SignedInRoute>;
-}
-
-function RegisterRoute() {
-  const { url } = useRoute<RouteProp<RootStackParamList, typeof Routes.register>>().params;
-  return <RegisterScreen url={url} />;
-}
-
-function OAuthRoute() {
-  const { authUrl, userUrl } =
-    useRoute<RouteProp<RootStackParamList, typeof Routes.oauth>>().params;
-  return <OAuthDialog authUrl={authUrl} userUrl={userUrl} />;
 }
 
 /**

@@ -16,7 +16,8 @@ import { LocaleBloc, LocaleBlocKind } from './auth/application/locale/locale-blo
 import { AuthRepositoryKind } from './auth/domain/interfaces/auth-repository';
 import { BiometricPinStoreKind } from './auth/domain/interfaces/biometric-pin-store';
 import { UserRepositoryKind } from './auth/domain/interfaces/user-repository';
-import { AuthFacade, authHttpClients } from './auth/infrastructure/auth-facade';
+import { AuthFacade } from './auth/infrastructure/auth-facade';
+import { authHttpClients } from './auth/infrastructure/auth-http-clients';
 import { LocalBiometricPinStore } from './auth/infrastructure/biometrics/local-biometric-pin-store';
 import { LocalUserRepository } from './auth/infrastructure/local-user-repository';
 import {

@@ -28,3 +28,8 @@ export const protectedStorageKeys: readonly string[] = [
   StorageKeys.sessionToken,
   StorageKeys.accessToken,
 ];
+
+// A new sign-in waits this long at most for its credentials to reach storage (on the web the
+// first write also creates the encrypted store), so that closing or reloading the app right after
+// it cannot lose the registration.
+export const PERSIST_WITHIN_MS = 3_000;

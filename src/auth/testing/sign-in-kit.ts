@@ -4,7 +4,8 @@ import { playBrowserLogin } from '@devserver/testing/play-browser-login';
 import { newDevice, openRepository, type TestDevice } from '@test/memory-backend';
 import { AuthBloc } from '../application/auth-bloc';
 import { type AuthState } from '../application/auth-states';
-import { AuthFacade, authHttpClients } from '../infrastructure/auth-facade';
+import { AuthFacade } from '../infrastructure/auth-facade';
+import { authHttpClients } from '../infrastructure/auth-http-clients';
 
 /** One run of the app on a device: a fresh store, service and state holder on its backends. */
 export interface AppProcess {
