@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FilledButton } from '@/common/ui/filled-button';
 import { Logger } from '@/core/logger';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 interface Props {
   /**
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
   },
   title: { ...text.headlineSmall, textAlign: 'center' },
   text: { ...text.bodyLarge, marginTop: 12, textAlign: 'center', maxWidth: 480 },

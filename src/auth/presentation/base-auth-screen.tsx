@@ -106,7 +106,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: TavrinColors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A readable width on a tablet or a desktop browser, centred; a phone fills it.

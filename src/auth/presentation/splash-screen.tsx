@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useSessionRoutes } from '@/shell/session-routes';
-import { TavrinComponents } from '@/theme/theme';
+import { TavrinColors, TavrinComponents } from '@/theme/theme';
 
 /** The first route: waits for the sign-in check and sends the user where it says. */
 export function SplashScreen() {
@@ -22,5 +22,10 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TavrinColors.background,
+  },
 });

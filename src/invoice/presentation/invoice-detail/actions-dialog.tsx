@@ -8,7 +8,7 @@ import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
@@ -276,7 +276,7 @@ function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },

@@ -13,6 +13,7 @@ import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionTurn } from '@/shell/session-routes';
+import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents } from '@/theme/theme';
 import { Routes, useRootNavigation } from '@/shell/routes';
@@ -225,6 +226,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: AppColors.scrimDark,
   },
 });

@@ -19,6 +19,7 @@ import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-ite
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionRoutes } from '@/shell/session-routes';
+import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
@@ -243,17 +244,17 @@ function Page({ index, invoiceNr }: { index: number; invoiceNr: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   actions: { position: 'absolute', right: 16, bottom: 16 },
   navBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: AppColors.grey400,
     elevation: 8,
   },
   navBarCramped: { flexGrow: 1 },
-  navScroll: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  navScroll: { flexGrow: 0, backgroundColor: TavrinColors.background },
   navScrollContent: { flexGrow: 1 },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   navItemCramped: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },

@@ -21,6 +21,7 @@ import { scrollRegion } from '../shared/scroll-region';
 import { PageCounter } from './page-counter';
 import { useScanInput } from './scan-input';
 import { ZoomButtons, type ZoomControls } from './zoom-buttons';
+import { TavrinColors } from '@/theme/theme';
 
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
 const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));
@@ -222,7 +223,7 @@ function PageArea({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   counter: { position: 'absolute', top: 8, right: 8 },
   // A column above the floating actions button (56 square, 16 from the edges).
   zoomButtons: { position: 'absolute', bottom: 56 + 16 * 2, right: 16 + (56 - 44) / 2 },

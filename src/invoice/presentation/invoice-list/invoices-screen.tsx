@@ -36,6 +36,7 @@ import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
+import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { CenteredProgress } from '../shared/centered-progress';
@@ -444,35 +445,34 @@ export function EmptyState({ text, children }: { text: string; children?: ReactN
 const text = TavrinTheme.textTheme;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   listContent: { flexGrow: 1 },
-  titleTarget: { width: 44, height: 44, margin: 0 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     paddingRight: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
     // Marks the selected card, and the one the arrow keys reached.
     borderLeftWidth: 4,
-    borderLeftColor: 'transparent',
+    borderLeftColor: AppColors.transparent,
   },
-  cardSelected: { backgroundColor: '#E6ECF7', borderLeftColor: TavrinColors.primary },
+  cardSelected: { backgroundColor: AppColors.selectedCard, borderLeftColor: TavrinColors.primary },
   cardCursor: { borderLeftColor: TavrinColors.primaryLight },
   cardText: { flex: 1, marginRight: 8 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
   mark: { marginLeft: 6, marginTop: 3 },
+  // Its fill is the palette's, which follows the system's contrast setting.
   badge: {
-    backgroundColor: '#F38363',
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
   badgeText: {
     ...text.labelSmall,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: 'OpenSans_700',
     fontWeight: '700',
     letterSpacing: 0.5,
