@@ -26,8 +26,8 @@ import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { scrollRegion } from '../shared/scroll-region';
-import { UserAndDate } from './invoice-notes';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
+import { UserAndDate } from '../shared/user-and-date';
 
 /** The log page: the invoice's processing log, long descriptions folded to two lines. */
 export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
