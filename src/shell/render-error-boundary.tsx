@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FilledButton } from '@/common/ui/filled-button';
+import { AppButton } from '@/common/ui/app-button';
 import { Logger } from '@/core/logger';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
@@ -51,7 +51,8 @@ function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
         {l10n.renderErrorTitle}
       </Text>
       <Text style={styles.text}>{l10n.renderErrorText}</Text>
-      <FilledButton
+      <AppButton
+        variant="filled"
         testID="start_again_button"
         label={l10n.startAgainButton}
         onPress={onStartAgain}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { AppButton } from '@/common/ui/app-button';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -16,7 +17,6 @@ import { getErrorMessage } from './auth-error-text';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from './url-rules';
 import { FitText } from './widgets/fit-text';
-import { RaisedButton } from './widgets/raised-button';
 import { fieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
 
 interface Selection {
@@ -127,7 +127,8 @@ export function UrlScreen({
           autoCorrect={false}
           autoCapitalize="none"
         />
-        <RaisedButton
+        <AppButton
+          variant="form"
           testID="url_button"
           label={ssoEnabled ? l10n.singleSignOnButton : l10n.continueButton}
           onPress={() =>

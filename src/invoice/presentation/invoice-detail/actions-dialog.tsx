@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { commentRoom } from '@/invoice/domain/entities/comment-limit';
@@ -8,13 +8,14 @@ import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
 import { FieldMessage } from '@/common/ui/field-message';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
+import { AppButton } from '@/common/ui/app-button';
 
 export interface ActionChoice {
   readonly action: InvoiceActions;
@@ -176,15 +177,19 @@ export function ActionsDialog({
             ) : null}
             <View style={styles.gap} />
             {_hasAction(InvoiceActions.approve) ? (
-              <PrimaryButton
+              <AppButton
+                variant="primary"
                 testID="approve_button"
                 label={l10n.approveButton}
-                loading={askingFor === InvoiceActions.approve}
+                busyLabel={
+                  askingFor === InvoiceActions.approve ? l10n.commentRulePending : undefined
+                }
                 onPress={onApprove}
               />
             ) : null}
             {_hasAction(InvoiceActions.certify) ? (
-              <PrimaryButton
+              <AppButton
+                variant="primary"
                 testID="certify_button"
                 label={l10n.reviewButton}
                 onPress={onCertify}
@@ -192,17 +197,25 @@ export function ActionsDialog({
             ) : null}
             {hasPrimary ? <View style={styles.gap} /> : null}
             {_hasAction(InvoiceActions.returnHead) ? (
-              <AccentButton
+              <AppButton
+                variant="outlined"
                 testID="return_button"
                 label={l10n.returnButton}
-                loading={askingFor === InvoiceActions.returnHead}
+                busyLabel={
+                  askingFor === InvoiceActions.returnHead ? l10n.commentRulePending : undefined
+                }
                 onPress={onReturn}
               />
             ) : null}
             {_hasAction(InvoiceActions.inform) ? (
               <>
                 <View style={styles.gap} />
-                <AccentButton testID="inform_button" label={l10n.seenButton} onPress={onSeen} />
+                <AppButton
+                  variant="outlined"
+                  testID="inform_button"
+                  label={l10n.seenButton}
+                  onPress={onSeen}
+                />
               </>
             ) : null}
           </KeyboardDismissArea>
@@ -214,67 +227,6 @@ export function ActionsDialog({
   );
 }
 
-interface ButtonProps {
-  testID: string;
-  label: string;
-  loading?: boolean;
-  onPress: () => void;
-}
-
-/**
- * The spinner of a button whose press is being answered, drawn where Paper draws its own
- * `loading` one but with a name, which Paper's lacks.
- */
-function useBusyIcon(busy: boolean) {
-  const { commentRulePending } = useAppLocalizations();
-  if (!busy) return undefined;
-  return function BusyIcon({ size, color }: { size: number; color: string }) {
-    return <ActivityIndicator size={size} color={color} accessibilityLabel={commentRulePending} />;
-  };
-}
-
-function PrimaryButton({ testID, label, loading = false, onPress }: ButtonProps) {
-  const palette = usePalette();
-  const busyIcon = useBusyIcon(loading);
-  return (
-    <Button
-      testID={testID}
-      mode="contained"
-      icon={busyIcon}
-      aria-busy={loading}
-      onPress={onPress}
-      style={styles.primary}
-      contentStyle={styles.buttonContent}
-      labelStyle={TavrinTheme.textTheme.labelLarge}
-      buttonColor={palette.primaryLight}
-    >
-      {label}
-    </Button>
-  );
-}
-
-function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) {
-  const busyIcon = useBusyIcon(loading);
-  return (
-    <Button
-      testID={testID}
-      mode="outlined"
-      icon={busyIcon}
-      aria-busy={loading}
-      onPress={onPress}
-      style={styles.accent}
-      contentStyle={styles.buttonContent}
-      labelStyle={[
-        TavrinTheme.textTheme.labelLarge,
-        { color: TavrinComponents.outlinedButton.color },
-      ]}
-      textColor={TavrinComponents.outlinedButton.color}
-    >
-      {label}
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: TavrinColors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
@@ -283,11 +235,4 @@ const styles = StyleSheet.create({
   commentContent: { ...TavrinTheme.textTheme.bodyLarge, minHeight: 7 * 24 },
   gap: { height: 16 },
   counter: { textAlign: 'right' },
-  primary: { borderRadius: TavrinComponents.raisedButton.borderRadius, marginBottom: 8 },
-  accent: {
-    borderRadius: TavrinComponents.raisedButton.borderRadius,
-    borderColor: TavrinComponents.outlinedButton.color,
-    borderWidth: TavrinComponents.outlinedButton.borderWidth,
-  },
-  buttonContent: { paddingVertical: 7 },
 });

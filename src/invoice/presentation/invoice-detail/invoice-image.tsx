@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { scrollRegion } from '../shared/scroll-region';
@@ -98,7 +98,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
     return state.type === 'InvoiceImageNotLoaded' ? (
       <LoadFailure text={l10n.invoiceImageLoadFailed} onRetry={retry} />
     ) : (
-      <CenteredProgress />
+      <CenteredProgress label={l10n.loading} />
     );
   }
   const pageIndexes = Array.from({ length: frozenPages }, (_v, i) => i);
@@ -201,7 +201,7 @@ function PageArea({
       ) : image ? (
         <WithModule
           module={zoomable}
-          fallback={<CenteredProgress />}
+          fallback={<CenteredProgress label={l10n.loading} />}
           failure={(retry) => <LoadFailure text={l10n.invoiceImageLoadFailed} onRetry={retry} />}
         >
           {({ ZoomablePageImage }) => (
@@ -216,7 +216,7 @@ function PageArea({
           )}
         </WithModule>
       ) : (
-        <CenteredProgress />
+        <CenteredProgress label={l10n.loading} />
       )}
     </View>
   );

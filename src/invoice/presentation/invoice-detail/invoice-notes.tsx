@@ -2,12 +2,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type Comment } from '@/invoice/domain/entities/comment';
 import { TavrinTheme } from '@/theme/theme';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { EmptyState } from '../shared/empty-state';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
@@ -31,7 +31,7 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
   );
   if (state.type === 'InvoiceNotesNotLoaded')
     return <LoadFailure text={l10n.commentsLoadFailed} onRetry={retry} />;
-  if (state.type !== 'InvoiceNotesLoaded') return <CenteredProgress />;
+  if (state.type !== 'InvoiceNotesLoaded') return <CenteredProgress label={l10n.loading} />;
   if (state.comments.length === 0) return <EmptyState text={l10n.noComments} />;
   return (
     <FlatList

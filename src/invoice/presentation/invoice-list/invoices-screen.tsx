@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useListKeys } from '@/common/platform/use-list-keys';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -34,13 +35,12 @@ import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents } from '@/theme/theme';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { EmptyState } from '../shared/empty-state';
 import { LoadFailure } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
 import { InvoiceCard, NoMatch } from './invoice-card';
-import { FilledButton } from '@/common/ui/filled-button';
+import { AppButton } from '@/common/ui/app-button';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { Routes, useRootNavigation } from '@/shell/routes';
 
@@ -168,14 +168,19 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   } else if (state.type !== 'InvoicesLoaded') {
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
-        <CenteredProgress />
+        <CenteredProgress label={l10n.loading} />
       </ScrollView>
     );
   } else if (state.invoices.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
         <EmptyState text={l10n.noInvoices}>
-          <FilledButton testID="empty_refresh_button" label={l10n.refreshButton} onPress={load} />
+          <AppButton
+            variant="filled"
+            testID="empty_refresh_button"
+            label={l10n.refreshButton}
+            onPress={load}
+          />
         </EmptyState>
       </ScrollView>
     );
