@@ -10,7 +10,7 @@ import { TavrinComponents, TavrinTheme } from '@/theme/theme';
  * - `primary`: a filled action in a dialog's column of buttons.
  * - `outlined`: an action of the same column that asks for less attention.
  */
-export type ButtonVariant = 'form' | 'filled' | 'primary' | 'outlined';
+type ButtonVariant = 'form' | 'filled' | 'primary' | 'outlined';
 
 /** The app's button, in one of its looks. */
 export function AppButton({
