@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const reactNative = require('eslint-plugin-react-native');
 const rnA11y = require('eslint-plugin-react-native-a11y');
 const paperImports = require('./babel/paper-mappings');
 
@@ -238,6 +239,16 @@ module.exports = defineConfig([
       // spinners, images and headings have no result at all. A hint on each would only make the
       // screen reader repeat the name (and a field's hint carries its validation message).
       'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    // Styles live beside their view and colours in the theme: a style no view uses, or a colour
+    // written into a view, drifts from the rest.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-unused-styles': 'error',
+      'react-native/no-color-literals': 'error',
     },
   },
   {

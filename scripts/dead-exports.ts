@@ -114,13 +114,7 @@ function namedInConfig(file: string): boolean {
 }
 
 /** Exports in files that are being reworked; each goes when its file has settled. */
-const pending = new Set([
-  'src/invoice/domain/entities/invoice-actions.ts invoiceActionsText',
-  'src/invoice/presentation/invoice-detail/invoice-actions-button.tsx _getActionMessage',
-  'src/invoice/presentation/invoice-detail/invoice-detail-screen.tsx InvoiceDetailScreen',
-  'src/invoice/presentation/invoice-list/invoices-screen.tsx InvoiceCard',
-  'src/invoice/presentation/invoice-list/invoices-screen.tsx _generateInvoiceItemKey',
-]);
+const pending = new Set<string>([]);
 
 const findings: string[] = [];
 for (const sf of ours) {

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FilledButton } from '@/common/ui/filled-button';
+import { AppButton } from '@/common/ui/app-button';
 import { Logger } from '@/core/logger';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 interface Props {
   /**
@@ -51,7 +51,8 @@ function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
         {l10n.renderErrorTitle}
       </Text>
       <Text style={styles.text}>{l10n.renderErrorText}</Text>
-      <FilledButton
+      <AppButton
+        variant="filled"
         testID="start_again_button"
         label={l10n.startAgainButton}
         onPress={onStartAgain}
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
   },
   title: { ...text.headlineSmall, textAlign: 'center' },
   text: { ...text.bodyLarge, marginTop: 12, textAlign: 'center', maxWidth: 480 },

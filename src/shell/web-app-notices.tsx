@@ -24,12 +24,7 @@ export function WebAppNotices() {
   }, [updated, l10n]);
   if (online) return null;
   return (
-    <View
-      testID="offline_notice"
-      style={styles.bar}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
+    <View testID="offline_notice" style={styles.bar} role="status" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{l10n.offlineNotice}</Text>
     </View>
   );
@@ -37,5 +32,5 @@ export function WebAppNotices() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.grey850, paddingHorizontal: 16, paddingVertical: 8 },
-  text: { ...TavrinTheme.textTheme.bodySmall, color: '#FFFFFF', textAlign: 'center' },
+  text: { ...TavrinTheme.textTheme.bodySmall, color: AppColors.white, textAlign: 'center' },
 });

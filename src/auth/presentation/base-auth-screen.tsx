@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from './auth-error-text';
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { PlatformServiceKind } from '@/common/platform/platform-service';
@@ -14,7 +15,7 @@ import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { registry } from '@/core/registry';
 import { useRootNavigation } from '@/shell/routes';
 import { useSessionRoutes } from '@/shell/session-routes';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { protectedStorageWarning, useProtectedStorageUsable } from './protected-storage-warning';
@@ -55,14 +56,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
     <View style={[styles.screen, frame]}>
       <StatusBar style="light" />
       {state.type === 'AuthLoading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            testID="auth_progress"
-            accessibilityLabel={l10n.loading}
-            size="large"
-            color={TavrinComponents.progress.color}
-          />
-        </View>
+        <CenteredProgress testID="auth_progress" label={l10n.loading} />
       ) : (
         <KeyboardDismissArea style={styles.fill}>
           <KeyboardAwareScrollView
@@ -106,9 +100,8 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: TavrinColors.background },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A readable width on a tablet or a desktop browser, centred; a phone fills it.
   column: {
     flexGrow: 1,

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
+import { AppButton } from '@/common/ui/app-button';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { useSessionTurn } from '@/shell/session-routes';
@@ -9,7 +10,6 @@ import { AuthBloc } from '../application/auth-bloc';
 import { BaseAuthScreen } from './base-auth-screen';
 import { useBiometricOffer, useBiometricUnlock } from './biometric-unlock';
 import { validatePinCode, validationMessage } from './sign-in-validation';
-import { RaisedButton } from './widgets/raised-button';
 import { MeasuredResetButton } from './widgets/reset-buttons';
 import { PinField } from './widgets/pin-field';
 
@@ -82,7 +82,8 @@ function LoginForm(props: FormProps) {
         onSubmitEditing={() => Keyboard.dismiss()}
         message={props.autoValidate ? validationMessage(l10n, failure) : undefined}
       />
-      <RaisedButton
+      <AppButton
+        variant="form"
         testID="login_button"
         label={l10n.loginButton.toUpperCase()}
         onPress={onLogin}

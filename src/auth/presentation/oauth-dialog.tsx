@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
+import { TavrinColors } from '@/theme/theme';
 
 // WebKit's "frame load interrupted": what iOS reports for the redirect this dialog refused.
 const FRAME_LOAD_INTERRUPTED = 102;
@@ -43,6 +44,6 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: TavrinColors.background },
   fill: { flex: 1 },
 });

@@ -136,7 +136,7 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: TavrinColors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25, gap: 20 },
   // A readable line length in a wide desktop window.
   message: { textAlign: 'center', maxWidth: 420 },

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
+import { AppButton } from '@/common/ui/app-button';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
@@ -10,7 +11,6 @@ import { AuthBloc } from '../application/auth-bloc';
 import { BaseAuthScreen } from './base-auth-screen';
 import { useBiometricOffer } from './biometric-unlock';
 import { validateUserName, validatePinCode, validationMessage } from './sign-in-validation';
-import { RaisedButton } from './widgets/raised-button';
 import { WideResetButton } from './widgets/reset-buttons';
 import { PinField } from './widgets/pin-field';
 import { fieldIcon, SignInField } from './widgets/sign-in-field';
@@ -119,7 +119,8 @@ function RegisterForm(props: FormProps) {
         }}
         message={props.autoValidate ? validationMessage(l10n, pinFailure) : undefined}
       />
-      <RaisedButton
+      <AppButton
+        variant="form"
         testID="register_button"
         label={l10n.loginButton.toUpperCase()}
         onPress={onRegister}

@@ -1,26 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useSessionRoutes } from '@/shell/session-routes';
-import { TavrinComponents } from '@/theme/theme';
 
 /** The first route: waits for the sign-in check and sends the user where it says. */
 export function SplashScreen() {
   useSessionRoutes('splash');
   const l10n = useAppLocalizations();
 
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        testID="splash_progress"
-        accessibilityLabel={l10n.loading}
-        size="large"
-        color={TavrinComponents.progress.color}
-      />
-    </View>
-  );
+  return <CenteredProgress testID="splash_progress" label={l10n.loading} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

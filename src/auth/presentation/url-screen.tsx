@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { AppButton } from '@/common/ui/app-button';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -17,7 +18,6 @@ import { type ServerPreset } from '../infrastructure/server-preset';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from '../domain/url-rules';
 import { FitText } from './widgets/fit-text';
-import { RaisedButton } from './widgets/raised-button';
 import { fieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
 
 interface Selection {
@@ -143,7 +143,8 @@ export function UrlScreen({
             {l10n.serverAddressLockedNote}
           </Text>
         ) : null}
-        <RaisedButton
+        <AppButton
+          variant="form"
           testID="url_button"
           label={ssoEnabled ? l10n.singleSignOnButton : l10n.continueButton}
           onPress={() =>

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  message: { color: '#FFFFFF', flex: 1, marginLeft: 12 },
+  message: { color: AppColors.white, flex: 1, marginLeft: 12 },
   // 48 square to the touch, its glyph in line with the bar's text.
   close: { width: 48, height: 48, margin: -12, marginLeft: 0 },
 });

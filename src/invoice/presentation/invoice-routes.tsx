@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { usePreventScreenCapture } from '@/common/platform/screen-capture';
 import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 
-import { CenteredProgress } from './shared/centered-progress';
 import type * as Screens from './invoice-screens';
 import { LoadFailure } from './shared/load-failure';
 
@@ -23,7 +23,7 @@ function InvoiceScreens({ children }: { children: (module: typeof Screens) => Re
   return (
     <WithModule
       module={screens}
-      fallback={<CenteredProgress />}
+      fallback={<CenteredProgress label={l10n.loading} />}
       failure={(retry) => <LoadFailure text={l10n.detailLoadFailed} onRetry={retry} />}
     >
       {children}

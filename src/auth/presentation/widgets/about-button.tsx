@@ -4,7 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type PlatformService } from '@/common/platform/platform-service';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { AppColors } from '@/theme/app-colors';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 /** Opens the about box: product name, version and what the product is. */
 export function AboutButton({ platformService }: { platformService: PlatformService }) {
@@ -63,15 +64,15 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
 const styles = StyleSheet.create({
   // 48 high to the touch; the label keeps its place.
   buttonContent: { minHeight: 48 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, backgroundColor: AppColors.scrim },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 25 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 25, cursor: 'auto' },
+  box: { backgroundColor: TavrinColors.background, borderRadius: 5, padding: 25, cursor: 'auto' },
   title: {
     fontSize: 20,
     lineHeight: 27,
     fontWeight: '700',
     fontFamily: 'Display_700',
-    color: '#000000',
+    color: AppColors.black,
   },
   version: { fontSize: 12, lineHeight: 16 },
   gap: { height: 15 },

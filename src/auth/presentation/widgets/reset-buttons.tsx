@@ -1,12 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { AppColors } from '@/theme/app-colors';
 import { TavrinTheme } from '@/theme/theme';
 
 import { useTextWidth } from './text-width';
 
 function labelStyle() {
-  return { ...TavrinTheme.textTheme.displaySmall, fontSize: 15, lineHeight: 20, color: '#000000' };
+  return {
+    ...TavrinTheme.textTheme.displaySmall,
+    fontSize: 15,
+    lineHeight: 20,
+    color: AppColors.black,
+  };
 }
 
 /** The registration screen's reset button: the whole row takes the press. */

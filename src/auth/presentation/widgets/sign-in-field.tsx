@@ -66,9 +66,10 @@ export function fieldIcon(icon: IconName) {
  * but the round target is 44 × 44 rather than Paper's 40, which the browser would keep as is
  * (phones widen it with a hit slop; the web has none).
  */
-export const fieldButtonStyle = StyleSheet.create({
+const buttonStyles = StyleSheet.create({
   target: { width: 44, height: 44, borderRadius: 22, margin: 0 },
-}).target;
+});
+export const fieldButtonStyle = buttonStyles.target;
 
 const styles = StyleSheet.create({
   field: {

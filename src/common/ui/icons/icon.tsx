@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { AppColors } from '@/theme/app-colors';
 import { ICON_FONT_FAMILY } from '@/theme/theme';
 
 import { type IconName, iconGlyphs } from './icon-glyphs';
@@ -56,7 +57,7 @@ interface PaperIconProps extends Omit<TextProps, 'children' | 'style'> {
  * @expo/vector-icons' full MaterialCommunityIcons. A name the font lacks fails loudly
  * while developing and draws nothing in a release, never an empty box.
  */
-export function PaperIcon({ name, color = '#000000', ...rest }: PaperIconProps) {
+export function PaperIcon({ name, color = AppColors.black, ...rest }: PaperIconProps) {
   if (!isIconName(name)) {
     if (__DEV__) {
       throw new Error(`No glyph "${name}" in the icon font: add it in scripts/make-icon-font.mjs`);

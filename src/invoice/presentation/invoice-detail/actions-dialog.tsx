@@ -1,6 +1,6 @@
 import { Fragment, useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { commentRoom } from '@/invoice/domain/entities/comment-limit';
@@ -16,13 +16,14 @@ import {
 } from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
 import { FieldMessage } from '@/common/ui/field-message';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
+import { AppButton } from '@/common/ui/app-button';
 
 export interface ActionChoice {
   readonly action: InvoiceActions;
@@ -126,13 +127,13 @@ export function ActionsDialog({
   const palette = usePalette();
   const offered = ({ action }: ActionButton) => _hasAction(action);
   const actionButton = ({ action, testID, label, look }: ActionButton) => {
-    const LookButton = look === 'primary' ? PrimaryButton : AccentButton;
     return (
-      <LookButton
+      <AppButton
         key={action}
+        variant={look === 'primary' ? 'primary' : 'outlined'}
         testID={testID}
         label={label(l10n)}
-        loading={askingFor === action}
+        busyLabel={askingFor === action ? l10n.commentRulePending : undefined}
         onPress={() => onChoose(action)}
       />
     );
@@ -224,80 +225,12 @@ export function ActionsDialog({
   );
 }
 
-interface ButtonProps {
-  testID: string;
-  label: string;
-  loading?: boolean;
-  onPress: () => void;
-}
-
-/**
- * The spinner of a button whose press is being answered, drawn where Paper draws its own
- * `loading` one but with a name, which Paper's lacks.
- */
-function useBusyIcon(busy: boolean) {
-  const { commentRulePending } = useAppLocalizations();
-  if (!busy) return undefined;
-  return function BusyIcon({ size, color }: { size: number; color: string }) {
-    return <ActivityIndicator size={size} color={color} accessibilityLabel={commentRulePending} />;
-  };
-}
-
-function PrimaryButton({ testID, label, loading = false, onPress }: ButtonProps) {
-  const palette = usePalette();
-  const busyIcon = useBusyIcon(loading);
-  return (
-    <Button
-      testID={testID}
-      mode="contained"
-      icon={busyIcon}
-      aria-busy={loading}
-      onPress={onPress}
-      style={styles.primary}
-      contentStyle={styles.buttonContent}
-      labelStyle={TavrinTheme.textTheme.labelLarge}
-      buttonColor={palette.primaryLight}
-    >
-      {label}
-    </Button>
-  );
-}
-
-function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) {
-  const busyIcon = useBusyIcon(loading);
-  return (
-    <Button
-      testID={testID}
-      mode="outlined"
-      icon={busyIcon}
-      aria-busy={loading}
-      onPress={onPress}
-      style={styles.accent}
-      contentStyle={styles.buttonContent}
-      labelStyle={[
-        TavrinTheme.textTheme.labelLarge,
-        { color: TavrinComponents.outlinedButton.color },
-      ]}
-      textColor={TavrinComponents.outlinedButton.color}
-    >
-      {label}
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },
   commentContent: { ...TavrinTheme.textTheme.bodyLarge, minHeight: 7 * 24 },
   gap: { height: 16 },
   counter: { textAlign: 'right' },
-  primary: { borderRadius: TavrinComponents.raisedButton.borderRadius, marginBottom: 8 },
-  accent: {
-    borderRadius: TavrinComponents.raisedButton.borderRadius,
-    borderColor: TavrinComponents.outlinedButton.color,
-    borderWidth: TavrinComponents.outlinedButton.borderWidth,
-  },
-  buttonContent: { paddingVertical: 7 },
 });

@@ -13,6 +13,7 @@ import { type InvoiceActions, invoiceActionTable } from '@/invoice/domain/entiti
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionTurn } from '@/shell/session-routes';
+import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents } from '@/theme/theme';
 import { Routes, useRootNavigation } from '@/shell/routes';
@@ -21,7 +22,7 @@ import { type ActionChoice, ActionsDialog } from './actions-dialog';
 
 const logger = Logger.named('Actions');
 
-export function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): string {
+function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): string {
   return invoiceActionTable[action].successText(l10n);
 }
 
@@ -214,6 +215,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: AppColors.scrimDark,
   },
 });

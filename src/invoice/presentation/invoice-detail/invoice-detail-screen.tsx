@@ -20,6 +20,7 @@ import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-ite
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useSessionRoutes } from '@/shell/session-routes';
+import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
@@ -104,7 +105,7 @@ const detailPages: readonly DetailPage[] = [
 ];
 
 /** One invoice in its pages; only the selected page exists, built anew on every visit. */
-export function InvoiceDetailScreen({
+function InvoiceDetailScreen({
   invoiceNr,
   embedded = false,
 }: {
@@ -259,17 +260,17 @@ function DetailTabBar({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   actions: { position: 'absolute', right: 16, bottom: 16 },
   navBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: AppColors.grey400,
     elevation: 8,
   },
   navBarCramped: { flexGrow: 1 },
-  navScroll: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  navScroll: { flexGrow: 0, backgroundColor: TavrinColors.background },
   navScrollContent: { flexGrow: 1 },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   navItemCramped: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },

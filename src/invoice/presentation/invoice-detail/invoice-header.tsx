@@ -1,10 +1,10 @@
 import { FlatList } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceHeaderBloc } from '@/invoice/application/invoice-header/invoice-header-bloc';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
@@ -27,7 +27,7 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
   );
   if (state.type === 'InvoiceHeaderNotLoaded')
     return <LoadFailure text={l10n.detailLoadFailed} onRetry={retry} />;
-  if (state.type !== 'InvoiceHeaderLoaded') return <CenteredProgress />;
+  if (state.type !== 'InvoiceHeaderLoaded') return <CenteredProgress label={l10n.loading} />;
   return (
     <FlatList
       testID="header_list"

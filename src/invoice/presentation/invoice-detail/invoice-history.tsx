@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
@@ -22,12 +23,11 @@ import { useReduceMotion } from '@/common/ui/reduce-motion';
 import { usePalette } from '@/theme/palette';
 import { TavrinTheme } from '@/theme/theme';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { scrollRegion } from '../shared/scroll-region';
-import { UserAndDate } from './invoice-notes';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
+import { UserAndDate } from '../shared/user-and-date';
 
 /** The log page: the invoice's processing log, long descriptions folded to two lines. */
 export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
@@ -49,7 +49,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
   );
   if (state.type === 'InvoiceHistoryNotLoaded')
     return <LoadFailure text={l10n.logLoadFailed} onRetry={retry} />;
-  if (state.type !== 'InvoiceHistoryLoaded') return <CenteredProgress />;
+  if (state.type !== 'InvoiceHistoryLoaded') return <CenteredProgress label={l10n.loading} />;
   return (
     <FlatList
       testID="history_list"

@@ -9,18 +9,19 @@ import {
   View,
 } from 'react-native';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { scrollRegion } from '../shared/scroll-region';
 import { PageCounter } from './page-counter';
 import { useScanInput } from './scan-input';
 import { ZoomButtons, type ZoomControls } from './zoom-buttons';
+import { TavrinColors } from '@/theme/theme';
 
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
 const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));
@@ -97,7 +98,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
     return state.type === 'InvoiceImageNotLoaded' ? (
       <LoadFailure text={l10n.invoiceImageLoadFailed} onRetry={retry} />
     ) : (
-      <CenteredProgress />
+      <CenteredProgress label={l10n.loading} />
     );
   }
   const pageIndexes = Array.from({ length: frozenPages }, (_v, i) => i);
@@ -200,7 +201,7 @@ function PageArea({
       ) : image ? (
         <WithModule
           module={zoomable}
-          fallback={<CenteredProgress />}
+          fallback={<CenteredProgress label={l10n.loading} />}
           failure={(retry) => <LoadFailure text={l10n.invoiceImageLoadFailed} onRetry={retry} />}
         >
           {({ ZoomablePageImage }) => (
@@ -215,14 +216,14 @@ function PageArea({
           )}
         </WithModule>
       ) : (
-        <CenteredProgress />
+        <CenteredProgress label={l10n.loading} />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   counter: { position: 'absolute', top: 8, right: 8 },
   // A column above the floating actions button (56 square, 16 from the edges).
   zoomButtons: { position: 'absolute', bottom: 56 + 16 * 2, right: 16 + (56 - 44) / 2 },

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { Icon } from '@/common/ui/icons/icon';
 import { usePalette } from '@/theme/palette';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceLineItemsBloc } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 
-import { CenteredProgress } from '../shared/centered-progress';
 import { LoadFailure } from '../shared/load-failure';
 import { LineItem } from '../shared/line-item';
 import { useDetailPage } from '../shared/page-reactions';
@@ -29,7 +29,7 @@ export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
   );
   if (state.type === 'InvoiceLineItemsNotLoaded')
     return <LoadFailure text={l10n.detailLoadFailed} onRetry={retry} />;
-  if (state.type !== 'InvoiceLineItemsLoaded') return <CenteredProgress />;
+  if (state.type !== 'InvoiceLineItemsLoaded') return <CenteredProgress label={l10n.loading} />;
   return (
     <FlatList
       testID="lines_list"

@@ -1,19 +1,19 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type Comment } from '@/invoice/domain/entities/comment';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { TavrinTheme } from '@/theme/theme';
 
-import { EmptyState } from '../invoice-list/invoices-screen';
-import { CenteredProgress } from '../shared/centered-progress';
+import { EmptyState } from '../shared/empty-state';
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
 import { scrollRegion } from '../shared/scroll-region';
 import { clearOfActionsButton } from '../shared/actions-button-clearance';
+import { UserAndDate } from '../shared/user-and-date';
 
 /** The comments page: what users wrote on the invoice, in the server's order. */
 export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
@@ -31,7 +31,7 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
   );
   if (state.type === 'InvoiceNotesNotLoaded')
     return <LoadFailure text={l10n.commentsLoadFailed} onRetry={retry} />;
-  if (state.type !== 'InvoiceNotesLoaded') return <CenteredProgress />;
+  if (state.type !== 'InvoiceNotesLoaded') return <CenteredProgress label={l10n.loading} />;
   if (state.comments.length === 0) return <EmptyState text={l10n.noComments} />;
   return (
     <FlatList
@@ -55,24 +55,9 @@ function CommentCard({ comment }: { comment: Comment }) {
   );
 }
 
-/** The author, a dot and the date, in small text. */
-export function UserAndDate({ username, date }: { username: string; date: string }) {
-  return (
-    <View style={styles.meta}>
-      <Text style={[styles.small, styles.shrink]}>{username}</Text>
-      <Icon name="circle" size={4} color={TavrinColors.text} style={styles.dot} />
-      <Text style={styles.small}>{date}</Text>
-    </View>
-  );
-}
-
 const text = TavrinTheme.textTheme;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingVertical: 12 },
   comment: { ...text.bodyLarge, fontSize: 16 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  small: { ...text.titleMedium, fontSize: 11, lineHeight: 15 },
-  shrink: { flexShrink: 1 },
-  dot: { marginHorizontal: 6 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
 
 /** Which page is shown, of how many: "2/5". */
 export function PageCounter({ currentPage, pages }: { currentPage: number; pages: number }) {
@@ -17,10 +18,15 @@ export function PageCounter({ currentPage, pages }: { currentPage: number; pages
 const styles = StyleSheet.create({
   box: {
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    borderColor: '#000000',
+    backgroundColor: AppColors.scrimDark,
+    borderColor: AppColors.black,
     borderWidth: 0.5,
     padding: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 12, fontFamily: 'RobotoCondensed_400', fontWeight: '400' },
+  text: {
+    color: AppColors.white,
+    fontSize: 12,
+    fontFamily: 'RobotoCondensed_400',
+    fontWeight: '400',
+  },
 });

@@ -7,6 +7,7 @@ import { type PageImage } from '@/invoice/domain/entities/page-image';
 import { DoubleTapArea } from './double-tap-area';
 import { PageImageView } from './page-image-view';
 import { type ZoomControls } from './zoom-buttons';
+import { TavrinColors } from '@/theme/theme';
 
 // Each button press or key doubles or halves the scale; a double tap goes to a
 // scale at which a scan's small print can be read.
@@ -112,5 +113,9 @@ export function ZoomablePageImage({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    backgroundColor: TavrinColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,6 +7,7 @@ import { announce } from '@/common/ui/announce';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
+import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 /** The title bar's search button; once pressed, the field opens in a row of its own below. */
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     height: 40,
     paddingLeft: 10,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
   },
   input: {
     ...text.bodyLarge,
@@ -183,8 +184,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: AppColors.grey400,
+    backgroundColor: TavrinColors.background,
   },
   chipTarget: { minHeight: 44, justifyContent: 'center', marginRight: 6 },
   chip: {
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: TavrinColors.primary },
   chipText: { ...text.labelLarge, color: TavrinColors.primary },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipTextSelected: { color: AppColors.white },
   spacer: { flex: 1 },
   count: { ...text.bodyMedium, color: TavrinColors.text },
 });

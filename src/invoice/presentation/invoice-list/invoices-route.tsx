@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWideLayout } from '@/common/platform/use-wide-layout';
 import { HolderProvider, useHolderListener } from '@/common/state/holders';
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
 import { TavrinTheme } from '@/theme/theme';
 
 import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
@@ -94,14 +95,18 @@ const styles = StyleSheet.create({
   listPane: {
     width: 360,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#BDBDBD',
+    borderRightColor: AppColors.grey400,
   },
   nothing: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.grey100,
   },
-  nothingText: { ...TavrinTheme.textTheme.bodyLarge, textAlign: 'center', color: '#616161' },
+  nothingText: {
+    ...TavrinTheme.textTheme.bodyLarge,
+    textAlign: 'center',
+    color: AppColors.grey700,
+  },
 });

@@ -1,6 +1,5 @@
 import {
   memo,
-  type ReactNode,
   type RefObject,
   useCallback,
   useDeferredValue,
@@ -12,16 +11,14 @@ import {
   FlatList,
   type ListRenderItem,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
-import { Icon } from '@/common/ui/icons/icon';
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useListKeys } from '@/common/platform/use-list-keys';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -36,19 +33,19 @@ import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinComponents } from '@/theme/theme';
 
-import { CenteredProgress } from '../shared/centered-progress';
+import { EmptyState } from '../shared/empty-state';
 import { LoadFailure } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
-import { FilledButton } from '@/common/ui/filled-button';
+import { InvoiceCard, NoMatch } from './invoice-card';
+import { AppButton } from '@/common/ui/app-button';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
-import { usePalette } from '@/theme/palette';
 import { Routes, useRootNavigation } from '@/shell/routes';
 
 /** "InvoiceItem_" and the position counted from 1. */
-export function _generateInvoiceItemKey(index: number): string {
+function _generateInvoiceItemKey(index: number): string {
   return `InvoiceItem_${index + 1}`;
 }
 
@@ -171,14 +168,19 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   } else if (state.type !== 'InvoicesLoaded') {
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
-        <CenteredProgress />
+        <CenteredProgress label={l10n.loading} />
       </ScrollView>
     );
   } else if (state.invoices.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
         <EmptyState text={l10n.noInvoices}>
-          <FilledButton testID="empty_refresh_button" label={l10n.refreshButton} onPress={load} />
+          <AppButton
+            variant="filled"
+            testID="empty_refresh_button"
+            label={l10n.refreshButton}
+            onPress={load}
+          />
         </EmptyState>
       </ScrollView>
     );
@@ -334,155 +336,7 @@ const InvoiceList = memo(function InvoiceList({
 // building new ones, and a broken reply with repeated ids still gives unique keys.
 const keyOf = (_invoice: Invoice, index: number) => String(index);
 
-interface InvoiceCardProps {
-  readonly invoice: Invoice;
-  readonly onTap: (invoiceNr: string) => void;
-  readonly testID?: string;
-  /** Shown beside the list, on a wide screen. */
-  readonly selected?: boolean;
-  /** Reached by the arrow keys. */
-  readonly cursor?: boolean;
-}
-
-/** One list entry: supplier, marks, id and type, and the way into the invoice. */
-export const InvoiceCard = memo(function InvoiceCard({
-  invoice,
-  onTap,
-  testID,
-  selected = false,
-  cursor = false,
-}: InvoiceCardProps) {
-  const l10n = useAppLocalizations();
-  const palette = usePalette();
-  return (
-    <Pressable
-      testID={testID}
-      style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
-      aria-current={selected ? 'true' : undefined}
-      role="button"
-      // One name for the whole card instead of its texts run together.
-      accessibilityLabel={[
-        l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
-        invoice.viewStatus ? '' : l10n.newBadge,
-        invoice.informative ? l10n.informativeMark : '',
-      ]
-        .filter((part) => part !== '')
-        .join(', ')}
-      onPress={() => onTap(invoice.id)}
-    >
-      <View style={styles.cardText}>
-        <View style={styles.titleLine}>
-          <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
-            {invoice.supplierDesc}
-          </Text>
-          {invoice.informative ? (
-            <Icon
-              testID={`${testID}_informative`}
-              name="information-outline"
-              size={18}
-              color={palette.grey}
-              style={styles.mark}
-              aria-hidden
-            />
-          ) : null}
-          {!invoice.viewStatus ? (
-            <View
-              testID={`${testID}_new`}
-              style={[styles.mark, styles.badge, { backgroundColor: palette.badge }]}
-            >
-              <Text style={styles.badgeText}>{l10n.newBadge}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.subtitle}>
-          <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
-          <Icon name="circle" size={5} color={TavrinColors.text} style={styles.dot} />
-          <Text style={[styles.subtitleText, styles.shrink]}>
-            {l10n.invoiceTypeLabel(invoice.invoiceType)}
-          </Text>
-        </View>
-      </View>
-      <Icon name="chevron-right" size={26} color={palette.secondary} />
-    </Pressable>
-  );
-});
-
-/** What a search that lets nothing through shows, with the way out of it. */
-function NoMatch({ onClear }: { onClear: () => void }) {
-  const l10n = useAppLocalizations();
-  return (
-    <View style={styles.empty}>
-      <Text testID="no_match" style={styles.emptyText}>
-        {l10n.noMatchingInvoices}
-      </Text>
-      <Button
-        testID="search_clear"
-        mode="outlined"
-        style={styles.clear}
-        contentStyle={styles.clearContent}
-        textColor={TavrinColors.primary}
-        onPress={onClear}
-      >
-        {l10n.clearSearchButton}
-      </Button>
-    </View>
-  );
-}
-
-/** A text alone in the middle of the body, with what the user can do about it below. */
-export function EmptyState({ text, children }: { text: string; children?: ReactNode }) {
-  return (
-    <View style={styles.empty}>
-      <Text testID="empty_state" style={styles.emptyText}>
-        {text}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-const text = TavrinTheme.textTheme;
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TavrinColors.background },
   listContent: { flexGrow: 1 },
-  titleTarget: { width: 44, height: 44, margin: 0 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 16,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
-    // Marks the selected card, and the one the arrow keys reached.
-    borderLeftWidth: 4,
-    borderLeftColor: 'transparent',
-  },
-  cardSelected: { backgroundColor: '#E6ECF7', borderLeftColor: TavrinColors.primary },
-  cardCursor: { borderLeftColor: TavrinColors.primaryLight },
-  cardText: { flex: 1, marginRight: 8 },
-  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
-  mark: { marginLeft: 6, marginTop: 3 },
-  badge: {
-    backgroundColor: '#F38363',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  badgeText: {
-    ...text.labelSmall,
-    color: '#FFFFFF',
-    fontFamily: 'OpenSans_700',
-    fontWeight: '700',
-    letterSpacing: 0.5,
-  },
-  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  subtitleText: text.titleMedium,
-  shrink: { flexShrink: 1 },
-  dot: { marginHorizontal: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  clear: { marginTop: 16 },
-  clearContent: { minHeight: 44 },
-  emptyText: { ...text.bodyLarge, fontSize: 20, lineHeight: 27, textAlign: 'center' },
 });

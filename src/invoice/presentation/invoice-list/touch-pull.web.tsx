@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinComponents } from '@/theme/theme';
+import { TavrinColors, TavrinComponents } from '@/theme/theme';
 import { type TouchPullProps } from './touch-pull';
 
 // How far the finger must travel, in CSS pixels, before letting go refreshes; the indicator
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TavrinColors.background,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
 });

@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { FilledButton } from '@/common/ui/filled-button';
+import { AppButton } from '@/common/ui/app-button';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TavrinTheme } from '@/theme/theme';
 
@@ -41,7 +41,12 @@ export function LoadFailure({
           {message}
         </Text>
       ) : null}
-      <FilledButton testID="retry_button" label={l10n.retryButton} onPress={onRetry} />
+      <AppButton
+        variant="filled"
+        testID="retry_button"
+        label={l10n.retryButton}
+        onPress={onRetry}
+      />
     </ScrollView>
   );
 }

@@ -1,0 +1,145 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Icon } from '@/common/ui/icons/icon';
+import { type Invoice } from '@/invoice/domain/entities/invoice';
+import { useAppLocalizations } from '@/l10n/localizations-context';
+import { AppColors } from '@/theme/app-colors';
+import { usePalette } from '@/theme/palette';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
+
+import { EmptyState } from '../shared/empty-state';
+
+interface InvoiceCardProps {
+  readonly invoice: Invoice;
+  readonly onTap: (invoiceNr: string) => void;
+  readonly testID?: string;
+  /** Shown beside the list, on a wide screen. */
+  readonly selected?: boolean;
+  /** Reached by the arrow keys. */
+  readonly cursor?: boolean;
+}
+
+/** One list entry: supplier, marks, id and type, and the way into the invoice. */
+export const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  onTap,
+  testID,
+  selected = false,
+  cursor = false,
+}: InvoiceCardProps) {
+  const l10n = useAppLocalizations();
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
+      aria-current={selected ? 'true' : undefined}
+      role="button"
+      // One name for the whole card instead of its texts run together.
+      accessibilityLabel={[
+        l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
+        invoice.viewStatus ? '' : l10n.newBadge,
+        invoice.informative ? l10n.informativeMark : '',
+      ]
+        .filter((part) => part !== '')
+        .join(', ')}
+      onPress={() => onTap(invoice.id)}
+    >
+      <View style={styles.cardText}>
+        <View style={styles.titleLine}>
+          <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
+            {invoice.supplierDesc}
+          </Text>
+          {invoice.informative ? (
+            <Icon
+              testID={`${testID}_informative`}
+              name="information-outline"
+              size={18}
+              color={palette.grey}
+              style={styles.mark}
+              aria-hidden
+            />
+          ) : null}
+          {!invoice.viewStatus ? (
+            <View
+              testID={`${testID}_new`}
+              style={[styles.mark, styles.badge, { backgroundColor: palette.badge }]}
+            >
+              <Text style={styles.badgeText}>{l10n.newBadge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.subtitle}>
+          <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
+          <Icon name="circle" size={5} color={TavrinColors.text} style={styles.dot} />
+          <Text style={[styles.subtitleText, styles.shrink]}>
+            {l10n.invoiceTypeLabel(invoice.invoiceType)}
+          </Text>
+        </View>
+      </View>
+      <Icon name="chevron-right" size={26} color={palette.secondary} />
+    </Pressable>
+  );
+});
+
+/** What a search that lets nothing through shows, with the way out of it. */
+export function NoMatch({ onClear }: { onClear: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <EmptyState testID="no_match" text={l10n.noMatchingInvoices}>
+      <Button
+        testID="search_clear"
+        mode="outlined"
+        style={styles.clear}
+        contentStyle={styles.clearContent}
+        textColor={TavrinColors.primary}
+        onPress={onClear}
+      >
+        {l10n.clearSearchButton}
+      </Button>
+    </EmptyState>
+  );
+}
+
+const text = TavrinTheme.textTheme;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 16,
+    paddingVertical: 12,
+    backgroundColor: TavrinColors.background,
+    // Marks the selected card, and the one the arrow keys reached.
+    borderLeftWidth: 4,
+    borderLeftColor: AppColors.transparent,
+  },
+  cardSelected: { backgroundColor: AppColors.selectedCard, borderLeftColor: TavrinColors.primary },
+  cardCursor: { borderLeftColor: TavrinColors.primaryLight },
+  cardText: { flex: 1, marginRight: 8 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
+  mark: { marginLeft: 6, marginTop: 3 },
+  // Its fill is the palette's, which follows the system's contrast setting.
+  badge: {
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: {
+    ...text.labelSmall,
+    color: AppColors.white,
+    fontFamily: 'OpenSans_700',
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  subtitleText: text.titleMedium,
+  shrink: { flexShrink: 1 },
+  dot: { marginHorizontal: 8 },
+  clear: { marginTop: 16 },
+  clearContent: { minHeight: 44 },
+});
