@@ -157,4 +157,10 @@ export const de: AppLocalizations = {
     'Der Anmeldedienst hat eine Adresse genannt, die nicht sicher ist (kein https). Wenden Sie sich an Ihren Administrator.',
   // Message bars.
   messageBarClose: 'Meldung schließen',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Vorherige',
+  nextInvoiceButton: 'Nächste',
+  invoiceMoveKeyHint: (key) => `Tastenkürzel: ${key}`,
+  nextInvoiceAction: 'Nächste Rechnung',
+  actionsInvoiceNumber: (invoiceNr) => `Rechnung ${invoiceNr}`,
 };

@@ -155,4 +155,10 @@ export const en: AppLocalizations = {
     'The sign-in service named an address that is not secure (not https). Contact your administrator.',
   // Message bars.
   messageBarClose: 'Close message',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Previous',
+  nextInvoiceButton: 'Next',
+  invoiceMoveKeyHint: (key) => `Keyboard shortcut: ${key}`,
+  nextInvoiceAction: 'Next invoice',
+  actionsInvoiceNumber: (invoiceNr) => `Invoice ${invoiceNr}`,
 };

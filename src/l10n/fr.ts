@@ -160,4 +160,10 @@ export const fr: AppLocalizations = {
     'Le service de connexion a indiqué une adresse non sécurisée (pas en https). Contactez votre administrateur.',
   // Message bars.
   messageBarClose: 'Fermer le message',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Précédente',
+  nextInvoiceButton: 'Suivante',
+  invoiceMoveKeyHint: (key) => `Raccourci clavier : ${key}`,
+  nextInvoiceAction: 'Facture suivante',
+  actionsInvoiceNumber: (invoiceNr) => `Facture ${invoiceNr}`,
 };

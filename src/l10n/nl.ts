@@ -159,4 +159,10 @@ export const nl: AppLocalizations = {
     'De aanmelddienst noemde een adres dat niet beveiligd is (geen https). Neem contact op met uw beheerder.',
   // Message bars.
   messageBarClose: 'Melding sluiten',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Vorige',
+  nextInvoiceButton: 'Volgende',
+  invoiceMoveKeyHint: (key) => `Sneltoets: ${key}`,
+  nextInvoiceAction: 'Volgende factuur',
+  actionsInvoiceNumber: (invoiceNr) => `Factuur ${invoiceNr}`,
 };

@@ -64,11 +64,15 @@ export function TitleBarButton({
   testID,
   icon,
   name,
+  hint,
+  disabled,
   onPress,
 }: {
   testID: string;
   icon: IconName;
   name: string;
+  hint?: string;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -76,12 +80,18 @@ export function TitleBarButton({
       testID={testID}
       icon={icon}
       accessibilityLabel={name}
+      accessibilityHint={hint}
+      disabled={disabled}
       iconColor={TavrinComponents.titleBar.foreground}
+      // Paper greys a disabled icon for a light surface; on the dark bar it is dimmed white.
+      theme={disabled ? disabledOnDark : undefined}
       style={styles.button}
       onPress={onPress}
     />
   );
 }
+
+const disabledOnDark = { colors: { onSurfaceDisabled: 'rgba(255, 255, 255, 0.38)' } };
 
 const styles = StyleSheet.create({
   bar: {

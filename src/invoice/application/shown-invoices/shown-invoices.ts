@@ -12,13 +12,28 @@ export interface InvoiceNeighbours {
  */
 class ShownInvoices {
   private _invoices: readonly Invoice[] = [];
+  private readonly _listeners = new Set<() => void>();
+
+  /** The current order; a new array on each change. */
+  get invoices(): readonly Invoice[] {
+    return this._invoices;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
 
   publish(invoices: readonly Invoice[]): void {
+    if (invoices === this._invoices) return;
     this._invoices = invoices;
+    for (const listener of [...this._listeners]) listener();
   }
 
   clear(): void {
-    this._invoices = [];
+    this.publish([]);
   }
 
   find(invoiceNr: string): Invoice | undefined {

@@ -1,5 +1,5 @@
 import { Fragment, useId, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -18,6 +18,8 @@ import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { useWideLayout } from '@/common/platform/use-wide-layout';
+import { onDarkSurface } from '@/common/ui/focus-ring';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
@@ -43,17 +45,26 @@ function buttonsWithLook(look: ActionButton['look']): readonly ActionButton[] {
 const primaryButtons = buttonsWithLook('primary');
 const accentButtons = buttonsWithLook('accent');
 
+/** The invoice a dialog acts on; the supplier is known when the list showed the invoice. */
+export interface ActionSubject {
+  readonly invoiceNr: string;
+  readonly supplier?: string;
+}
+
 /**
- * The full-screen choice of an action with a comment. It closes at most once:
+ * The choice of an action with a comment: full-screen on a phone, a sheet beside the invoice
+ * where the width allows, so that the header and scan stay in view. It closes at most once:
  * `onClose` gets the choice, or undefined for the close control and the back key.
  */
 export function ActionsDialog({
   actions,
+  subject,
   draft = '',
   commentConfiguration,
   onClose,
 }: {
   actions: readonly InvoiceActions[];
+  subject: ActionSubject;
   /** The comment of an earlier action on this invoice that did not go through. */
   draft?: string;
   /** Asks the server whether returning or approving needs a comment. */
@@ -138,85 +149,107 @@ export function ActionsDialog({
     );
   };
 
+  const wide = useWideLayout();
+
   return (
     <Modal
       visible
-      animationType="slide"
-      presentationStyle="fullScreen"
+      animationType={wide ? 'fade' : 'slide'}
+      presentationStyle={wide ? 'overFullScreen' : 'fullScreen'}
+      transparent={wide}
       // The back key, and Esc in a browser.
       onRequestClose={() => close(undefined)}
       aria-label={l10n.actionsTitle}
     >
-      <View style={styles.fill}>
-        <TitleBar
-          title={l10n.actionsTitle}
-          titleTestID="actionsPage_title"
-          leading={
-            <TitleBarButton
-              testID="actions_close"
-              icon="close"
-              name={l10n.closeButton}
-              onPress={() => close(undefined)}
-            />
-          }
-        />
-        {/* With the keyboard open the buttons under the comment can still be scrolled to. */}
-        <KeyboardAwareScrollView
-          testID="actions_scroll"
-          contentContainerStyle={styles.content}
-          bottomOffset={16}
-        >
-          <KeyboardDismissArea style={styles.column}>
-            <TextInput
-              testID="comments"
-              mode="flat"
-              multiline
-              numberOfLines={7}
-              autoCapitalize="sentences"
-              label={l10n.commentLabel}
-              accessibilityLabel={l10n.commentFieldName}
-              aria-invalid={showError}
-              aria-describedby={showError ? errorID : undefined}
-              accessibilityHint={errorText}
-              value={comment}
-              onChangeText={onComment}
-              error={showError}
-              style={styles.comment}
-              contentStyle={styles.commentContent}
-              underlineColor={palette.grey}
-              activeUnderlineColor={palette.primaryLight}
-              theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
-            />
-            <FieldMessage message={errorText}>
-              <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
-                {errorText}
-              </HelperText>
-            </FieldMessage>
-            {room.showCounter ? (
-              <HelperText
-                testID="comment_counter"
-                type={room.tooLong ? 'error' : 'info'}
-                visible
-                accessibilityLiveRegion="polite"
-                style={styles.counter}
+      <View style={wide ? styles.beside : styles.fill}>
+        <View style={wide ? styles.sheet : styles.fill}>
+          <TitleBar
+            title={l10n.actionsTitle}
+            titleTestID="actionsPage_title"
+            leading={
+              <TitleBarButton
+                testID="actions_close"
+                icon="close"
+                name={l10n.closeButton}
+                onPress={() => close(undefined)}
+              />
+            }
+          />
+          <View {...onDarkSurface} style={styles.subject}>
+            {subject.supplier ? (
+              <Text
+                testID="actionsPage_supplier"
+                style={[TavrinTheme.textTheme.titleMedium, styles.subjectText]}
+                numberOfLines={2}
               >
-                {l10n.commentCharactersLeft(room.left)}
-              </HelperText>
+                {subject.supplier}
+              </Text>
             ) : null}
-            <View style={styles.gap} />
-            {primaryButtons.filter(offered).map(actionButton)}
-            {primaryButtons.some(offered) ? <View style={styles.gap} /> : null}
-            {/* Accent buttons keep a gap between them, also where one before is not offered. */}
-            {accentButtons.map((button, index) =>
-              offered(button) ? (
-                <Fragment key={button.action}>
-                  {index > 0 ? <View style={styles.gap} /> : null}
-                  {actionButton(button)}
-                </Fragment>
-              ) : null,
-            )}
-          </KeyboardDismissArea>
-        </KeyboardAwareScrollView>
+            <Text
+              testID="actionsPage_invoiceNr"
+              style={[TavrinTheme.textTheme.bodyMedium, styles.subjectText]}
+            >
+              {l10n.actionsInvoiceNumber(subject.invoiceNr)}
+            </Text>
+          </View>
+          {/* With the keyboard open the buttons under the comment can still be scrolled to. */}
+          <KeyboardAwareScrollView
+            testID="actions_scroll"
+            contentContainerStyle={styles.content}
+            bottomOffset={16}
+          >
+            <KeyboardDismissArea style={styles.column}>
+              <TextInput
+                testID="comments"
+                mode="flat"
+                multiline
+                numberOfLines={7}
+                autoCapitalize="sentences"
+                label={l10n.commentLabel}
+                accessibilityLabel={l10n.commentFieldName}
+                aria-invalid={showError}
+                aria-describedby={showError ? errorID : undefined}
+                accessibilityHint={errorText}
+                value={comment}
+                onChangeText={onComment}
+                error={showError}
+                style={styles.comment}
+                contentStyle={styles.commentContent}
+                underlineColor={palette.grey}
+                activeUnderlineColor={palette.primaryLight}
+                theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
+              />
+              <FieldMessage message={errorText}>
+                <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
+                  {errorText}
+                </HelperText>
+              </FieldMessage>
+              {room.showCounter ? (
+                <HelperText
+                  testID="comment_counter"
+                  type={room.tooLong ? 'error' : 'info'}
+                  visible
+                  accessibilityLiveRegion="polite"
+                  style={styles.counter}
+                >
+                  {l10n.commentCharactersLeft(room.left)}
+                </HelperText>
+              ) : null}
+              <View style={styles.gap} />
+              {primaryButtons.filter(offered).map(actionButton)}
+              {primaryButtons.some(offered) ? <View style={styles.gap} /> : null}
+              {/* Accent buttons keep a gap between them, also where one before is not offered. */}
+              {accentButtons.map((button, index) =>
+                offered(button) ? (
+                  <Fragment key={button.action}>
+                    {index > 0 ? <View style={styles.gap} /> : null}
+                    {actionButton(button)}
+                  </Fragment>
+                ) : null,
+              )}
+            </KeyboardDismissArea>
+          </KeyboardAwareScrollView>
+        </View>
       </View>
       {/* The modal is a window of its own: the root's cover does not reach it. */}
       <PrivacyCover />
@@ -287,6 +320,23 @@ function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Wide: the sheet stands at the right edge; the invoice to its left stays in view.
+  beside: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  sheet: {
+    width: 420,
+    maxWidth: '100%',
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#BDBDBD',
+    elevation: 16,
+    boxShadow: '-4px 0 16px rgba(0, 0, 0, 0.24)',
+  },
+  subject: {
+    backgroundColor: TavrinComponents.titleBar.backgroundColor,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  subjectText: { color: TavrinComponents.titleBar.foreground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },
