@@ -68,6 +68,7 @@ export function SwipeToMove({
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('invoice_swipe')
         .runOnJS(true)
         .activeOffsetX([-24, 24])
         .failOffsetY([-16, 16])
