@@ -166,7 +166,8 @@ export function InvoiceDetailScreen({
   const openAfterAction =
     onOpen ?? ((nr: string) => navigation.push(Routes.invoiceDetail, { invoiceNr: nr }));
   useMoveKeys(() => embedded || navigation.isFocused(), move);
-  const keyHint = Platform.OS === 'web' ? l10n.invoiceMoveKeyHint : undefined;
+  // The keys exist only in a browser.
+  const web = Platform.OS === 'web';
 
   return (
     <View style={styles.fill}>
@@ -189,7 +190,8 @@ export function InvoiceDetailScreen({
               testID="previous_invoice_button"
               icon="chevron-left"
               name={l10n.previousInvoiceButton}
-              hint={keyHint?.(PREVIOUS_KEY)}
+              hint={web ? l10n.invoiceMoveKeyHint(PREVIOUS_KEY) : undefined}
+              keyShortcut={web ? PREVIOUS_KEY : undefined}
               disabled={!neighbours.previous}
               onPress={() => move(-1)}
             />
@@ -197,7 +199,8 @@ export function InvoiceDetailScreen({
               testID="next_invoice_button"
               icon="chevron-right"
               name={l10n.nextInvoiceButton}
-              hint={keyHint?.(NEXT_KEY)}
+              hint={web ? l10n.invoiceMoveKeyHint(NEXT_KEY) : undefined}
+              keyShortcut={web ? NEXT_KEY : undefined}
               disabled={!neighbours.next}
               onPress={() => move(1)}
             />
