@@ -239,7 +239,7 @@ function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string
         <Button
           testID={bar.action.testID}
           mode="text"
-          textColor={palette.infoOnDark}
+          textColor="#FFFFFF"
           style={styles.action}
           contentStyle={styles.actionContent}
           onPress={() => {
