@@ -161,95 +161,93 @@ export function ActionsDialog({
       onRequestClose={() => close(undefined)}
       aria-label={l10n.actionsTitle}
     >
-      <View style={wide ? styles.beside : styles.fill}>
-        <View style={wide ? styles.sheet : styles.fill}>
-          <TitleBar
-            title={l10n.actionsTitle}
-            titleTestID="actionsPage_title"
-            leading={
-              <TitleBarButton
-                testID="actions_close"
-                icon="close"
-                name={l10n.closeButton}
-                onPress={() => close(undefined)}
-              />
-            }
-          />
-          <View {...onDarkSurface} style={styles.subject}>
-            {subject.supplier ? (
-              <Text
-                testID="actionsPage_supplier"
-                style={[TavrinTheme.textTheme.titleMedium, styles.subjectText]}
-                numberOfLines={2}
-              >
-                {subject.supplier}
-              </Text>
-            ) : null}
+      <View style={wide ? styles.sheet : styles.fill}>
+        <TitleBar
+          title={l10n.actionsTitle}
+          titleTestID="actionsPage_title"
+          leading={
+            <TitleBarButton
+              testID="actions_close"
+              icon="close"
+              name={l10n.closeButton}
+              onPress={() => close(undefined)}
+            />
+          }
+        />
+        <View {...onDarkSurface} style={styles.subject}>
+          {subject.supplier ? (
             <Text
-              testID="actionsPage_invoiceNr"
-              style={[TavrinTheme.textTheme.bodyMedium, styles.subjectText]}
+              testID="actionsPage_supplier"
+              style={[TavrinTheme.textTheme.titleMedium, styles.subjectText]}
+              numberOfLines={2}
             >
-              {l10n.actionsInvoiceNumber(subject.invoiceNr)}
+              {subject.supplier}
             </Text>
-          </View>
-          {/* With the keyboard open the buttons under the comment can still be scrolled to. */}
-          <KeyboardAwareScrollView
-            testID="actions_scroll"
-            contentContainerStyle={styles.content}
-            bottomOffset={16}
+          ) : null}
+          <Text
+            testID="actionsPage_invoiceNr"
+            style={[TavrinTheme.textTheme.bodyMedium, styles.subjectText]}
           >
-            <KeyboardDismissArea style={styles.column}>
-              <TextInput
-                testID="comments"
-                mode="flat"
-                multiline
-                numberOfLines={7}
-                autoCapitalize="sentences"
-                label={l10n.commentLabel}
-                accessibilityLabel={l10n.commentFieldName}
-                aria-invalid={showError}
-                aria-describedby={showError ? errorID : undefined}
-                accessibilityHint={errorText}
-                value={comment}
-                onChangeText={onComment}
-                error={showError}
-                style={styles.comment}
-                contentStyle={styles.commentContent}
-                underlineColor={palette.grey}
-                activeUnderlineColor={palette.primaryLight}
-                theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
-              />
-              <FieldMessage message={errorText}>
-                <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
-                  {errorText}
-                </HelperText>
-              </FieldMessage>
-              {room.showCounter ? (
-                <HelperText
-                  testID="comment_counter"
-                  type={room.tooLong ? 'error' : 'info'}
-                  visible
-                  accessibilityLiveRegion="polite"
-                  style={styles.counter}
-                >
-                  {l10n.commentCharactersLeft(room.left)}
-                </HelperText>
-              ) : null}
-              <View style={styles.gap} />
-              {primaryButtons.filter(offered).map(actionButton)}
-              {primaryButtons.some(offered) ? <View style={styles.gap} /> : null}
-              {/* Accent buttons keep a gap between them, also where one before is not offered. */}
-              {accentButtons.map((button, index) =>
-                offered(button) ? (
-                  <Fragment key={button.action}>
-                    {index > 0 ? <View style={styles.gap} /> : null}
-                    {actionButton(button)}
-                  </Fragment>
-                ) : null,
-              )}
-            </KeyboardDismissArea>
-          </KeyboardAwareScrollView>
+            {l10n.actionsInvoiceNumber(subject.invoiceNr)}
+          </Text>
         </View>
+        {/* With the keyboard open the buttons under the comment can still be scrolled to. */}
+        <KeyboardAwareScrollView
+          testID="actions_scroll"
+          contentContainerStyle={styles.content}
+          bottomOffset={16}
+        >
+          <KeyboardDismissArea style={styles.column}>
+            <TextInput
+              testID="comments"
+              mode="flat"
+              multiline
+              numberOfLines={7}
+              autoCapitalize="sentences"
+              label={l10n.commentLabel}
+              accessibilityLabel={l10n.commentFieldName}
+              aria-invalid={showError}
+              aria-describedby={showError ? errorID : undefined}
+              accessibilityHint={errorText}
+              value={comment}
+              onChangeText={onComment}
+              error={showError}
+              style={styles.comment}
+              contentStyle={styles.commentContent}
+              underlineColor={palette.grey}
+              activeUnderlineColor={palette.primaryLight}
+              theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
+            />
+            <FieldMessage message={errorText}>
+              <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
+                {errorText}
+              </HelperText>
+            </FieldMessage>
+            {room.showCounter ? (
+              <HelperText
+                testID="comment_counter"
+                type={room.tooLong ? 'error' : 'info'}
+                visible
+                accessibilityLiveRegion="polite"
+                style={styles.counter}
+              >
+                {l10n.commentCharactersLeft(room.left)}
+              </HelperText>
+            ) : null}
+            <View style={styles.gap} />
+            {primaryButtons.filter(offered).map(actionButton)}
+            {primaryButtons.some(offered) ? <View style={styles.gap} /> : null}
+            {/* Accent buttons keep a gap between them, also where one before is not offered. */}
+            {accentButtons.map((button, index) =>
+              offered(button) ? (
+                <Fragment key={button.action}>
+                  {index > 0 ? <View style={styles.gap} /> : null}
+                  {actionButton(button)}
+                </Fragment>
+              ) : null,
+            )}
+          </KeyboardDismissArea>
+        </KeyboardAwareScrollView>
       </View>
       {/* The modal is a window of its own: the root's cover does not reach it. */}
       <PrivacyCover />
@@ -321,8 +319,11 @@ function AccentButton({ testID, label, loading = false, onPress }: ButtonProps) 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   // Wide: the sheet stands at the right edge; the invoice to its left stays in view.
-  beside: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   sheet: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
     width: 420,
     maxWidth: '100%',
     backgroundColor: '#FFFFFF',
