@@ -225,4 +225,15 @@ export interface AppLocalizations {
   readonly offlineNotice: string;
   /** The bar on the first start of a new version of the web app. */
   readonly appUpdatedNotice: string;
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  /** The title bar's button to the invoice before this one in the list as last shown. */
+  readonly previousInvoiceButton: string;
+  /** The title bar's button to the invoice after this one in the list as last shown. */
+  readonly nextInvoiceButton: string;
+  /** The hint of those buttons in a browser: the key that does the same. */
+  invoiceMoveKeyHint(key: string): string;
+  /** The success bar's action that opens the invoice after the one just handled. */
+  readonly nextInvoiceAction: string;
+  /** The actions dialog's line under its title: the invoice it acts on. */
+  actionsInvoiceNumber(invoiceNr: string): string;
 }

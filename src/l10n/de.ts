@@ -164,4 +164,10 @@ export const de: AppLocalizations = {
   serverAddressLockedNote: 'Diese Adresse wurde von Ihrer Organisation festgelegt.',
   offlineNotice: 'Sie sind offline. Die App erreicht den Server wieder, sobald Sie online sind.',
   appUpdatedNotice: 'Tavrin wurde auf eine neue Version aktualisiert.',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Vorherige',
+  nextInvoiceButton: 'Nächste',
+  invoiceMoveKeyHint: (key) => `Tastenkürzel: ${key}`,
+  nextInvoiceAction: 'Nächste Rechnung',
+  actionsInvoiceNumber: (invoiceNr) => `Rechnung ${invoiceNr}`,
 };

@@ -161,4 +161,10 @@ export const en: AppLocalizations = {
   serverAddressLockedNote: 'This address has been set by your organisation.',
   offlineNotice: 'You are offline. The app will reach the server again once you are back online.',
   appUpdatedNotice: 'Tavrin has been updated to a new version.',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Previous',
+  nextInvoiceButton: 'Next',
+  invoiceMoveKeyHint: (key) => `Keyboard shortcut: ${key}`,
+  nextInvoiceAction: 'Next invoice',
+  actionsInvoiceNumber: (invoiceNr) => `Invoice ${invoiceNr}`,
 };

@@ -168,4 +168,10 @@ export const fr: AppLocalizations = {
   offlineNotice:
     'Vous êtes hors ligne. L’application joindra de nouveau le serveur dès que vous serez en ligne.',
   appUpdatedNotice: 'Tavrin a été mis à jour vers une nouvelle version.',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Précédente',
+  nextInvoiceButton: 'Suivante',
+  invoiceMoveKeyHint: (key) => `Raccourci clavier : ${key}`,
+  nextInvoiceAction: 'Facture suivante',
+  actionsInvoiceNumber: (invoiceNr) => `Facture ${invoiceNr}`,
 };

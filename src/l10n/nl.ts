@@ -166,4 +166,10 @@ export const nl: AppLocalizations = {
   serverAddressLockedNote: 'Dit adres is ingesteld door uw organisatie.',
   offlineNotice: 'U bent offline. De app bereikt de server weer zodra u online bent.',
   appUpdatedNotice: 'Tavrin is bijgewerkt naar een nieuwe versie.',
+  // Moving through the queue: previous and next invoice, the actions dialog's subject.
+  previousInvoiceButton: 'Vorige',
+  nextInvoiceButton: 'Volgende',
+  invoiceMoveKeyHint: (key) => `Sneltoets: ${key}`,
+  nextInvoiceAction: 'Volgende factuur',
+  actionsInvoiceNumber: (invoiceNr) => `Factuur ${invoiceNr}`,
 };

@@ -105,6 +105,29 @@ describe('message bars', () => {
     expect(shown()).toEqual(['info:Invoice approved']);
   });
 
+  test.each(['used', 'closed'] as const)(
+    'an information bar with an action stays until it is %s',
+    async (how) => {
+      host();
+      const run = jest.fn();
+      act(() =>
+        SnackbarHelper.showInfoSnackbar('Invoice approved', {
+          label: 'Next invoice',
+          testID: 'next_invoice_action',
+          run,
+        }),
+      );
+      await wait(60_000);
+      expect(shown()).toEqual(['info:Invoice approved']);
+      fireEvent.press(
+        screen.getByTestId(how === 'used' ? 'next_invoice_action' : 'message_bar_close'),
+      );
+      await wait(BAR_OUT_MS + 10);
+      expect(shown()).toEqual([]);
+      expect(run).toHaveBeenCalledTimes(how === 'used' ? 1 : 0);
+    },
+  );
+
   test('a bar outlives the view that asked for it', async () => {
     const { rerender } = render(
       <SafeAreaProvider initialMetrics={metrics}>

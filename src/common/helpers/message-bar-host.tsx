@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
@@ -31,10 +31,13 @@ const MS_PER_15_WORDS = 1000;
 
 /**
  * How long an information bar stays, counted from the start of its slide-in: 2 s, and a second
- * more for every 15 words. An error bar stays until it is closed; it has none.
+ * more for every 15 words. An error bar, or one with an action, stays until it is closed or used;
+ * it has none.
  */
-export function barLifetime(bar: Pick<MessageBarItem, 'kind' | 'message'>): number | undefined {
-  if (bar.kind === 'error') return undefined;
+export function barLifetime(
+  bar: Pick<MessageBarItem, 'kind' | 'message' | 'action'>,
+): number | undefined {
+  if (bar.kind === 'error' || bar.action) return undefined;
   const words = bar.message.split(/\s+/).filter((word) => word.length > 0).length;
   return BAR_LIFETIME_MS + Math.floor(words / 15) * MS_PER_15_WORDS;
 }
@@ -215,7 +218,7 @@ function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string
       aria-live={isError ? 'assertive' : 'polite'}
       {...onDarkSurface}
       // A keyboard user can stop an information bar by moving the focus onto it.
-      focusable={!isError}
+      focusable={!isError && !bar.action}
       onFocus={() => motion.hold('focus', true)}
       onBlur={() => motion.hold('focus', false)}
       onPointerEnter={() => motion.hold('hover', true)}
@@ -232,7 +235,22 @@ function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string
       <Text testID="message_bar_text" style={[TavrinTheme.textTheme.bodyMedium, styles.message]}>
         {bar.message}
       </Text>
-      {isError ? (
+      {bar.action ? (
+        <Button
+          testID={bar.action.testID}
+          mode="text"
+          textColor="#FFFFFF"
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => {
+            motion.leave();
+            bar.action?.run();
+          }}
+        >
+          {bar.action.label}
+        </Button>
+      ) : null}
+      {isError || bar.action ? (
         <IconButton
           testID="message_bar_close"
           icon="close"
@@ -264,4 +282,6 @@ const styles = StyleSheet.create({
   message: { color: AppColors.white, flex: 1, marginLeft: 12 },
   // 48 square to the touch, its glyph in line with the bar's text.
   close: { width: 48, height: 48, margin: -12, marginLeft: 0 },
+  action: { marginVertical: -8, marginLeft: 8 },
+  actionContent: { minHeight: 44 },
 });

@@ -1,10 +1,19 @@
 /** The bars on screen, newest last. Kept outside React so any code may show one. */
 export type MessageBarKind = 'error' | 'info';
 
+/** A button on a bar; the bar goes once it is used. */
+export interface MessageBarAction {
+  readonly label: string;
+  readonly testID: string;
+  readonly run: () => void;
+}
+
 export interface MessageBarItem {
   readonly id: number;
   readonly kind: MessageBarKind;
   readonly message: string;
+  /** A bar with an action stays until it is used or closed, so that it can be reached. */
+  readonly action?: MessageBarAction;
 }
 
 type Listener = (bars: readonly MessageBarItem[]) => void;
@@ -26,9 +35,9 @@ class MessageBars {
   }
 
   /** An error bar stays until it is closed, so a newer error takes the place of the older ones. */
-  show(kind: MessageBarKind, message: string): void {
+  show(kind: MessageBarKind, message: string, action?: MessageBarAction): void {
     const kept = kind === 'error' ? this._bars.filter((bar) => bar.kind !== 'error') : this._bars;
-    this._set([...kept, { id: this._nextId++, kind, message }]);
+    this._set([...kept, { id: this._nextId++, kind, message, ...(action && { action }) }]);
   }
 
   remove(id: number): void {

@@ -1,4 +1,4 @@
-import { messageBars, type MessageBarKind } from './message-bars';
+import { type MessageBarAction, messageBars, type MessageBarKind } from './message-bars';
 
 /**
  * Short messages at the bottom of the screen, above every route, so that a
@@ -10,11 +10,12 @@ export const SnackbarHelper = {
     SnackbarHelper._showFlashBar('error', message);
   },
 
-  showInfoSnackbar(message: string): void {
-    SnackbarHelper._showFlashBar('info', message);
+  /** With an `action`, the bar stays until it is used or closed. */
+  showInfoSnackbar(message: string, action?: MessageBarAction): void {
+    SnackbarHelper._showFlashBar('info', message, action);
   },
 
-  _showFlashBar(kind: MessageBarKind, message: string): void {
-    messageBars.show(kind, message);
+  _showFlashBar(kind: MessageBarKind, message: string, action?: MessageBarAction): void {
+    messageBars.show(kind, message, action);
   },
 };

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useId } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,24 +64,48 @@ export function TitleBarButton({
   testID,
   icon,
   name,
+  hint,
+  keyShortcut,
+  disabled,
   onPress,
 }: {
   testID: string;
   icon: IconName;
   name: string;
+  hint?: string;
+  /** The key that does the same in a browser, told to screen readers there. */
+  keyShortcut?: string;
+  disabled?: boolean;
   onPress: () => void;
 }) {
+  const hintID = useId();
   return (
-    <IconButton
-      testID={testID}
-      icon={icon}
-      accessibilityLabel={name}
-      iconColor={TavrinComponents.titleBar.foreground}
-      style={styles.button}
-      onPress={onPress}
-    />
+    <>
+      <IconButton
+        testID={testID}
+        icon={icon}
+        accessibilityLabel={name}
+        accessibilityHint={hint}
+        // The web has no hint: there the hidden text below describes the button.
+        aria-describedby={hint && Platform.OS === 'web' ? hintID : undefined}
+        aria-keyshortcuts={keyShortcut}
+        disabled={disabled}
+        iconColor={TavrinComponents.titleBar.foreground}
+        // Paper greys a disabled icon for a light surface; on the dark bar it is dimmed white.
+        theme={disabled ? disabledOnDark : undefined}
+        style={styles.button}
+        onPress={onPress}
+      />
+      {hint && Platform.OS === 'web' ? (
+        <Text nativeID={hintID} style={styles.hidden}>
+          {hint}
+        </Text>
+      ) : null}
+    </>
   );
 }
+
+const disabledOnDark = { colors: { onSurfaceDisabled: 'rgba(255, 255, 255, 0.38)' } };
 
 const styles = StyleSheet.create({
   bar: {
@@ -97,4 +121,5 @@ const styles = StyleSheet.create({
   wrappingTitle: { flexBasis: 'auto', flexGrow: 1, flexShrink: 1, paddingVertical: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   button: { width: 48, height: 48, margin: 4 },
+  hidden: { display: 'none' },
 });

@@ -1,5 +1,5 @@
 import { Fragment, useId, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -16,8 +16,10 @@ import {
 } from '@/invoice/domain/entities/comment-configuration-result';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { useWideLayout } from '@/common/platform/use-wide-layout';
+import { onDarkSurface } from '@/common/ui/focus-ring';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
@@ -44,17 +46,26 @@ function buttonsWithLook(look: ActionButton['look']): readonly ActionButton[] {
 const primaryButtons = buttonsWithLook('primary');
 const accentButtons = buttonsWithLook('accent');
 
+/** The invoice a dialog acts on; the supplier is known when the list showed the invoice. */
+export interface ActionSubject {
+  readonly invoiceNr: string;
+  readonly supplier?: string;
+}
+
 /**
- * The full-screen choice of an action with a comment. It closes at most once:
+ * The choice of an action with a comment: full-screen on a phone, a sheet beside the invoice
+ * where the width allows, so that the header and scan stay in view. It closes at most once:
  * `onClose` gets the choice, or undefined for the close control and the back key.
  */
 export function ActionsDialog({
   actions,
+  subject,
   draft = '',
   commentConfiguration,
   onClose,
 }: {
   actions: readonly InvoiceActions[];
+  subject: ActionSubject;
   /** The comment of an earlier action on this invoice that did not go through. */
   draft?: string;
   /** Asks the server whether returning or approving needs a comment. */
@@ -139,16 +150,19 @@ export function ActionsDialog({
     );
   };
 
+  const wide = useWideLayout();
+
   return (
     <Modal
       visible
-      animationType="slide"
-      presentationStyle="fullScreen"
+      animationType={wide ? 'fade' : 'slide'}
+      presentationStyle={wide ? 'overFullScreen' : 'fullScreen'}
+      transparent={wide}
       // The back key, and Esc in a browser.
       onRequestClose={() => close(undefined)}
       aria-label={l10n.actionsTitle}
     >
-      <View style={styles.fill}>
+      <View style={wide ? styles.sheet : styles.fill}>
         <TitleBar
           title={l10n.actionsTitle}
           titleTestID="actionsPage_title"
@@ -161,6 +175,23 @@ export function ActionsDialog({
             />
           }
         />
+        <View {...onDarkSurface} style={styles.subject}>
+          {subject.supplier ? (
+            <Text
+              testID="actionsPage_supplier"
+              style={[TavrinTheme.textTheme.titleMedium, styles.subjectText]}
+              numberOfLines={2}
+            >
+              {subject.supplier}
+            </Text>
+          ) : null}
+          <Text
+            testID="actionsPage_invoiceNr"
+            style={[TavrinTheme.textTheme.bodyMedium, styles.subjectText]}
+          >
+            {l10n.actionsInvoiceNumber(subject.invoiceNr)}
+          </Text>
+        </View>
         {/* With the keyboard open the buttons under the comment can still be scrolled to. */}
         <KeyboardAwareScrollView
           testID="actions_scroll"
@@ -227,6 +258,26 @@ export function ActionsDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: TavrinColors.background },
+  // Wide: the sheet stands at the right edge; the invoice to its left stays in view.
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: 420,
+    maxWidth: '100%',
+    backgroundColor: TavrinColors.background,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: AppColors.grey400,
+    elevation: 16,
+    boxShadow: '-4px 0 16px rgba(0, 0, 0, 0.24)',
+  },
+  subject: {
+    backgroundColor: TavrinComponents.titleBar.backgroundColor,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  subjectText: { color: TavrinComponents.titleBar.foreground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },

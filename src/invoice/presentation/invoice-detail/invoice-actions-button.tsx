@@ -8,6 +8,7 @@ import { useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
 import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
+import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
 import { type ActionFinding } from '@/invoice/application/invoice-actions/invoice-actions-states';
 import { type InvoiceActions, invoiceActionTable } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
@@ -56,9 +57,12 @@ function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
 export function InvoiceActionsButton({
   actions,
   invoiceNr,
+  openInvoice,
 }: {
   actions: readonly InvoiceActions[];
   invoiceNr: string;
+  /** Opens another invoice: the success bar's way to the one after this. */
+  openInvoice?: (invoiceNr: string) => void;
 }) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
@@ -82,14 +86,26 @@ export function InvoiceActionsButton({
         setBusy(true);
         setProgressOpen(true);
         return;
-      case 'InvoiceActionSucceeded':
+      case 'InvoiceActionSucceeded': {
         setDraft('');
         setBusy(false);
         setProgressOpen(false);
+        // Taken before the reload, which no longer lists this invoice.
+        const next = shownInvoices.neighbours(invoiceNr).next;
         // Back on the list, which reloads.
         navigation.popTo(Routes.invoices, { reload: true }, { merge: true });
-        SnackbarHelper.showInfoSnackbar(_getActionMessage(l10n, state.action));
+        SnackbarHelper.showInfoSnackbar(
+          _getActionMessage(l10n, state.action),
+          next && openInvoice
+            ? {
+                label: l10n.nextInvoiceAction,
+                testID: 'next_invoice_action',
+                run: () => openInvoice(next.id),
+              }
+            : undefined,
+        );
         return;
+      }
       case 'InvoiceActionFailed':
         // Only the progress dialog closes: a user who dismissed it already stays on the invoice.
         setBusy(false);
@@ -174,6 +190,7 @@ export function InvoiceActionsButton({
       {dialogOpen ? (
         <ActionsDialog
           actions={actions}
+          subject={{ invoiceNr, supplier: shownInvoices.find(invoiceNr)?.supplierDesc }}
           draft={draft}
           commentConfiguration={() => bloc.commentConfiguration()}
           onClose={onDialogClosed}

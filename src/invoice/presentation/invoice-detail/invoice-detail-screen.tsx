@@ -25,32 +25,48 @@ import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
-import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
+import { type RootStackParamList, Routes, useRootNavigation } from '@/shell/routes';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';
 import { InvoiceImage } from './invoice-image';
 import { InvoiceLineItems } from './invoice-line-items';
 import { InvoiceNotes } from './invoice-notes';
+import {
+  NEXT_KEY,
+  PREVIOUS_KEY,
+  SwipeToMove,
+  useInvoiceNeighbours,
+  useMoveKeys,
+} from './neighbour-moves';
 
 /** The detail route: fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {
   const { invoiceNr } =
     useRoute<RouteProp<RootStackParamList, typeof Routes.invoiceDetail>>().params;
-  return <InvoiceDetail invoiceNr={invoiceNr} />;
+  // Keyed by the invoice: a move to a neighbour starts with fresh holders.
+  return <InvoiceDetail key={invoiceNr} invoiceNr={invoiceNr} />;
 }
 
 /**
  * One invoice with a fresh holder for each of its pages, closed when it goes: as a route of its
  * own, or `embedded` beside the list on a wide screen (key it by the invoice, so that each
- * selection starts with empty holders).
+ * selection starts with empty holders). Beside the list, `onOpen` shows another invoice there.
  */
-export function InvoiceDetail({ invoiceNr, embedded }: { invoiceNr: string; embedded?: boolean }) {
+export function InvoiceDetail({
+  invoiceNr,
+  embedded,
+  onOpen,
+}: {
+  invoiceNr: string;
+  embedded?: boolean;
+  onOpen?: (invoiceNr: string) => void;
+}) {
   const [holders] = useState(() => detailPages.map((page) => registry.get(page.holder)));
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
   return (
     <HolderProvider holders={holders}>
-      <InvoiceDetailScreen invoiceNr={invoiceNr} embedded={embedded} />
+      <InvoiceDetailScreen invoiceNr={invoiceNr} embedded={embedded} onOpen={onOpen} />
     </HolderProvider>
   );
 }
@@ -63,6 +79,8 @@ interface DetailPage {
   /** The page's own holder, made fresh for each invoice shown. */
   readonly holder: Kind<StateHolder<any, any>>;
   readonly view: ComponentType<{ invoiceNr: string }>;
+  /** A sideways swipe moves to a neighbour; not on the scan, where a swipe pans. */
+  readonly swipes: boolean;
 }
 
 /** The pages of an invoice, in the order of the tab bar; the first one shows on opening. */
@@ -73,6 +91,7 @@ const detailPages: readonly DetailPage[] = [
     label: (l) => l.navDetails,
     holder: InvoiceHeaderBlocKind,
     view: InvoiceHeader,
+    swipes: true,
   },
   {
     key: 'line_items_nav',
@@ -80,6 +99,7 @@ const detailPages: readonly DetailPage[] = [
     label: (l) => l.navLines,
     holder: InvoiceLineItemsBlocKind,
     view: InvoiceLineItems,
+    swipes: true,
   },
   {
     key: 'image_nav',
@@ -87,6 +107,7 @@ const detailPages: readonly DetailPage[] = [
     label: (l) => l.navImage,
     holder: InvoiceImageBlocKind,
     view: InvoiceImage,
+    swipes: false,
   },
   {
     key: 'history_nav',
@@ -94,6 +115,7 @@ const detailPages: readonly DetailPage[] = [
     label: (l) => l.navLog,
     holder: InvoiceHistoryBlocKind,
     view: InvoiceHistory,
+    swipes: true,
   },
   {
     key: 'notes_nav',
@@ -101,6 +123,7 @@ const detailPages: readonly DetailPage[] = [
     label: (l) => l.navComments,
     holder: InvoiceNotesBlocKind,
     view: InvoiceNotes,
+    swipes: true,
   },
 ];
 
@@ -108,10 +131,13 @@ const detailPages: readonly DetailPage[] = [
 function InvoiceDetailScreen({
   invoiceNr,
   embedded = false,
+  onOpen,
 }: {
   invoiceNr: string;
   /** Beside the list on a wide screen: no way back, and the list follows the sign-in. */
   embedded?: boolean;
+  /** Shows another invoice in place of this one; by default the route takes its number. */
+  onOpen?: (invoiceNr: string) => void;
 }) {
   const l10n = useAppLocalizations();
   const navigation = useRootNavigation();
@@ -125,6 +151,24 @@ function InvoiceDetailScreen({
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
   const ids = useId();
   const page = detailPages[selectedIndex];
+
+  // Neighbours in the list as last shown; each move loads just the header of the one reached.
+  const neighbours = useInvoiceNeighbours(invoiceNr);
+  const move = useCallback(
+    (step: -1 | 1) => {
+      const to = step < 0 ? neighbours.previous : neighbours.next;
+      if (!to) return;
+      if (onOpen) onOpen(to.id);
+      else navigation.setParams({ invoiceNr: to.id });
+    },
+    [neighbours, onOpen, navigation],
+  );
+  // After an action the detail has gone back to the list; the next invoice opens anew.
+  const openAfterAction =
+    onOpen ?? ((nr: string) => navigation.push(Routes.invoiceDetail, { invoiceNr: nr }));
+  useMoveKeys(() => embedded || navigation.isFocused(), move);
+  // The keys exist only in a browser.
+  const web = Platform.OS === 'web';
 
   return (
     <View style={styles.fill}>
@@ -141,6 +185,28 @@ function InvoiceDetailScreen({
             />
           )
         }
+        actions={
+          <>
+            <TitleBarButton
+              testID="previous_invoice_button"
+              icon="chevron-left"
+              name={l10n.previousInvoiceButton}
+              hint={web ? l10n.invoiceMoveKeyHint(PREVIOUS_KEY) : undefined}
+              keyShortcut={web ? PREVIOUS_KEY : undefined}
+              disabled={!neighbours.previous}
+              onPress={() => move(-1)}
+            />
+            <TitleBarButton
+              testID="next_invoice_button"
+              icon="chevron-right"
+              name={l10n.nextInvoiceButton}
+              hint={web ? l10n.invoiceMoveKeyHint(NEXT_KEY) : undefined}
+              keyShortcut={web ? NEXT_KEY : undefined}
+              disabled={!neighbours.next}
+              onPress={() => move(1)}
+            />
+          </>
+        }
       />
       <View
         style={styles.fill}
@@ -148,11 +214,19 @@ function InvoiceDetailScreen({
         role="tabpanel"
         aria-labelledby={`${ids}-${page.key}`}
       >
-        {/* The key makes a page a new view on each visit. */}
-        <page.view key={selectedIndex} invoiceNr={invoiceNr} />
+        <SwipeToMove enabled={page.swipes} onMove={move}>
+          <View style={styles.fill}>
+            {/* The key makes a page a new view on each visit. */}
+            <page.view key={selectedIndex} invoiceNr={invoiceNr} />
+          </View>
+        </SwipeToMove>
         {headerState.type === 'InvoiceHeaderLoaded' ? (
           <View testID="action_button" style={styles.actions}>
-            <InvoiceActionsButton actions={headerState.header.actions} invoiceNr={invoiceNr} />
+            <InvoiceActionsButton
+              actions={headerState.header.actions}
+              invoiceNr={invoiceNr}
+              openInvoice={openAfterAction}
+            />
           </View>
         ) : null}
       </View>

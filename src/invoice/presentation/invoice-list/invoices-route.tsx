@@ -69,7 +69,12 @@ export function InvoicesRoute() {
             {selected === undefined ? (
               <NothingSelected />
             ) : (
-              <InvoiceDetail key={`${selected}:${paneRound}`} invoiceNr={selected} embedded />
+              <InvoiceDetail
+                key={`${selected}:${paneRound}`}
+                invoiceNr={selected}
+                embedded
+                onOpen={setSelected}
+              />
             )}
           </View>
         ) : null}

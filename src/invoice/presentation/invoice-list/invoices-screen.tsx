@@ -3,6 +3,7 @@ import {
   type RefObject,
   useCallback,
   useDeferredValue,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -30,6 +31,7 @@ import {
   selectInvoices,
 } from '@/invoice/application/invoice-search/invoice-search';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
+import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
@@ -78,6 +80,8 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     () => (invoices === undefined ? [] : selectInvoices(invoices, deferredQuery)),
     [invoices, deferredQuery],
   );
+  // The detail screen's previous and next follow this order; a reload keeps the last one.
+  useEffect(() => void (invoices && shownInvoices.publish(shown)), [invoices, shown]);
 
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {

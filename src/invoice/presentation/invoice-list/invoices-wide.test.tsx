@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
 import { anInvoice } from '@/invoice/testing/records';
@@ -110,5 +111,32 @@ describe('the invoice list on a wide screen', () => {
     await settle();
     expect(screen.getByTestId('inform_button')).toBeTruthy();
     expect(screen.queryByTestId('approve_button')).toBeNull();
+  });
+
+  test('next moves the selection beside the list; the actions dialog is a sheet beside the invoice', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    await renderInvoiceScreens(repository);
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('next_invoice_button'));
+    await settle();
+    expect(screen.getByTestId('InvoiceItem_2').props['aria-current']).toBe('true');
+    expect(repository.requests.filter((r) => r.startsWith('header:'))).toEqual([
+      'header:7',
+      'header:8',
+    ]);
+
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    // Over the panes, not in place of them: the invoice stays in view.
+    const dialog = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props['aria-label'] === 'Actions')!;
+    expect([dialog.props.transparent, dialog.props.presentationStyle]).toEqual([
+      true,
+      'overFullScreen',
+    ]);
+    expect(screen.getByTestId('actionsPage_supplier')).toHaveTextContent('Bolt & Co');
   });
 });

@@ -1,0 +1,89 @@
+import { type Page } from 'playwright-core';
+
+import { type AppHarness, startApp } from './support/app';
+import { expectAccessible } from './support/axe';
+import { registerWithPin } from './support/sign-in';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(() => {
+  app.server.reset();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const USER = 'pwilliams';
+
+/** The invoices whose header the app asked for, in order. */
+function headersAsked(): unknown[] {
+  return app.server
+    .requests({ tenant: 'pin', action: 'GetInvoiceHeaderData' })
+    .map((entry) => (entry.data as { Arguments: { InvoiceNr: unknown } }).Arguments.InvoiceNr);
+}
+
+async function openFirstInvoice(): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await app.newPhone();
+  await registerWithPin(app, page, USER);
+  await page.getByTestId('InvoiceItem_1').click();
+  await page.getByTestId('actions_button').waitFor();
+  return { page, errors };
+}
+
+/** Waits until the detail shows the invoice whose header was asked for last. */
+async function waitForHeaders(count: number) {
+  while (headersAsked().length < count) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('moving through the queue in the browser', () => {
+  test('J and K move to the next and previous invoice, one header each; the ends are off', async () => {
+    const { page, errors } = await openFirstInvoice();
+    const [first, second] = app.server.openInvoiceIds(USER);
+    const previous = page.getByTestId('previous_invoice_button');
+    const next = page.getByTestId('next_invoice_button');
+    await expect(previous.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(next.getAttribute('aria-keyshortcuts')).resolves.toBe('J');
+    await expectAccessible(page, 'detail-with-moves');
+
+    await page.keyboard.press('j');
+    await waitForHeaders(2);
+    await page.getByTestId('header_list').waitFor();
+    await expect(previous.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await page.keyboard.press('k');
+    await waitForHeaders(3);
+    expect(headersAsked()).toEqual([first, second, first]);
+
+    // The button does the same, and the browser's address follows.
+    await next.click();
+    await waitForHeaders(4);
+    await page.waitForURL((url) => url.searchParams.get('invoiceNr') === second);
+    expect(errors).toEqual([]);
+  });
+
+  test('the success bar stays with "Next invoice", which opens the invoice that followed', async () => {
+    const { page } = await openFirstInvoice();
+    const [, second] = app.server.openInvoiceIds(USER);
+    await page.getByTestId('actions_button').click();
+    await page.getByTestId('actionsPage_invoiceNr').waitFor();
+    await page.getByTestId('approve_button').click();
+
+    const action = page.getByTestId('next_invoice_action');
+    await action.waitFor();
+    await page.getByTestId('invoicesPage_title').waitFor();
+    // Well past an information bar's lifetime, it is still there to be reached.
+    await page.waitForTimeout(3500);
+    await expect(action.isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'success-bar-with-next');
+    const before = headersAsked().length;
+    await action.click();
+    await page.getByTestId('invoiceDetailPage_title').waitFor();
+    await waitForHeaders(before + 1);
+    expect(headersAsked().slice(before)).toEqual([second]);
+    await expect(action.count()).resolves.toBe(0);
+  });
+});
