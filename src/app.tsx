@@ -38,7 +38,13 @@ import {
   preloadInvoiceScreens,
 } from './invoice/presentation/invoice-routes';
 import { RenderErrorBoundary } from './shell/render-error-boundary';
-import { type RootStackParamList, Routes, webLinking } from './shell/routes';
+import { invoicePageTitle } from './shell/invoice-link';
+import {
+  appLinking,
+  type InvoiceDetailParams,
+  type RootStackParamList,
+  Routes,
+} from './shell/routes';
 import { SignedInRoute } from './shell/signed-in-route';
 import { useAppFonts } from './theme/fonts';
 import { TavrinColors, TavrinTheme } from './theme/theme';
@@ -95,7 +101,11 @@ function rootAuthReaction(state: AuthState, localeBloc: LocaleBloc): void {
 }
 
 /** The name of the screen a route shows, for the browser's page title. */
-function screenName(l10n: AppLocalizations, route: string | undefined): string | undefined {
+function screenName(
+  l10n: AppLocalizations,
+  route: string | undefined,
+  params: object | undefined,
+): string | undefined {
   switch (route) {
     case Routes.urlScreen:
       return l10n.serverAddressScreen;
@@ -108,7 +118,10 @@ function screenName(l10n: AppLocalizations, route: string | undefined): string |
     case Routes.invoices:
       return l10n.invoicesScreen;
     case Routes.invoiceDetail:
-      return l10n.invoiceDetailTitle;
+      // Each invoice page its own title, so that tabs, bookmarks and history tell them apart.
+      return params && 'invoiceNr' in params
+        ? invoicePageTitle(l10n, params as InvoiceDetailParams)
+        : l10n.invoiceDetailTitle;
     default:
       return undefined;
   }
@@ -150,10 +163,10 @@ function Shell({
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
               theme={navigationTheme}
-              linking={Platform.OS === 'web' ? webLinking : undefined}
+              linking={appLinking}
               documentTitle={{
                 formatter: (_options, route) => {
-                  const screen = screenName(l10n, route?.name);
+                  const screen = screenName(l10n, route?.name, route?.params);
                   return screen ? l10n.documentTitle(screen) : l10n.appTitle;
                 },
               }}

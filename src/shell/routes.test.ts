@@ -1,4 +1,4 @@
-import { Routes, webLinking } from './routes';
+import { Routes, appLinking } from './routes';
 
 describe('the browser address', () => {
   test.each([
@@ -11,9 +11,9 @@ describe('the browser address', () => {
     [Routes.invoices, { reload: true }, '/invoices'],
     [Routes.invoiceDetail, { invoiceNr: '42' }, '/invoiceDetail?invoiceNr=42'],
   ])('of %s names the route, not what it is built with', (name, params, address) => {
-    const path = webLinking.getPathFromState!(
+    const path = appLinking.getPathFromState!(
       { routes: [{ name, params }] } as never,
-      webLinking.config as never,
+      appLinking.config as never,
     );
     expect(path).toBe(address);
   });

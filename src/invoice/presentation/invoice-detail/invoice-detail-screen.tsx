@@ -18,6 +18,7 @@ import { InvoiceImageBlocKind } from '@/invoice/application/invoice-image/invoic
 import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
+import { type DetailPage, detailPages } from '@/shell/invoice-link';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
@@ -33,9 +34,15 @@ import { InvoiceNotes } from './invoice-notes';
 
 /** The detail route: five fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {
-  const { invoiceNr } =
+  const { invoiceNr, page } =
     useRoute<RouteProp<RootStackParamList, typeof Routes.invoiceDetail>>().params;
-  return <InvoiceDetail invoiceNr={invoiceNr} />;
+  const navigation = useRootNavigation();
+  // The address names the page, so a reload, a bookmark or a return after a sign-in opens it.
+  const onPageChange = useCallback(
+    (next: DetailPage) => navigation.setParams({ page: next }),
+    [navigation],
+  );
+  return <InvoiceDetail invoiceNr={invoiceNr} page={page} onPageChange={onPageChange} />;
 }
 
 /**
@@ -43,7 +50,17 @@ export function InvoiceDetailRoute() {
  * `embedded` beside the list on a wide screen (key it by the invoice, so that each selection
  * starts with empty holders).
  */
-export function InvoiceDetail({ invoiceNr, embedded }: { invoiceNr: string; embedded?: boolean }) {
+export function InvoiceDetail({
+  invoiceNr,
+  embedded,
+  page,
+  onPageChange,
+}: {
+  invoiceNr: string;
+  embedded?: boolean;
+  page?: DetailPage;
+  onPageChange?: (page: DetailPage) => void;
+}) {
   const [holders] = useState(() => [
     registry.get(InvoiceHeaderBlocKind),
     registry.get(InvoiceLineItemsBlocKind),
@@ -54,7 +71,12 @@ export function InvoiceDetail({ invoiceNr, embedded }: { invoiceNr: string; embe
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
   return (
     <HolderProvider holders={holders}>
-      <InvoiceDetailScreen invoiceNr={invoiceNr} embedded={embedded} />
+      <InvoiceDetailScreen
+        invoiceNr={invoiceNr}
+        embedded={embedded}
+        page={page}
+        onPageChange={onPageChange}
+      />
     </HolderProvider>
   );
 }
@@ -77,21 +99,33 @@ const navItems: readonly NavItem[] = [
 export function InvoiceDetailScreen({
   invoiceNr,
   embedded = false,
+  page,
+  onPageChange,
 }: {
   invoiceNr: string;
   /** Beside the list on a wide screen: no way back, and the list follows the sign-in. */
   embedded?: boolean;
+  /** The page to open on; the header when not given. */
+  page?: DetailPage;
+  /** Told of each page the user opens. */
+  onPageChange?: (page: DetailPage) => void;
 }) {
   const l10n = useAppLocalizations();
   const navigation = useRootNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() => Math.max(0, detailPages.indexOf(page!)));
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });
 
-  const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+  const _selectPage = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      onPageChange?.(detailPages[index]);
+    },
+    [onPageChange],
+  );
   const ids = useId();
 
   return (
