@@ -216,4 +216,11 @@ export interface AppLocalizations {
   // Message bars.
   /** The close button of an error bar, which stays until closed. */
   readonly messageBarClose: string;
+  // Invoice links.
+  /** The share button of the detail title bar, for screen readers. */
+  readonly shareInvoice: string;
+  /** The invoice's address went to the clipboard. */
+  readonly invoiceLinkCopied: string;
+  /** Neither sharing nor the clipboard took the address. */
+  readonly invoiceLinkNotShared: string;
 }

@@ -157,4 +157,8 @@ export const de: AppLocalizations = {
     'Der Anmeldedienst hat eine Adresse genannt, die nicht sicher ist (kein https). Wenden Sie sich an Ihren Administrator.',
   // Message bars.
   messageBarClose: 'Meldung schließen',
+  // Invoice links.
+  shareInvoice: 'Rechnung teilen',
+  invoiceLinkCopied: 'Link in die Zwischenablage kopiert.',
+  invoiceLinkNotShared: 'Der Link konnte nicht geteilt werden.',
 };

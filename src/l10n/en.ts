@@ -155,4 +155,8 @@ export const en: AppLocalizations = {
     'The sign-in service named an address that is not secure (not https). Contact your administrator.',
   // Message bars.
   messageBarClose: 'Close message',
+  // Invoice links.
+  shareInvoice: 'Share invoice',
+  invoiceLinkCopied: 'Link copied to the clipboard.',
+  invoiceLinkNotShared: 'The link could not be shared.',
 };

@@ -160,4 +160,8 @@ export const fr: AppLocalizations = {
     'Le service de connexion a indiqué une adresse non sécurisée (pas en https). Contactez votre administrateur.',
   // Message bars.
   messageBarClose: 'Fermer le message',
+  // Invoice links.
+  shareInvoice: 'Partager la facture',
+  invoiceLinkCopied: 'Lien copié dans le presse-papiers.',
+  invoiceLinkNotShared: 'Le lien n’a pas pu être partagé.',
 };

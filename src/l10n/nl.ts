@@ -159,4 +159,8 @@ export const nl: AppLocalizations = {
     'De aanmelddienst noemde een adres dat niet beveiligd is (geen https). Neem contact op met uw beheerder.',
   // Message bars.
   messageBarClose: 'Melding sluiten',
+  // Invoice links.
+  shareInvoice: 'Factuur delen',
+  invoiceLinkCopied: 'Link naar het klembord gekopieerd.',
+  invoiceLinkNotShared: 'De link kon niet worden gedeeld.',
 };

@@ -134,19 +134,23 @@ function travel(navigation: RootNavigation, way: Way, authBloc: AuthBloc): void 
   const { name, params } = way.to;
   // Recorded first: the route that the way shows is drawn by what this says.
   sentOut.set(authBloc, name !== Routes.invoices);
-  const linked = name === Routes.invoices ? takeRememberedInvoice() : undefined;
-  if (linked) {
-    // Signed in for a link, or back after the session ended: the invoice, with the list behind it.
-    navigation.reset({
-      index: 1,
-      routes: [{ name: Routes.invoices }, { name: Routes.invoiceDetail, params: linked }],
-    });
-  } else if (way.how === 'reset') {
+  if (way.how === 'reset') {
     navigation.reset({ index: 0, routes: [{ name, params }] });
   } else {
     // The union of routes and their params is checked where the way is made.
     (navigation.replace as (name: string, params?: object) => void)(name, params);
   }
+  // Signed in for a link, or back after the session ended: the invoice opens over the list, as
+  // if the user had chosen it there. In a turn of its own, once the browser's address has
+  // followed the list, so that the sign-in's history entry becomes the list's, not a stale one.
+  const linked = name === Routes.invoices ? takeRememberedInvoice() : undefined;
+  if (!linked) return;
+  setTimeout(() => {
+    const state = navigation.getState();
+    if (state?.routes[state.index]?.name === Routes.invoices) {
+      navigation.navigate(Routes.invoiceDetail, linked);
+    }
+  }, 0);
 }
 
 /** The users who asked to sign out and have not been sent out yet, per `AuthBloc`. */

@@ -18,7 +18,9 @@ import { InvoiceImageBlocKind } from '@/invoice/application/invoice-image/invoic
 import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
-import { type DetailPage, detailPages } from '@/shell/invoice-link';
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { type DetailPage, detailPages, invoicePageTitle } from '@/shell/invoice-link';
+import { shareInvoice } from '@/shell/share-invoice';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
@@ -127,6 +129,15 @@ export function InvoiceDetailScreen({
     [onPageChange],
   );
   const ids = useId();
+  const share = useCallback(
+    async (page: DetailPage) => {
+      const link = { invoiceNr, page };
+      const outcome = await shareInvoice(link, invoicePageTitle(l10n, link));
+      if (outcome === 'copied') SnackbarHelper.showInfoSnackbar(l10n.invoiceLinkCopied);
+      if (outcome === 'failed') SnackbarHelper.showErrorSnackbar(l10n.invoiceLinkNotShared);
+    },
+    [invoiceNr, l10n],
+  );
 
   return (
     <View style={styles.fill}>
@@ -142,6 +153,14 @@ export function InvoiceDetailScreen({
               onPress={() => navigation.goBack()}
             />
           )
+        }
+        actions={
+          <TitleBarButton
+            testID="share_button"
+            icon="share-variant"
+            name={l10n.shareInvoice}
+            onPress={() => void share(detailPages[selectedIndex])}
+          />
         }
       />
       <View
