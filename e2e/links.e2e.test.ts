@@ -156,3 +156,20 @@ test('a session that expires on the comments page comes back to it after the PIN
   await onInvoice(page, invoiceNr, 'comments_list');
   expect(errors).toEqual([]);
 });
+
+test('the share button copies the address of the invoice page shown', async () => {
+  const { context, page, invoiceNr, errors } = await pinUser();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.server.origin,
+  });
+  // Chromium on this desktop has no share dialog: the address goes to the clipboard.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.getByTestId('InvoiceItem_1').click();
+  await page.getByTestId('line_items_nav').click();
+  await page.getByTestId('lines_list').waitFor();
+  await page.getByTestId('share_button').click();
+  await page.getByText('Link copied to the clipboard.').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(`${app.server.origin}/invoiceDetail?invoiceNr=${invoiceNr}&page=lines`);
+  expect(errors).toEqual([]);
+});
