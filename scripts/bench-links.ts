@@ -10,9 +10,10 @@ import { join, resolve } from 'node:path';
 import { type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver';
+import { type AppHarness } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { PIN, registerWithPin } from '../e2e/support/sign-in';
 
-const PIN = '482913';
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 9;
 
 const median = (values: number[]) => {
@@ -34,13 +35,7 @@ async function main() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(server.origin + '/');
-  await page.getByTestId('url_field').click();
-  await page.keyboard.type(server.tenants.pin.replace(/^https?:\/\//, ''));
-  await page.getByText('Continue', { exact: true }).waitFor();
-  await page.getByTestId('url_button').click();
-  await page.getByTestId('username_field').fill('pwilliams');
-  await typePin(page);
-  await page.getByTestId('register_button').click();
+  await registerWithPin({ server } as AppHarness, page, 'pwilliams');
   await page.getByTestId('InvoiceItem_1').click();
   await page.getByTestId('header_list').waitFor();
   const address = new URL(page.url());
