@@ -107,6 +107,17 @@ describe('an invoice link opened cold', () => {
     expect(errors).toEqual([]);
   });
 
+  test('to an invoice the server does not know: the failure body, and Back to the list', async () => {
+    const { page, errors } = await pinUser();
+    await page.goto(`${app.server.origin}/invoiceDetail?invoiceNr=NOPE-1`);
+    await logInWithPin(page, PIN);
+    await page.getByTestId('invoiceDetailPage_title').waitFor();
+    await page.getByText('Try again', { exact: true }).first().waitFor();
+    await page.getByTestId('back_button').click();
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test.each([
     ['an unknown route', '/settings?invoiceNr=1'],
     ['no number', '/invoiceDetail'],
