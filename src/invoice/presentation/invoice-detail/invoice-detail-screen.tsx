@@ -116,7 +116,7 @@ export function InvoiceDetailScreen({
   const navigation = useRootNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
-  const [selectedIndex, setSelectedIndex] = useState(() => Math.max(0, detailPages.indexOf(page!)));
+  const [selectedIndex, setSelectedIndex] = useState(() => (page ? detailPages.indexOf(page) : 0));
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });
@@ -130,8 +130,8 @@ export function InvoiceDetailScreen({
   );
   const ids = useId();
   const share = useCallback(
-    async (page: DetailPage) => {
-      const link = { invoiceNr, page };
+    async (shown: DetailPage) => {
+      const link = { invoiceNr, page: shown };
       const outcome = await shareInvoice(link, invoicePageTitle(l10n, link));
       if (outcome === 'copied') SnackbarHelper.showInfoSnackbar(l10n.invoiceLinkCopied);
       if (outcome === 'failed') SnackbarHelper.showErrorSnackbar(l10n.invoiceLinkNotShared);
