@@ -122,7 +122,9 @@ describe('the page in the browser', () => {
 
     await page.getByTestId('InvoiceItem_1').click();
     await page.getByTestId('invoiceDetailPage_title').waitFor();
-    expect(await page.title()).toBe('Details – Tavrin');
+    // Each invoice page its own title: the invoice's number and the page.
+    const invoiceNr = new URL(page.url()).searchParams.get('invoiceNr');
+    expect(await page.title()).toBe(`${invoiceNr} · Details – Tavrin`);
   });
 
   test('the tabs of an invoice: one Tab stop, arrow keys move and open', async () => {

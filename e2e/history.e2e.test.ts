@@ -139,6 +139,9 @@ async function threeSessions(page: Page) {
     await hideAndShow(page);
     await onLogin(page);
     await logInWithPin(page, PIN);
+    // The PIN leads back to the invoice the lock interrupted; Back, to the list.
+    await page.getByTestId('invoiceDetailPage_title').waitFor();
+    await page.getByTestId('back_button').click();
     await page.getByTestId('InvoiceItem_1').waitFor();
   }
 }
@@ -202,9 +205,14 @@ describe('once the app has left for the PIN login, the browser history leads onl
         requests: invoiceRequests().length,
       }).toEqual({ targets: steps, seen: [], requests: before });
 
-      // The PIN leads back in, and the list is there again.
+      // The PIN leads back in: to the list, or to the invoice that the session ended on.
       await logInWithPin(page, PIN);
-      await page.getByTestId('InvoiceItem_1').waitFor();
+      await page
+        .locator(
+          '[data-testid="InvoiceItem_1"]:visible, [data-testid="invoiceDetailPage_title"]:visible',
+        )
+        .first()
+        .waitFor();
       expect(invoiceRequests().length).toBeGreaterThan(before);
       expect(errors).toEqual([]);
     },

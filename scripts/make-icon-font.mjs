@@ -48,6 +48,7 @@ const GLYPHS = [
   'minus',
   'plus',
   'refresh',
+  'share-variant',
 ];
 
 const require = createRequire(import.meta.url);

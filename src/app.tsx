@@ -32,7 +32,13 @@ import {
   preloadInvoiceScreens,
 } from './invoice/presentation/invoice-routes';
 import { RenderErrorBoundary } from './shell/render-error-boundary';
-import { type RootStackParamList, Routes, webLinking } from './shell/routes';
+import { invoicePageTitle } from './shell/invoice-link';
+import {
+  appLinking,
+  type InvoiceDetailParams,
+  type RootStackParamList,
+  Routes,
+} from './shell/routes';
 import { SignedInRoute } from './shell/signed-in-route';
 import { WebAppNotices } from './shell/web-app-notices';
 import { useAppFonts } from './theme/fonts';
@@ -119,7 +125,7 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
               theme={navigationTheme}
-              linking={Platform.OS === 'web' ? webLinking : undefined}
+              linking={appLinking}
               documentTitle={{
                 // The title a screen's options give it; the splash has none.
                 formatter: (options) =>
@@ -161,7 +167,11 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
                   <Stack.Screen
                     name={Routes.invoiceDetail}
                     component={InvoiceDetailRoute}
-                    options={{ title: l10n.invoiceDetailTitle }}
+                    options={({ route }) => ({
+                      // Each invoice page its own title, so that tabs, bookmarks and history
+                      // tell them apart.
+                      title: invoicePageTitle(l10n, route.params as InvoiceDetailParams),
+                    })}
                   />
                 </Stack.Group>
               </Stack.Navigator>

@@ -236,4 +236,11 @@ export interface AppLocalizations {
   readonly nextInvoiceAction: string;
   /** The actions dialog's line under its title: the invoice it acts on. */
   actionsInvoiceNumber(invoiceNr: string): string;
+  // Invoice links.
+  /** The share button of the detail title bar, for screen readers. */
+  readonly shareInvoice: string;
+  /** The invoice's address went to the clipboard. */
+  readonly invoiceLinkCopied: string;
+  /** Neither sharing nor the clipboard took the address. */
+  readonly invoiceLinkNotShared: string;
 }

@@ -170,4 +170,8 @@ export const de: AppLocalizations = {
   invoiceMoveKeyHint: (key) => `Tastenkürzel: ${key}`,
   nextInvoiceAction: 'Nächste Rechnung',
   actionsInvoiceNumber: (invoiceNr) => `Rechnung ${invoiceNr}`,
+  // Invoice links.
+  shareInvoice: 'Rechnung teilen',
+  invoiceLinkCopied: 'Link in die Zwischenablage kopiert.',
+  invoiceLinkNotShared: 'Der Link konnte nicht geteilt werden.',
 };

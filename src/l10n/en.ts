@@ -167,4 +167,8 @@ export const en: AppLocalizations = {
   invoiceMoveKeyHint: (key) => `Keyboard shortcut: ${key}`,
   nextInvoiceAction: 'Next invoice',
   actionsInvoiceNumber: (invoiceNr) => `Invoice ${invoiceNr}`,
+  // Invoice links.
+  shareInvoice: 'Share invoice',
+  invoiceLinkCopied: 'Link copied to the clipboard.',
+  invoiceLinkNotShared: 'The link could not be shared.',
 };

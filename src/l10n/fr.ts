@@ -174,4 +174,8 @@ export const fr: AppLocalizations = {
   invoiceMoveKeyHint: (key) => `Raccourci clavier : ${key}`,
   nextInvoiceAction: 'Facture suivante',
   actionsInvoiceNumber: (invoiceNr) => `Facture ${invoiceNr}`,
+  // Invoice links.
+  shareInvoice: 'Partager la facture',
+  invoiceLinkCopied: 'Lien copié dans le presse-papiers.',
+  invoiceLinkNotShared: 'Le lien n’a pas pu être partagé.',
 };

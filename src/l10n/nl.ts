@@ -172,4 +172,8 @@ export const nl: AppLocalizations = {
   invoiceMoveKeyHint: (key) => `Sneltoets: ${key}`,
   nextInvoiceAction: 'Volgende factuur',
   actionsInvoiceNumber: (invoiceNr) => `Factuur ${invoiceNr}`,
+  // Invoice links.
+  shareInvoice: 'Factuur delen',
+  invoiceLinkCopied: 'Link naar het klembord gekopieerd.',
+  invoiceLinkNotShared: 'De link kon niet worden gedeeld.',
 };

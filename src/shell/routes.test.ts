@@ -1,4 +1,5 @@
-import { Routes, webLinking } from './routes';
+import { forgetRememberedInvoice, takeRememberedInvoice } from './invoice-link';
+import { Routes, appLinking } from './routes';
 
 describe('the browser address', () => {
   test.each([
@@ -11,23 +12,31 @@ describe('the browser address', () => {
     [Routes.invoices, { reload: true }, '/invoices'],
     [Routes.invoiceDetail, { invoiceNr: '42' }, '/invoiceDetail?invoiceNr=42'],
   ])('of %s names the route, not what it is built with', (name, params, address) => {
-    const path = webLinking.getPathFromState!(
+    const path = appLinking.getPathFromState!(
       { routes: [{ name, params }] } as never,
-      webLinking.config as never,
+      appLinking.config as never,
     );
     expect(path).toBe(address);
   });
 });
 
-test('a build for a sub-path keeps the address under it', () => {
-  process.env.EXPO_BASE_URL = '/approvals';
-  try {
-    const path = webLinking.getPathFromState!(
+describe('a build for a sub-path', () => {
+  beforeEach(() => (process.env.EXPO_BASE_URL = '/approvals'));
+  afterEach(() => {
+    delete process.env.EXPO_BASE_URL;
+    forgetRememberedInvoice();
+  });
+
+  test('keeps the address under it', () => {
+    const path = appLinking.getPathFromState!(
       { routes: [{ name: Routes.invoiceDetail, params: { invoiceNr: '42' } }] } as never,
-      webLinking.config as never,
+      appLinking.config as never,
     );
     expect(path).toBe('/approvals/invoiceDetail?invoiceNr=42');
-  } finally {
-    delete process.env.EXPO_BASE_URL;
-  }
+  });
+
+  test('reads an invoice from an address under it', () => {
+    appLinking.getStateFromPath!('/approvals/invoiceDetail?invoiceNr=42&page=lines', {} as never);
+    expect(takeRememberedInvoice()).toEqual({ invoiceNr: '42', page: 'lines' });
+  });
 });

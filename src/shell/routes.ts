@@ -1,6 +1,8 @@
 import { getPathFromState, type LinkingOptions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { type DetailPage, parseInvoiceLink, rememberInvoice } from './invoice-link';
+
 /** The route names by which every screen navigates. */
 export const Routes = {
   splash: '/',
@@ -34,6 +36,8 @@ export interface InvoicesParams {
 export interface InvoiceDetailParams {
   /** The invoice's `id`. */
   readonly invoiceNr: string;
+  /** The page shown; the header when not given. */
+  readonly page?: DetailPage;
 }
 
 export type RootStackParamList = {
@@ -60,12 +64,13 @@ export function useRootNavigation(): RootNavigation {
 }
 
 /**
- * The browser's address follows the route, but an address that is opened or
- * reloaded always starts at the splash: the sign-in check decides where the
- * user belongs, and the routes after it need what the check found.
+ * The browser's address follows the route, but an address that is opened or reloaded (or a
+ * `tavrin://` link on a phone) always starts at the splash: the sign-in check decides where the
+ * user belongs, and the routes after it need what the check found. An address that names an
+ * invoice is remembered, and opened once the user is signed in; any other goes to the list.
  */
-export const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+export const appLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['tavrin://'],
   config: {
     initialRouteName: Routes.splash,
     screens: {
@@ -78,10 +83,18 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       [Routes.invoiceDetail]: 'invoiceDetail',
     },
   },
-  getStateFromPath: () => ({ routes: [{ name: Routes.splash }] }),
+  getStateFromPath: (path) => {
+    // A build for a sub-path sees its own path in front of the route's.
+    const base = process.env.EXPO_BASE_URL ?? '';
+    const link = parseInvoiceLink(
+      base && path.startsWith(`${base}/`) ? path.slice(base.length) : path,
+    );
+    if (link) rememberInvoice(link);
+    return { routes: [{ name: Routes.splash }] };
+  },
   // What a route is built with is the app's business (the sign-on dialog's
-  // is the authorization address); only the invoice's number shows. A build
-  // for a sub-path keeps its addresses under it (Expo writes the path into
+  // is the authorization address); only the invoice's number and page show. A
+  // build for a sub-path keeps its addresses under it (Expo writes the path into
   // EXPO_BASE_URL: "" at the root, "/approvals" below it).
   getPathFromState: (state, options) =>
     (process.env.EXPO_BASE_URL ?? '') +
@@ -98,5 +111,8 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
 };
 
 function addressParams(params: object | undefined): object | undefined {
-  return params && 'invoiceNr' in params ? { invoiceNr: params.invoiceNr } : undefined;
+  if (!params || !('invoiceNr' in params)) return undefined;
+  return 'page' in params && params.page
+    ? { invoiceNr: params.invoiceNr, page: params.page }
+    : { invoiceNr: params.invoiceNr };
 }

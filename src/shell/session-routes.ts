@@ -6,7 +6,14 @@ import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useHolder, useHolderListener } from '@/common/state/holders';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 
-import { type Destination, type RootNavigation, Routes, useRootNavigation } from './routes';
+import { forgetRememberedInvoice, rememberInvoice, takeRememberedInvoice } from './invoice-link';
+import {
+  type Destination,
+  type InvoiceDetailParams,
+  type RootNavigation,
+  Routes,
+  useRootNavigation,
+} from './routes';
 
 /** What moves a user between the sign-in routes and the invoices. */
 export type SessionTurn =
@@ -133,6 +140,39 @@ function travel(navigation: RootNavigation, way: Way, authBloc: AuthBloc): void 
     // The union of routes and their params is checked where the way is made.
     (navigation.replace as (name: string, params?: object) => void)(name, params);
   }
+  // Signed in for a link, or back after the session ended: the invoice opens over the list, as
+  // if the user had chosen it there. In a turn of its own, once the browser's address has
+  // followed the list, so that the sign-in's history entry becomes the list's, not a stale one.
+  const linked = name === Routes.invoices ? takeRememberedInvoice() : undefined;
+  if (!linked) return;
+  setTimeout(() => {
+    const state = navigation.getState();
+    if (state?.routes[state.index]?.name === Routes.invoices) {
+      navigation.navigate(Routes.invoiceDetail, linked);
+    }
+  }, 0);
+}
+
+/** The users who asked to sign out and have not been sent out yet, per `AuthBloc`. */
+const signingOut = new WeakSet<AuthBloc>();
+
+/**
+ * What a turn that leaves the invoices does to the place to come back to: a session that ended
+ * by itself keeps the invoice the user was on; signing out, a reset and a lost registration
+ * forget it.
+ */
+function keepPlace(turn: SessionTurn, navigation: RootNavigation, authBloc: AuthBloc): void {
+  const signedOut = signingOut.delete(authBloc);
+  if (turn.type === 'StartedOver' || turn.type === 'NotRegistered' || signedOut) {
+    forgetRememberedInvoice();
+    return;
+  }
+  const state = navigation.getState();
+  const route = state?.routes[state.index];
+  if (route?.name === Routes.invoiceDetail && route.params) {
+    const { invoiceNr, page } = route.params as InvoiceDetailParams;
+    rememberInvoice(page ? { invoiceNr, page } : { invoiceNr });
+  }
 }
 
 /**
@@ -145,8 +185,10 @@ export function useSessionTurn(place: SessionPlace): (turn: SessionTurn) => bool
   const l10n = useAppLocalizations();
   return useCallback(
     (turn: SessionTurn) => {
+      if (turn.type === 'StartedOver') forgetRememberedInvoice();
       const way = routeFor(turn, place);
       if (!way) return false;
+      if (place === 'invoices') keepPlace(turn, navigation, authBloc);
       travel(navigation, way, authBloc);
       if (way.notice === 'sessionExpired') tellOnce(l10n.sessionExpired);
       return true;
@@ -216,5 +258,8 @@ export function useSessionRoutes(
  */
 export function useSignOut(): () => void {
   const authBloc = useHolder(AuthBloc);
-  return useCallback(() => authBloc.add({ type: 'LogoutPressed' }), [authBloc]);
+  return useCallback(() => {
+    signingOut.add(authBloc);
+    authBloc.add({ type: 'LogoutPressed' });
+  }, [authBloc]);
 }

@@ -127,10 +127,13 @@ describe('a signed-in route brought back by the history', () => {
         checks: 1,
       });
 
-      // The PIN opens the signed-in routes again.
+      // The PIN opens the signed-in routes again, on the invoice the user was sent away from.
       await signIn();
-      expect(current()).toBe(Routes.invoices);
-      expect(drawn).toEqual(['/invoices']);
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: Routes.invoiceDetail,
+        params: { invoiceNr: '7' },
+      });
+      expect(drawn).toContain('/invoiceDetail');
     },
   );
 

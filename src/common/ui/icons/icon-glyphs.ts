@@ -35,6 +35,7 @@ export const iconGlyphs = {
   minus: 0xf0374,
   plus: 0xf0415,
   refresh: 0xf0450,
+  'share-variant': 0xf0497,
 } as const;
 
 export type IconName = keyof typeof iconGlyphs;

@@ -19,6 +19,9 @@ import { InvoiceImageBlocKind } from '@/invoice/application/invoice-image/invoic
 import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-items/invoice-line-items-bloc';
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
+import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { type DetailPage as LinkPage, invoicePageTitle } from '@/shell/invoice-link';
+import { shareInvoice } from '@/shell/share-invoice';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
@@ -42,10 +45,18 @@ import {
 
 /** The detail route: fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {
-  const { invoiceNr } =
+  const { invoiceNr, page } =
     useRoute<RouteProp<RootStackParamList, typeof Routes.invoiceDetail>>().params;
+  const navigation = useRootNavigation();
+  // The address names the page, so a reload, a bookmark or a return after a sign-in opens it.
+  const onPageChange = useCallback(
+    (next: LinkPage) => navigation.setParams({ page: next }),
+    [navigation],
+  );
   // Keyed by the invoice: a move to a neighbour starts with fresh holders.
-  return <InvoiceDetail key={invoiceNr} invoiceNr={invoiceNr} />;
+  return (
+    <InvoiceDetail key={invoiceNr} invoiceNr={invoiceNr} page={page} onPageChange={onPageChange} />
+  );
 }
 
 /**
@@ -57,16 +68,26 @@ export function InvoiceDetail({
   invoiceNr,
   embedded,
   onOpen,
+  page,
+  onPageChange,
 }: {
   invoiceNr: string;
   embedded?: boolean;
   onOpen?: (invoiceNr: string) => void;
+  page?: LinkPage;
+  onPageChange?: (page: LinkPage) => void;
 }) {
   const [holders] = useState(() => detailPages.map((page) => registry.get(page.holder)));
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
   return (
     <HolderProvider holders={holders}>
-      <InvoiceDetailScreen invoiceNr={invoiceNr} embedded={embedded} onOpen={onOpen} />
+      <InvoiceDetailScreen
+        invoiceNr={invoiceNr}
+        embedded={embedded}
+        onOpen={onOpen}
+        page={page}
+        onPageChange={onPageChange}
+      />
     </HolderProvider>
   );
 }
@@ -74,6 +95,8 @@ export function InvoiceDetail({
 interface DetailPage {
   /** The element key of its tab's icon. */
   readonly key: string;
+  /** Its name in the invoice's address (`&page=`). */
+  readonly link: LinkPage;
   readonly icon: IconName;
   readonly label: (l10n: AppLocalizations) => string;
   /** The page's own holder, made fresh for each invoice shown. */
@@ -87,6 +110,7 @@ interface DetailPage {
 const detailPages: readonly DetailPage[] = [
   {
     key: 'header_nav',
+    link: 'header',
     icon: 'file-document-outline',
     label: (l) => l.navDetails,
     holder: InvoiceHeaderBlocKind,
@@ -95,6 +119,7 @@ const detailPages: readonly DetailPage[] = [
   },
   {
     key: 'line_items_nav',
+    link: 'lines',
     icon: 'format-list-bulleted',
     label: (l) => l.navLines,
     holder: InvoiceLineItemsBlocKind,
@@ -103,6 +128,7 @@ const detailPages: readonly DetailPage[] = [
   },
   {
     key: 'image_nav',
+    link: 'image',
     icon: 'image-outline',
     label: (l) => l.navImage,
     holder: InvoiceImageBlocKind,
@@ -111,6 +137,7 @@ const detailPages: readonly DetailPage[] = [
   },
   {
     key: 'history_nav',
+    link: 'log',
     icon: 'history',
     label: (l) => l.navLog,
     holder: InvoiceHistoryBlocKind,
@@ -119,6 +146,7 @@ const detailPages: readonly DetailPage[] = [
   },
   {
     key: 'notes_nav',
+    link: 'comments',
     icon: 'comment-outline',
     label: (l) => l.navComments,
     holder: InvoiceNotesBlocKind,
@@ -132,25 +160,42 @@ function InvoiceDetailScreen({
   invoiceNr,
   embedded = false,
   onOpen,
+  page,
+  onPageChange,
 }: {
   invoiceNr: string;
   /** Beside the list on a wide screen: no way back, and the list follows the sign-in. */
   embedded?: boolean;
   /** Shows another invoice in place of this one; by default the route takes its number. */
   onOpen?: (invoiceNr: string) => void;
+  /** The page to open on; the header when not given. */
+  page?: LinkPage;
+  /** Told of each page the user opens. */
+  onPageChange?: (page: LinkPage) => void;
 }) {
   const l10n = useAppLocalizations();
   const navigation = useRootNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    Math.max(
+      0,
+      detailPages.findIndex((row) => row.link === page),
+    ),
+  );
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });
 
-  const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+  const _selectPage = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      onPageChange?.(detailPages[index].link);
+    },
+    [onPageChange],
+  );
   const ids = useId();
-  const page = detailPages[selectedIndex];
+  const current = detailPages[selectedIndex];
 
   // Neighbours in the list as last shown; each move loads just the header of the one reached.
   const neighbours = useInvoiceNeighbours(invoiceNr);
@@ -169,6 +214,15 @@ function InvoiceDetailScreen({
   useMoveKeys(() => embedded || navigation.isFocused(), move);
   // The keys exist only in a browser.
   const web = Platform.OS === 'web';
+  const share = useCallback(
+    async (shown: LinkPage) => {
+      const link = { invoiceNr, page: shown };
+      const outcome = await shareInvoice(link, invoicePageTitle(l10n, link));
+      if (outcome === 'copied') SnackbarHelper.showInfoSnackbar(l10n.invoiceLinkCopied);
+      if (outcome === 'failed') SnackbarHelper.showErrorSnackbar(l10n.invoiceLinkNotShared);
+    },
+    [invoiceNr, l10n],
+  );
 
   return (
     <View style={styles.fill}>
@@ -205,6 +259,12 @@ function InvoiceDetailScreen({
               disabled={!neighbours.next}
               onPress={() => move(1)}
             />
+            <TitleBarButton
+              testID="share_button"
+              icon="share-variant"
+              name={l10n.shareInvoice}
+              onPress={() => void share(current.link)}
+            />
           </>
         }
       />
@@ -212,12 +272,12 @@ function InvoiceDetailScreen({
         style={styles.fill}
         nativeID={`${ids}-panel`}
         role="tabpanel"
-        aria-labelledby={`${ids}-${page.key}`}
+        aria-labelledby={`${ids}-${current.key}`}
       >
-        <SwipeToMove enabled={page.swipes} onMove={move}>
+        <SwipeToMove enabled={current.swipes} onMove={move}>
           <View style={styles.fill}>
             {/* The key makes a page a new view on each visit. */}
-            <page.view key={selectedIndex} invoiceNr={invoiceNr} />
+            <current.view key={selectedIndex} invoiceNr={invoiceNr} />
           </View>
         </SwipeToMove>
         {headerState.type === 'InvoiceHeaderLoaded' ? (
