@@ -41,7 +41,14 @@ test('under a sub-path the app loads, signs in with a PIN, opens a scan and keep
   await page.getByTestId('login_button').waitFor();
   expect(path()).toBe(`${BASE}/login`);
   await logInWithPin(page, PIN);
+  // The reloaded address named the invoice and its page, under the path: the PIN leads back there.
+  await page.getByTestId('page_image').first().waitFor();
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toMatch(
+    new RegExp(`^${BASE}/invoiceDetail\\?invoiceNr=[^&]+&page=image$`),
+  );
+  await page.goBack();
   await page.getByTestId('invoicesPage_title').waitFor();
+  expect(path()).toBe(`${BASE}/invoices`);
   // The fonts of the page are the ones index.html names, under the path.
   await page.evaluate(() => document.fonts.ready);
   const fonts = await page.evaluate(() => {
