@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const reactNative = require('eslint-plugin-react-native');
 const rnA11y = require('eslint-plugin-react-native-a11y');
+
 const paperImports = require('./babel/paper-mappings');
 
 // Credentials never reach a log line: a logger call may not mention an
@@ -155,6 +156,16 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
+      // Packages, then the project's aliases, then relative files, each block apart.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '{@/**,@test/**,@devserver,@devserver/**}', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
       'file-names/kebab-case': 'error',
     },
   },

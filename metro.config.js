@@ -5,6 +5,7 @@
 //   uses from their own modules instead of the package's index;
 // - a release build leaves out what only development builds call.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -1,6 +1,7 @@
 // The admin endpoints under /__admin/: the DevServer object's controls, over
 // HTTP, for browser tests that run in another process.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { type DevServer } from './api';
 import { type Fault } from './faults';
 import { answerPreflight, cors, parseQuery, readBody, sendJson, sendPlainJson } from './http';

@@ -1,6 +1,7 @@
 // Switchable misbehaviour, so that tests can see how the app copes with a
 // slow, broken or unfriendly server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { type Lifetime, sendHtml, sendJson } from './http';
 import { type JsonValue, mistype, obj, OrderedObject, writeJson } from './json';
 import { INVALID_TOKEN } from './tenant';

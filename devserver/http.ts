@@ -1,6 +1,7 @@
 // Small pieces of HTTP shared by the routes: query and form decoding, bodies,
 // CORS and the two reply types the invoice server sends.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { type JsonValue, writeJson } from './json';
 
 export function decodeForm(s: string): string {

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+
 import { adminRoute } from './admin';
 import { type DevServer, type DevServerOptions } from './api';
 import { errorPage, FaultSwitches } from './faults';

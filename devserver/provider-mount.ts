@@ -1,6 +1,7 @@
 // The OpenID provider under /oidc: logged like every request, with the body
 // the provider reads kept for the log, and open to the fault switches.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { applyFault, errorPage, type FaultSwitches, mistypeJsonReply } from './faults';
 import { type Lifetime, readBody, sendHtml } from './http';
 import { type OidcSide } from './provider';

@@ -2,6 +2,7 @@
 // public client for the app, and our own login and consent pages.
 import { generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { SSO_USERS, type SsoPerson } from './fixtures';
 
 type Any = any;

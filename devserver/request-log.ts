@@ -1,6 +1,7 @@
 // Every request the server sees, as tests need it: raw and decoded forms of
 // the address, the headers as sent, the body and the reply's status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { type Fault } from './faults';
 import { decodeForm, parseQuery } from './http';
 import { type TenantName } from './tenant';

@@ -1,6 +1,7 @@
 // Which part of the server a request is for, by its path: admin, provider,
 // one of the tenants, or else the static folder.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { ADMIN, type AdminRoute } from './admin';
 import { sendHtml } from './http';
 import { MOUNT, type ProviderRoute } from './provider-mount';

@@ -1,4 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
+
 import { withDevServer } from './testing/dev-server-fixture';
 import { playBrowserLogin } from './testing/play-browser-login';
 

@@ -1,6 +1,7 @@
 // A tenant's three handlers over HTTP: the request is logged, a fault may
 // answer first, then the invoice server answers the `data` parameter.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { applyFault, errorPage, type FaultSwitches, mistypeReply } from './faults';
 import { answerPreflight, cors, type Lifetime, readBody, sendHtml, sendJson } from './http';
 import { obj } from './json';

@@ -2,6 +2,7 @@
 // carries. Replies are built as ordered JSON trees (see json.ts).
 import { randomBytes, verify, type KeyObject } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+
 import { PIN_USERS, SSO_USERS, invoicesFor, type InvoiceRecord, type Person } from './fixtures';
 import { pagePng } from './images';
 import { type JsonValue, obj, type OrderedObject } from './json';

@@ -1,4 +1,5 @@
 import { type Page } from 'playwright-core';
+
 import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin, typeServerAddress } from './support/sign-in';

@@ -16,7 +16,6 @@ import { join } from 'node:path';
 import { type BrowserContext, type Page, type Response } from 'playwright-core';
 
 import { finishWebBuild } from '../scripts/web-build';
-
 import { type AppHarness, startApp, WEB_BUILD } from './support/app';
 import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { type Response } from 'playwright-core';
 
 import { buildWebIfStale } from '../scripts/web-build';
-
 import { type AppHarness, startApp } from './support/app';
 import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 

@@ -29,8 +29,8 @@ import { gzipSync } from 'node:zlib';
 import { type Browser } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '@devserver';
-import { launchBrowser } from '../e2e/support/browser';
 
+import { launchBrowser } from '../e2e/support/browser';
 import { buildWeb } from './web-build';
 
 const root = resolve(__dirname, '..');

@@ -4,7 +4,6 @@ import { type AuthState } from '@/auth/application/auth-bloc';
 import { type UserRepository } from '@/auth/domain/interfaces/user-repository';
 import { SsoUser, User } from '@/auth/domain/records';
 import { SystemPrompt } from '@/common/platform/system-prompt';
-
 import { renderWithApp, settle } from '@test/render-with-app';
 
 const pinUser = (locale: 'en' | 'nl' = 'en') =>

@@ -18,7 +18,6 @@ import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-no
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { pinDevice } from '@/invoice/testing/devserver-device';
-
 import { type Fault, type FaultTarget } from '@devserver';
 import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { playBrowserLogin } from '@devserver/testing/play-browser-login';

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { type DevServer, type DevServerOptions, startDevServer } from '@devserver';
-
 import { lateBound } from '@test/late-bound';
 
 import { launchBrowser } from './browser';

@@ -1,5 +1,4 @@
 import { type LanguageCode, supportedLanguages } from './language';
-
 import { type AppLocalizations } from './app-localizations';
 import { de } from './de';
 import { en } from './en';

@@ -11,8 +11,8 @@ import { SessionToken, User } from '@/auth/domain/records';
 import { SplashScreen } from '@/auth/presentation/splash-screen';
 import { HolderProvider, useHolder } from '@/common/state/holders';
 import { success } from '@/core/outcome';
-import { settle } from '../../test/render-with-app';
 
+import { settle } from '../../test/render-with-app';
 import { forgetRememberedInvoice } from './invoice-link';
 import { appLinking, type RootStackParamList, Routes } from './routes';
 import { useSessionRoutes, useSignOut } from './session-routes';

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Level } from '@/core/logger';
-
 import { LogRecorder } from '@test/log-recorder';
 import { renderWithApp, settle } from '@test/render-with-app';
 

@@ -1,5 +1,4 @@
 import { isAppNavigation } from '../../scripts/web-build';
-
 import { Routes } from './routes';
 
 const SCOPE = 'https://approvals.example/tavrin/';

@@ -15,8 +15,8 @@ import { SessionToken, User } from '@/auth/domain/records';
 import { SplashScreen } from '@/auth/presentation/splash-screen';
 import { HolderProvider, useHolder } from '@/common/state/holders';
 import { success } from '@/core/outcome';
-import { settle } from '../../test/render-with-app';
 
+import { settle } from '../../test/render-with-app';
 import { type RootStackParamList, Routes } from './routes';
 import { useSessionRoutes } from './session-routes';
 import { SignedInRoute } from './signed-in-route';

@@ -1,11 +1,11 @@
 import * as expoCrypto from 'expo-crypto';
 
 import { LocalDateTime } from '@/core/local-date-time';
-
 import { type Fault } from '@devserver';
 import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { LogRecorder } from '@test/log-recorder';
 import { newDevice } from '@test/memory-backend';
+
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoUser } from '../domain/records';
 import {

@@ -1,5 +1,6 @@
-import { type AuthError } from '../domain/auth-error';
 import { type LanguageCode } from '@/l10n/language';
+
+import { type AuthError } from '../domain/auth-error';
 import { type SessionToken, type SsoUser, type User } from '../domain/records';
 
 /** Where the user is in signing in; the screens navigate by the `type`. */

@@ -6,9 +6,9 @@ import {
   stringField,
 } from '@/core/json-fields';
 import { LocalDateTime } from '@/core/local-date-time';
+import { getLocale, type LanguageCode } from '@/l10n/language';
 
 import { textClaim } from './jwt-claims';
-import { getLocale, type LanguageCode } from '@/l10n/language';
 
 // Records are immutable. Their JSON is compact, with members in the order written here.
 

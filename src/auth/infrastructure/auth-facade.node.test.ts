@@ -3,12 +3,12 @@ import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 import { LocalDateTime } from '@/core/local-date-time';
-
 import { type DevServer, type RequestLogEntry } from '@devserver';
 import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { playBrowserLogin } from '@devserver/testing/play-browser-login';
 import { LogRecorder } from '@test/log-recorder';
 import { newDevice } from '@test/memory-backend';
+
 import { AuthErrorType } from '../domain/auth-error';
 import { AccessToken, SsoConfig, User } from '../domain/records';
 import {

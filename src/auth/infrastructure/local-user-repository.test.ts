@@ -3,8 +3,8 @@ import { type SecureStoreOptions, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from 'expo-se
 import { KeyValueStore, type StorageBackend } from '@/common/storage/key-value-store';
 import { SecureStoreBackend, type SecureStoreApi } from '@/common/storage/secure-store-backend';
 import { LocalDateTime } from '@/core/local-date-time';
-
 import { LogRecorder } from '@test/log-recorder';
+
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
 import { LocalUserRepository } from './local-user-repository';
 import { allStorageKeys, protectedStorageKeys } from './storage-keys';

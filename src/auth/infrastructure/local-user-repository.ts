@@ -1,13 +1,13 @@
 import { type KeyValueStore, UnreadableValueError } from '@/common/storage/key-value-store';
 import { Logger } from '@/core/logger';
 import { normalizeUri } from '@/core/uri';
+import { type LanguageCode } from '@/l10n/language';
 
 import {
   type InvoiceCredentials,
   type InvoiceCredentialsSource,
 } from '../domain/interfaces/invoice-credentials';
 import { type UserRepository } from '../domain/interfaces/user-repository';
-import { type LanguageCode } from '@/l10n/language';
 import { AccessToken, SessionToken, SsoConfig, SsoUser, User } from '../domain/records';
 import { StorageKeys as K } from './storage-keys';
 

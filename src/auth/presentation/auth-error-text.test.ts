@@ -1,6 +1,6 @@
-import { AuthErrorType } from '../domain/auth-error';
 import { localizationsFor } from '@/l10n/localizations';
 
+import { AuthErrorType } from '../domain/auth-error';
 import { getErrorMessage } from './auth-error-text';
 
 describe('getErrorMessage', () => {

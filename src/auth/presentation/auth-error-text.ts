@@ -1,5 +1,6 @@
-import { AuthErrorType } from '../domain/auth-error';
 import { type AppLocalizations } from '@/l10n/localizations';
+
+import { AuthErrorType } from '../domain/auth-error';
 
 /** The text for a sign-in failure. Only the type chooses it; the error's own message is never shown. */
 export function getErrorMessage(localizations: AppLocalizations, type: AuthErrorType): string {

@@ -3,7 +3,6 @@ import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getErrorMessage } from './auth-error-text';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -17,6 +16,7 @@ import { useRootNavigation } from '@/shell/routes';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
+import { getErrorMessage } from './auth-error-text';
 import { AuthBloc } from '../application/auth-bloc';
 import { protectedStorageWarning, useProtectedStorageUsable } from './protected-storage-warning';
 import { AboutButton } from './widgets/about-button';

@@ -4,7 +4,6 @@ import { Alert, type AlertButton, Platform } from 'react-native';
 import { User } from '@/auth/domain/records';
 import { LocalBiometricPinStore } from '@/auth/infrastructure/biometrics/local-biometric-pin-store';
 import { StorageKeys } from '@/auth/infrastructure/storage-keys';
-
 import { LogRecorder } from '@test/log-recorder';
 import { newDevice, type TestDevice } from '@test/memory-backend';
 import { messageBarTexts, renderWithApp, settle } from '@test/render-with-app';

@@ -5,6 +5,7 @@ import { useHolder, useHolderListener } from '@/common/state/holders';
 import { registry } from '@/core/registry';
 import { localizationsFor } from '@/l10n/localizations';
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { type LanguageCode } from '@/l10n/language';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { AuthErrorType } from '../domain/auth-error';
@@ -12,7 +13,6 @@ import {
   type BiometricPinStore,
   BiometricPinStoreKind,
 } from '../domain/interfaces/biometric-pin-store';
-import { type LanguageCode } from '@/l10n/language';
 
 /**
  * Offers biometric unlock once, after a PIN sign-in, on a device with biometrics enrolled; never

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { TavrinColors } from '@/theme/theme';
+
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
-import { TavrinColors } from '@/theme/theme';
 
 // WebKit's "frame load interrupted": what iOS reports for the redirect this dialog refused.
 const FRAME_LOAD_INTERRUPTED = 102;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FAKE_STATE, renderWithApp, settle } from '@test/render-with-app';
+
 import { SIGN_IN_CHANNEL } from './sign-in-hand-back';
 
 // The app as the browser build has it.

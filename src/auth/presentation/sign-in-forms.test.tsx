@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 
 import { User } from '@/auth/domain/records';
-
 import { messageBarTexts, renderWithApp, settle, textOf } from '@test/render-with-app';
 import { KEYBOARD_HIDE, KEYBOARD_SHOW } from '@test/keyboard-events';
 

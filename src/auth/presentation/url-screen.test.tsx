@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalDateTime } from '@/core/local-date-time';
+import { messageBarTexts, renderWithApp, settle } from '@test/render-with-app';
 
 import { type AuthEvent } from '../application/auth-bloc';
 import { AccessToken, SsoUser } from '../domain/records';
-import { messageBarTexts, renderWithApp, settle } from '@test/render-with-app';
 
 const SSO_SERVER = 'https://sso.tavrin.example/mobile';
 

@@ -2,6 +2,7 @@
 import { type DevServer } from '@devserver';
 import { playBrowserLogin } from '@devserver/testing/play-browser-login';
 import { newDevice, openRepository, type TestDevice } from '@test/memory-backend';
+
 import { AuthBloc } from '../application/auth-bloc';
 import { type AuthState } from '../application/auth-states';
 import { AuthFacade } from '../infrastructure/auth-facade';

@@ -16,7 +16,6 @@ import { Icon } from '@/common/ui/icons/icon';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinTheme } from '@/theme/theme';
-
 import { announce } from '@/common/ui/announce';
 import { onDarkSurface } from '@/common/ui/focus-ring';
 import { reduceMotionNow, useReduceMotion } from '@/common/ui/reduce-motion';

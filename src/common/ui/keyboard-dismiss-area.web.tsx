@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { type KeyboardDismissAreaProps } from './keyboard-dismiss-area';
 
 /**

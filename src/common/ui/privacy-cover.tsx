@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Image, Platform, StyleSheet, View } from 'react-native';
+
 import { TavrinColors } from '@/theme/theme';
 
 const logo = require('../../../assets/images/morvane_label.png');

@@ -1,13 +1,13 @@
 import { type DevServer } from '@devserver';
 import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { Level } from '@/core/logger';
-
 import { LogRecorder } from '@test/log-recorder';
 import { openRepository } from '@test/memory-backend';
+import { pinDevice } from '@/invoice/testing/devserver-device';
+
 import { InvoiceActions } from '../domain/entities/invoice-actions';
 import { type PageImage } from '../domain/entities/page-image';
 import { WebInvoicesRepository } from '../infrastructure/repositories/web-invoices-repository';
-import { pinDevice } from '@/invoice/testing/devserver-device';
 import { commentRoom } from '../domain/entities/comment-limit';
 import { InvoiceActionsBloc } from './invoice-actions/invoice-actions-bloc';
 import { InvoiceHeaderBloc } from './invoice-header/invoice-header-bloc';

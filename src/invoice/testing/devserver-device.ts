@@ -1,7 +1,6 @@
 // Test support: a device whose store holds the credentials of a reference-server user.
 import { AccessToken, SessionToken, SsoConfig, User } from '@/auth/domain/records';
 import { LocalDateTime } from '@/core/local-date-time';
-
 import { type DevServer } from '@devserver';
 import { openRepository } from '@test/memory-backend';
 import {

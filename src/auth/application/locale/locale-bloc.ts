@@ -1,6 +1,5 @@
 import { kind } from '@/core/registry';
 import { StateHolder } from '@/core/state-holder';
-
 import { type LanguageCode } from '@/l10n/language';
 
 export type LocaleEvent = { readonly type: 'LoadLocale'; readonly locale: LanguageCode };

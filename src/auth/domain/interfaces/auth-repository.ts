@@ -1,8 +1,8 @@
 import { type Outcome } from '@/core/outcome';
 import { kind } from '@/core/registry';
+import { type LanguageCode } from '@/l10n/language';
 
 import { type AuthError } from '../auth-error';
-import { type LanguageCode } from '@/l10n/language';
 import {
   type AccessToken,
   type SessionToken,

@@ -1,6 +1,6 @@
 import { kind } from '@/core/registry';
-
 import { type LanguageCode } from '@/l10n/language';
+
 import {
   type AccessToken,
   type SessionToken,

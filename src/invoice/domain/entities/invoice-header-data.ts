@@ -1,5 +1,6 @@
-import { actionFromWireName, type InvoiceActions } from './invoice-actions';
 import { member, asObject, orderedTextMap, stringField } from '@/core/json-fields';
+
+import { actionFromWireName, type InvoiceActions } from './invoice-actions';
 
 /** The header of one invoice. Equal only to itself. */
 export class InvoiceHeaderData {

@@ -1,4 +1,5 @@
 import { decimalField, asObject, stringField } from '@/core/json-fields';
+
 import { PageImage } from './page-image';
 
 /** One page of an invoice's scanned image. */

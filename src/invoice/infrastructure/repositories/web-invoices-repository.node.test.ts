@@ -1,14 +1,14 @@
 import { type Fault, type RequestLogEntry } from '@devserver';
 import { withDevServer } from '@devserver/testing/dev-server-fixture';
-
 import { openRepository } from '@test/memory-backend';
+import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
+
 import {
   type ActionNotSentReason,
   InvoiceFailure,
   InvoiceFailureType,
 } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
-import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
 import { WebInvoicesRepository } from './web-invoices-repository';
 
 const server = withDevServer();

@@ -4,6 +4,7 @@ import { parseOrderedJson } from '@/core/ordered-json';
 import { failure, type Outcome, success } from '@/core/outcome';
 import { redactedHttpError } from '@/core/redaction';
 import { encodeUriComponent } from '@/core/uri';
+import { asArray, type JsonRecord, member, asObject } from '@/core/json-fields';
 
 import { ActionResult } from '../../domain/entities/action-result';
 import { Comment } from '../../domain/entities/comment';
@@ -17,7 +18,6 @@ import { InvoiceHeaderData } from '../../domain/entities/invoice-header-data';
 import { InvoiceImagePage } from '../../domain/entities/invoice-image-page';
 import { InvoiceLines } from '../../domain/entities/invoice-lines';
 import { InvoiceLogItem } from '../../domain/entities/invoice-log-item';
-import { asArray, type JsonRecord, member, asObject } from '@/core/json-fields';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
 import { type FailureCause, toFailure } from './invoice-failures';
 

@@ -17,7 +17,6 @@ import {
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
-
 import { useWideLayout } from '@/common/platform/use-wide-layout';
 import { onDarkSurface } from '@/common/ui/focus-ring';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { zoomCalls } from '@test/mocks/react-native-zoom-toolkit';
 
+import { zoomCalls } from '@test/mocks/react-native-zoom-toolkit';
 import { failure, success } from '@/core/outcome';
 import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
@@ -12,7 +12,6 @@ import { ActionResult } from '@/invoice/domain/entities/action-result';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
 import { aCommentConfiguration, aLogItem, anInvoice } from '@/invoice/testing/records';
-
 import {
   FakeInvoicesRepository,
   messageBarTexts,

@@ -26,9 +26,9 @@ import { useSessionRoutes } from '@/shell/session-routes';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
-
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { type RootStackParamList, Routes, useRootNavigation } from '@/shell/routes';
+
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';

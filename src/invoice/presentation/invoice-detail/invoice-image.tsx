@@ -14,6 +14,7 @@ import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
+import { TavrinColors } from '@/theme/theme';
 
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
@@ -21,7 +22,6 @@ import { scrollRegion } from '../shared/scroll-region';
 import { PageCounter } from './page-counter';
 import { useScanInput } from './scan-input';
 import { ZoomButtons, type ZoomControls } from './zoom-buttons';
-import { TavrinColors } from '@/theme/theme';
 
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
 const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));

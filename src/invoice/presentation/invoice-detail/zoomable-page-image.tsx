@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ResumableZoom, type ResumableZoomRefType, fitContainer } from 'react-native-zoom-toolkit';
 
 import { type PageImage } from '@/invoice/domain/entities/page-image';
+import { TavrinColors } from '@/theme/theme';
 
 import { DoubleTapArea } from './double-tap-area';
 import { PageImageView } from './page-image-view';
 import { type ZoomControls } from './zoom-buttons';
-import { TavrinColors } from '@/theme/theme';
 
 // Each button press or key doubles or halves the scale; a double tap goes to a
 // scale at which a scan's small print can be read.

@@ -7,12 +7,11 @@ import { HolderProvider, useHolderListener } from '@/common/state/holders';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { TavrinTheme } from '@/theme/theme';
-
-import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
 import { registry } from '@/core/registry';
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
 import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
 
+import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
 import { type ListSelection, InvoicesScreen } from './invoices-screen';
 
 /**

@@ -5,7 +5,6 @@ import { failure, success } from '@/core/outcome';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { anInvoice } from '@/invoice/testing/records';
 import { InvoiceFailure, InvoiceFailureType } from '@/invoice/domain/entities/invoice-failure';
-
 import {
   FakeInvoicesRepository,
   messageBarTexts,

@@ -36,15 +36,15 @@ import { type InvoicesState } from '@/invoice/application/invoices/invoices-stat
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
 import { TavrinColors, TavrinComponents } from '@/theme/theme';
+import { AppButton } from '@/common/ui/app-button';
+import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
+import { Routes, useRootNavigation } from '@/shell/routes';
 
 import { EmptyState } from '../shared/empty-state';
 import { LoadFailure } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
 import { InvoiceCard, NoMatch } from './invoice-card';
-import { AppButton } from '@/common/ui/app-button';
-import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
-import { Routes, useRootNavigation } from '@/shell/routes';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {

@@ -6,7 +6,6 @@ import { anInvoice } from '@/invoice/testing/records';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { ActionFailure } from '@/invoice/domain/entities/invoice-failure';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
-
 import {
   FakeInvoicesRepository,
   messageBarTexts,

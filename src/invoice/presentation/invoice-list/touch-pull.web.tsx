@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { TavrinColors, TavrinComponents } from '@/theme/theme';
+
 import { type TouchPullProps } from './touch-pull';
 
 // How far the finger must travel, in CSS pixels, before letting go refreshes; the indicator
