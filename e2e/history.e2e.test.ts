@@ -1,21 +1,9 @@
 import { type Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-beforeEach(() => {
-  app.server.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const USER = 'pwilliams';
 

@@ -1,22 +1,10 @@
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './support/app';
+import { withApp } from './support/app';
 import { logInWithPin, PIN, press, registerWithPin, typeServerAddress } from './support/sign-in';
 import { autofill, typeInto } from './support/typing';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-beforeEach(() => {
-  app.server.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const USER = 'pwilliams';
 
