@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -71,6 +72,16 @@ describe('the icon font', () => {
     const points = mappedCodePoints(readFileSync(join(root, 'assets/fonts/tavrin-icons.ttf')));
     const missing = Object.entries(iconGlyphs).filter(([, code]) => !points.has(code));
     expect(missing).toEqual([]);
+  });
+
+  it("gives the web the same font: index.html names the WOFF2's own hash", () => {
+    const woff2 = readFileSync(join(root, 'assets/fonts/tavrin-icons.woff2'));
+    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
+    const html = readFileSync(join(root, 'public/index.html'), 'utf8');
+    expect(html.match(/tavrin-icons\.[0-9a-f]+\.woff2/g) ?? []).toContain(
+      `tavrin-icons.${hash}.woff2`,
+    );
+    expect(readdirSync(join(root, 'public/fonts'))).toContain(`tavrin-icons.${hash}.woff2`);
   });
 
   it('refuses a name it lacks when Paper asks for one, instead of an empty box', () => {
