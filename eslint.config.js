@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const reactNative = require('eslint-plugin-react-native');
 const rnA11y = require('eslint-plugin-react-native-a11y');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const paperImports = require('./babel/paper-mappings');
 
@@ -216,28 +217,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Testing Library's habits (its recommended rules, as selectors): queries through `screen`,
-    // no debugging output, and the cleanup that the library already does after each test.
+    // Testing Library's recommended rules on the view tests. Our harness returns the app it built
+    // (`{ app }`), not a render result, so the naming rule for render results does not apply.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    ...testingLibrary.configs['flat/react'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'VariableDeclarator[init.callee.name="render"] > ObjectPattern > Property[key.name=/^(get|query|find)(All)?By/], VariableDeclarator[init.argument.callee.name="render"] > ObjectPattern > Property[key.name=/^(get|query|find)(All)?By/]',
-          message: 'Query through `screen` (testing-library/prefer-screen-queries).',
-        },
-        {
-          selector:
-            'CallExpression[callee.object.name="screen"][callee.property.name=/^(debug|logTestingPlaygroundURL)$/]',
-          message: 'No debugging output in tests (testing-library/no-debugging-utils).',
-        },
-        {
-          selector:
-            'ImportDeclaration[source.value="@testing-library/react-native"] ImportSpecifier[imported.name="cleanup"]',
-          message: 'The library cleans up after each test (testing-library/no-manual-cleanup).',
-        },
-      ],
+      ...testingLibrary.configs['flat/react'].rules,
+      'testing-library/render-result-naming-convention': 'off',
     },
   },
   {

@@ -23,7 +23,8 @@ describe('holder bindings', () => {
   test('a view draws the current state and reacts only to states published after it mounted', async () => {
     const counter = new Counter(0);
     counter.add({ type: 'Set', value: 1 });
-    await act(async () => {});
+    // The state is published before the view mounts.
+    await Promise.resolve();
     const seen: number[] = [];
     render(
       <HolderProvider holders={[counter]}>

@@ -37,6 +37,7 @@ describe('WithModule', () => {
     expect(calls).toBe(4);
 
     // Loaded once, drawn at once everywhere after.
-    expect(render(view()).getByText('the page')).toBeTruthy();
+    render(view());
+    expect(screen.getByText('the page')).toBeTruthy();
   });
 });
