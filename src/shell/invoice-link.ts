@@ -107,16 +107,24 @@ export function takeRememberedInvoice(): InvoiceLink | undefined {
       link = undefined;
     }
   }
-  forgetRememberedInvoice();
+  forgetPlace();
   return link;
+}
+
+function forgetPlace(): void {
+  pending = undefined;
+  try {
+    tabStorage()?.removeItem(STORAGE_KEY);
+  } catch {
+    // Nothing kept there.
+  }
 }
 
 /** Signing out, a reset and a new registration forget where the user was, and the draft. */
 export function forgetRememberedInvoice(): void {
-  pending = undefined;
+  forgetPlace();
   draft = undefined;
   try {
-    tabStorage()?.removeItem(STORAGE_KEY);
     tabStorage()?.removeItem(DRAFT_KEY);
   } catch {
     // Nothing kept there.
