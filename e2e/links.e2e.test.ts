@@ -141,7 +141,7 @@ test('a reload on the image page comes back to it after the PIN', async () => {
   expect(errors).toEqual([]);
 });
 
-test('a session that expires on the comments page comes back to it after the PIN', async () => {
+test('a session that expires on the comments page comes back to it after the PIN, with the draft', async () => {
   const { page, invoiceNr, errors } = await pinUser();
   await page.getByTestId('InvoiceItem_1').click();
   await page.getByTestId('header_list').waitFor();
@@ -153,6 +153,32 @@ test('a session that expires on the comments page comes back to it after the PIN
 
   await logInWithPin(page, PIN);
   await onInvoice(page, invoiceNr, 'comments_list');
+
+  // A comment typed, then an approval the server rejects for the session: the dialog is back.
+  const draft = 'Checked with purchasing, price as agreed';
+  // The actions come with the header.
+  await page.getByTestId('header_nav').click();
+  await page.getByTestId('header_list').waitFor();
+  await page.getByTestId('notes_nav').click();
+  await page.getByTestId('comments_list').waitFor();
+  await page.getByTestId('actions_button').click();
+  await typeInto(page.getByTestId('comments'), draft);
+  app.server.faults.set({ kind: 'invalidToken', tenant: 'pin', action: 'ExecuteAction' });
+  await page.getByTestId('approve_button').click();
+  await page.getByTestId('login_button').waitFor();
+  app.server.faults.clear();
+  await logInWithPin(page, PIN);
+  await onInvoice(page, invoiceNr, 'comments_list');
+  await page.getByTestId('actionsPage_title').waitFor();
+  expect(await page.getByTestId('comments').inputValue()).toBe(draft);
+
+  // A reload with the dialog open keeps it too, in the tab.
+  await page.reload();
+  await page.getByTestId('login_button').waitFor();
+  await logInWithPin(page, PIN);
+  await onInvoice(page, invoiceNr, 'comments_list');
+  await page.getByTestId('actionsPage_title').waitFor();
+  expect(await page.getByTestId('comments').inputValue()).toBe(draft);
   expect(errors).toEqual([]);
 });
 

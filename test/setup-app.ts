@@ -14,3 +14,8 @@ jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
   return { WebView: (props: object) => createElement('RNCWebView', props) };
 });
+
+// Without a native manifest there is no build to name: links stand in as a development build's.
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `exp://127.0.0.1:8081/--${path}`,
+}));

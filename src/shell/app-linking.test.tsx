@@ -111,21 +111,27 @@ afterEach(() => {
 });
 
 describe('a link on a phone', () => {
-  test('opened cold: the PIN first, then the invoice and page, with the list behind', async () => {
-    const app = await openApp('tavrin://invoiceDetail?invoiceNr=INV-1001&page=image');
-    expect(app.current()?.name).toBe(Routes.login);
-    expect(drawn).toEqual([]);
+  test.each([
+    ['the app scheme', 'tavrin://invoiceDetail?invoiceNr=INV-1001&page=image'],
+    ['a development build', 'exp://127.0.0.1:8081/--/invoiceDetail?invoiceNr=INV-1001&page=image'],
+  ])(
+    'opened cold at %s: the PIN first, then the invoice and page, with the list behind',
+    async (_at, address) => {
+      const app = await openApp(address);
+      expect(app.current()?.name).toBe(Routes.login);
+      expect(drawn).toEqual([]);
 
-    await app.signIn();
-    expect(app.current()).toMatchObject({
-      name: Routes.invoiceDetail,
-      params: { invoiceNr: 'INV-1001', page: 'image' },
-    });
+      await app.signIn();
+      expect(app.current()).toMatchObject({
+        name: Routes.invoiceDetail,
+        params: { invoiceNr: 'INV-1001', page: 'image' },
+      });
 
-    act(() => app.navigation.goBack());
-    await settle();
-    expect(app.current()?.name).toBe(Routes.invoices);
-  });
+      act(() => app.navigation.goBack());
+      await settle();
+      expect(app.current()?.name).toBe(Routes.invoices);
+    },
+  );
 
   test.each([
     'tavrin://invoiceDetail?invoiceNr=%3Cscript%3E',

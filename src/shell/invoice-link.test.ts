@@ -4,9 +4,12 @@ import { en } from '@/l10n/en';
 
 import {
   detailPages,
+  dropDraft,
   forgetRememberedInvoice,
   invoiceAddress,
   invoicePageTitle,
+  keepDraft,
+  keptDraft,
   parseInvoiceLink,
   rememberInvoice,
   takeRememberedInvoice,
@@ -88,6 +91,19 @@ describe('the invoice to come back to', () => {
     rememberInvoice({ invoiceNr: '42' });
     forgetRememberedInvoice();
     expect(takeRememberedInvoice()).toBeUndefined();
+  });
+
+  test('leaves its draft to the invoice when taken; forgetting it drops the draft too', () => {
+    const draft = { invoiceNr: '42', comment: 'Price as agreed', dialogOpen: true };
+    rememberInvoice({ invoiceNr: '42' });
+    keepDraft(draft);
+    takeRememberedInvoice();
+    expect(keptDraft('42')).toEqual(draft);
+    expect(keptDraft('7')).toBeUndefined();
+    dropDraft('7');
+    expect(keptDraft('42')).toEqual(draft);
+    forgetRememberedInvoice();
+    expect(keptDraft('42')).toBeUndefined();
   });
 });
 

@@ -107,15 +107,83 @@ export function takeRememberedInvoice(): InvoiceLink | undefined {
       link = undefined;
     }
   }
-  forgetRememberedInvoice();
+  forgetPlace();
   return link;
 }
 
-/** Signing out, a reset and a new registration forget where the user was. */
-export function forgetRememberedInvoice(): void {
+function forgetPlace(): void {
   pending = undefined;
   try {
     tabStorage()?.removeItem(STORAGE_KEY);
+  } catch {
+    // Nothing kept there.
+  }
+}
+
+/** Signing out, a reset and a new registration forget where the user was, and the draft. */
+export function forgetRememberedInvoice(): void {
+  forgetPlace();
+  draft = undefined;
+  try {
+    tabStorage()?.removeItem(DRAFT_KEY);
+  } catch {
+    // Nothing kept there.
+  }
+}
+
+/** The comment being written on an invoice, and whether the actions dialog was open for it. */
+export interface InvoiceDraft {
+  readonly invoiceNr: string;
+  readonly comment: string;
+  readonly dialogOpen: boolean;
+}
+
+/**
+ * The one draft in the works, kept as the user writes it, so that it outlives a session that
+ * ends (or a reload of the tab) on its invoice. The same places as the invoice: memory, and the
+ * tab's session storage on the web, since a draft can hold business text.
+ */
+let draft: InvoiceDraft | undefined;
+
+const DRAFT_KEY = 'tavrin.draft';
+
+export function keepDraft(next: InvoiceDraft): void {
+  draft = next;
+  try {
+    tabStorage()?.setItem(DRAFT_KEY, JSON.stringify(next));
+  } catch {
+    // Full or refused: memory is enough.
+  }
+}
+
+function readStoredDraft(): InvoiceDraft | undefined {
+  try {
+    const stored = tabStorage()?.getItem(DRAFT_KEY);
+    const value: unknown = stored ? JSON.parse(stored) : undefined;
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { invoiceNr, comment, dialogOpen } = value as Record<string, unknown>;
+    return typeof invoiceNr === 'string' &&
+      typeof comment === 'string' &&
+      typeof dialogOpen === 'boolean'
+      ? { invoiceNr, comment, dialogOpen }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The draft kept for an invoice, if the one kept is for it. */
+export function keptDraft(invoiceNr: string): InvoiceDraft | undefined {
+  const kept = draft ?? readStoredDraft();
+  return kept?.invoiceNr === invoiceNr ? kept : undefined;
+}
+
+/** The draft of an invoice has served, or its visit ended as usual. */
+export function dropDraft(invoiceNr: string): void {
+  if (keptDraft(invoiceNr) === undefined) return;
+  draft = undefined;
+  try {
+    tabStorage()?.removeItem(DRAFT_KEY);
   } catch {
     // Nothing kept there.
   }

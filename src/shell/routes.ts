@@ -1,5 +1,6 @@
 import { getPathFromState, type LinkingOptions, useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 
 import { type DetailPage, parseInvoiceLink, rememberInvoice } from './invoice-link';
 
@@ -70,7 +71,8 @@ export function useRootNavigation(): RootNavigation {
  * invoice is remembered, and opened once the user is signed in; any other goes to the list.
  */
 export const appLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['tavrin://'],
+  // The app's own scheme, and the address a development build is reached at.
+  prefixes: ['tavrin://', Linking.createURL('/')],
   config: {
     initialRouteName: Routes.splash,
     screens: {

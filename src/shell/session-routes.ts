@@ -252,6 +252,12 @@ export function useSessionRoutes(
   return go;
 }
 
+/** Whether the user is still in: not once sent out to a sign-in, until the next way in. */
+export function useStillSignedIn(): () => boolean {
+  const authBloc = useHolder(AuthBloc);
+  return useCallback(() => signedInRouteAllowed(authBloc), [authBloc]);
+}
+
 /**
  * Signs the user out. The screen does not navigate by itself: the state that
  * `AuthBloc` publishes in answer leads on, through `useSessionRoutes`.

@@ -61,6 +61,7 @@ export function ActionsDialog({
   subject,
   draft = '',
   commentConfiguration,
+  onComment: onCommentTyped,
   onClose,
 }: {
   actions: readonly InvoiceActions[];
@@ -69,6 +70,8 @@ export function ActionsDialog({
   draft?: string;
   /** Asks the server whether returning or approving needs a comment. */
   commentConfiguration: () => Promise<CommentConfigurationResult>;
+  /** Told of each change to the comment, as it is typed. */
+  onComment?: (comment: string) => void;
   onClose: (choice: ActionChoice | undefined) => void;
 }) {
   const l10n = useAppLocalizations();
@@ -118,6 +121,7 @@ export function ActionsDialog({
   const onComment = (text: string) => {
     latestComment.current = text;
     setComment(text);
+    onCommentTyped?.(text);
   };
 
   const onChoose = (action: InvoiceActions) => {

@@ -13,7 +13,8 @@ import { type ActionFinding } from '@/invoice/application/invoice-actions/invoic
 import { type InvoiceActions, invoiceActionTable } from '@/invoice/domain/entities/invoice-actions';
 import { type ActionNotSentReason } from '@/invoice/domain/entities/invoice-failure';
 import { type AppLocalizations } from '@/l10n/app-localizations';
-import { useSessionTurn } from '@/shell/session-routes';
+import { dropDraft, keepDraft, keptDraft } from '@/shell/invoice-link';
+import { useSessionTurn, useStillSignedIn } from '@/shell/session-routes';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents } from '@/theme/theme';
@@ -72,11 +73,25 @@ export function InvoiceActionsButton({
   useEffect(() => () => bloc.close(), [bloc]);
   // An action sent from an earlier visit that is still under way shows here, then its outcome.
   useEffect(() => bloc.add({ type: 'InvoiceActionWatched', invoiceNr }), [bloc, invoiceNr]);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // A draft kept from before the session ended on this invoice comes back as it was left.
+  const [restored] = useState(() => keptDraft(invoiceNr));
+  const [dialogOpen, setDialogOpen] = useState(restored?.dialogOpen ?? false);
   const [progressOpen, setProgressOpen] = useState(false);
   // The comment of the action last sent, until one succeeds: an action that did not go
   // through leaves it for the next opening of the dialog, during this visit.
-  const [draft, setDraft] = useState('');
+  const [draft, setDraft] = useState(restored?.comment ?? '');
+  const keep = (comment: string, open: boolean) => {
+    if (comment || open) keepDraft({ invoiceNr, comment, dialogOpen: open });
+    else dropDraft(invoiceNr);
+  };
+  // A visit that ends as usual ends its draft; one ended by the session keeps it for the return.
+  const stillSignedIn = useStillSignedIn();
+  useEffect(
+    () => () => {
+      if (stillSignedIn()) dropDraft(invoiceNr);
+    },
+    [invoiceNr, stillSignedIn],
+  );
   // From the request to the verdict, even when the progress dialog was dismissed.
   const [busy, setBusy] = useState(false);
 
@@ -88,6 +103,7 @@ export function InvoiceActionsButton({
         return;
       case 'InvoiceActionSucceeded': {
         setDraft('');
+        dropDraft(invoiceNr);
         setBusy(false);
         setProgressOpen(false);
         // Taken before the reload, which no longer lists this invoice.
@@ -128,6 +144,7 @@ export function InvoiceActionsButton({
         if (state.finding === 'gone' || state.finding === 'actionsChanged') {
           // Handled after all, as it seems: as after a success, the comment has served.
           setDraft('');
+          dropDraft(invoiceNr);
           navigation.popTo(Routes.invoices, { reload: true }, { merge: true });
         }
         // Otherwise the user stays on the invoice, the comment kept.
@@ -137,6 +154,8 @@ export function InvoiceActionsButton({
       case 'InvoiceActionsInvalidToken':
         setBusy(false);
         setProgressOpen(false);
+        // The action did not go through: after signing in again the dialog is back with it.
+        keep(keptDraft(invoiceNr)?.comment ?? draft, true);
         turn({ type: 'TokenRejected' });
         return;
       default:
@@ -146,6 +165,7 @@ export function InvoiceActionsButton({
 
   const onDialogClosed = (choice: ActionChoice | undefined) => {
     setDialogOpen(false);
+    keep(choice?.comment ?? draft, false);
     if (!choice) return;
     setDraft(choice.comment);
     bloc.add({
@@ -185,6 +205,7 @@ export function InvoiceActionsButton({
           // One action at a time: the button shows the one under way and opens nothing.
           if (busy || bloc.isUnderWay(invoiceNr)) return;
           setDialogOpen(true);
+          keep(draft, true);
         }}
       />
       {dialogOpen ? (
@@ -193,6 +214,7 @@ export function InvoiceActionsButton({
           subject={{ invoiceNr, supplier: shownInvoices.find(invoiceNr)?.supplierDesc }}
           draft={draft}
           commentConfiguration={() => bloc.commentConfiguration()}
+          onComment={(comment) => keep(comment, true)}
           onClose={onDialogClosed}
         />
       ) : null}

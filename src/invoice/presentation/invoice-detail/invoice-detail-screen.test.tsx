@@ -12,6 +12,7 @@ import { ActionResult } from '@/invoice/domain/entities/action-result';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
 import { aCommentConfiguration, aLogItem, anInvoice } from '@/invoice/testing/records';
+import { forgetRememberedInvoice } from '@/shell/invoice-link';
 import {
   FakeInvoicesRepository,
   messageBarTexts,
@@ -539,6 +540,63 @@ describe('Actions', () => {
     await settle();
     expect(screen.getByTestId('stub_route')).toHaveTextContent('/login');
     expect(messageBarTexts()).toEqual(['info:Your session has expired. Please log in again.']);
+  });
+
+  describe('a comment draft when the session ends', () => {
+    afterEach(forgetRememberedInvoice);
+
+    /** Types a comment, then approves with credentials the server rejects: to the login. */
+    async function rejectWithDraft(comment: string) {
+      const { repository, unmount } = await openDialog(aCommentConfiguration());
+      fireEvent.changeText(screen.getByTestId('comments'), comment);
+      repository.actionResult = failure(ActionFailure.rejected);
+      fireEvent.press(screen.getByTestId('approve_button'));
+      await settle();
+      expect(screen.getByTestId('stub_route')).toHaveTextContent('/login');
+      unmount();
+    }
+
+    test('signed in again, the invoice opens the dialog with it; nothing is sent', async () => {
+      await rejectWithDraft('Checked with purchasing');
+      const { repository } = await openInvoice();
+      expect(screen.getByTestId('actionsPage_title')).toBeTruthy();
+      expect(screen.getByTestId('comments').props.value).toBe('Checked with purchasing');
+      expect(repository.actionsSent).toEqual([]);
+    });
+
+    /** The dialog of invoice `id`, opened afresh: the comment it starts with. */
+    async function commentOn(id: string) {
+      const repository = new FakeInvoicesRepository();
+      repository.invoices = success([anInvoice({ id })]);
+      await renderInvoiceScreens(repository);
+      fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+      await settle();
+      expect(screen.queryByTestId('actionsPage_title')).toBeNull();
+      fireEvent.press(screen.getByTestId('actions_button'));
+      await settle();
+      return screen.getByTestId('comments').props.value;
+    }
+
+    test.each([
+      ['signing out, a reset or a new registration', forgetRememberedInvoice, '42'],
+      ['nothing', () => {}, '7'],
+    ])('after %s, another visit starts without it', async (_case, after, id) => {
+      await rejectWithDraft('Checked with purchasing');
+      after();
+      expect(await commentOn(id)).toBe('');
+    });
+
+    test('a visit that ends as usual takes its draft with it', async () => {
+      const { repository, unmount } = await openDialog(aCommentConfiguration());
+      fireEvent.changeText(screen.getByTestId('comments'), 'Half a thought');
+      repository.actionResult = failure(ActionFailure.unexpected('connection'));
+      fireEvent.press(screen.getByTestId('approve_button'));
+      await settle();
+      fireEvent.press(screen.getByTestId('back_button'));
+      await settle();
+      unmount();
+      expect(await commentOn('42')).toBe('');
+    });
   });
 
   test('success returns to the reloaded list with the bar', async () => {

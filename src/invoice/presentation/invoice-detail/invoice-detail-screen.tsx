@@ -20,7 +20,7 @@ import { InvoiceLineItemsBlocKind } from '@/invoice/application/invoice-line-ite
 import { InvoiceNotesBlocKind } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
-import { type DetailPage as LinkPage, invoicePageTitle } from '@/shell/invoice-link';
+import { type DetailPage as LinkPage, invoicePageTitle, keptDraft } from '@/shell/invoice-link';
 import { shareInvoice } from '@/shell/share-invoice';
 import { useSessionRoutes } from '@/shell/session-routes';
 import { AppColors } from '@/theme/app-colors';
@@ -176,13 +176,22 @@ function InvoiceDetailScreen({
   const l10n = useAppLocalizations();
   const navigation = useRootNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
-  const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
+  const headerBloc = useHolder(InvoiceHeaderBloc);
+  const headerState = useHolderState(headerBloc);
   const [selectedIndex, setSelectedIndex] = useState(() =>
     Math.max(
       0,
       detailPages.findIndex((row) => row.link === page),
     ),
   );
+  // A draft kept from before the session ended is taken up by the actions button, which comes
+  // with the header: on another page, the header is loaded for it.
+  const [firstIndex] = useState(selectedIndex);
+  useEffect(() => {
+    if (firstIndex !== 0 && keptDraft(invoiceNr)) {
+      headerBloc.add({ type: 'LoadInvoiceHeader', invoiceNr });
+    }
+  }, [firstIndex, headerBloc, invoiceNr]);
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });
