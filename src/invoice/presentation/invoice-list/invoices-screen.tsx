@@ -70,6 +70,8 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const state = useHolderState(invoicesBloc);
   // Stands for the pending refresh: on until the next list arrives.
   const [refreshing, setRefreshing] = useState(false);
+  // Each list from the server is drawn anew, even when its spinner never reached the screen.
+  const [loadRound, setLoadRound] = useState(0);
   const turn = useSessionRoutes('invoices');
   // The search lives as long as the list's route: reloads keep it, leaving the list forgets it.
   const [searchOpen, setSearchOpen] = useState(false);
@@ -88,6 +90,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     switch (next.type) {
       case 'InvoicesLoaded':
         setRefreshing(false);
+        setLoadRound((round) => round + 1);
         if (searchOpen) prepareSearch(next.invoices);
         return;
       case 'InvoicesNotLoaded':
@@ -200,6 +203,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   } else {
     body = (
       <InvoiceList
+        key={loadRound}
         listRef={listRef}
         invoices={shown}
         selectedNr={selection?.invoiceNr}
