@@ -75,3 +75,51 @@ describe('moving through the queue in the browser', () => {
     await expect(action.count()).resolves.toBe(0);
   });
 });
+
+describe('the list keeps its place', () => {
+  test('an approval at the 120th of 200 comes back with the next card in view', async () => {
+    const { page, errors } = await app.newPhone();
+    // 119 made-up cards before the user's real invoices, and more after: only real ones are opened.
+    await page.route('**/InvoiceActionHandler.ashx*', async (route) => {
+      if (!decodeURIComponent(route.request().url()).includes('"GetInvoiceListData"')) {
+        return route.fallback();
+      }
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { InvoiceListData: { Data: { ID: string }[] } };
+      const real = json.InvoiceListData.Data;
+      const made = (from: number, count: number) =>
+        Array.from({ length: count }, (_v, i) => ({ ...real[0], ID: String(500000 + from + i) }));
+      json.InvoiceListData.Data = [...made(0, 119), ...real, ...made(119, 81 - real.length)];
+      return route.fulfill({ response: reply, body: JSON.stringify(json) });
+    });
+    await registerWithPin(app, page, USER);
+    const [acted, following] = app.server.openInvoiceIds(USER);
+    const list = page.getByTestId('invoice_list');
+    const card = page.getByTestId('InvoiceItem_120');
+    while ((await card.count()) === 0) {
+      await list.evaluate((element) => element.scrollBy(0, 1500));
+    }
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.textContent()).resolves.toContain(acted);
+    const before = await list.evaluate((element) => element.scrollTop);
+    await card.click();
+    await page.getByTestId('actions_button').click();
+    await page.getByTestId('actionsPage_invoiceNr').waitFor();
+    await page.getByTestId('approve_button').click();
+
+    await page.getByTestId('invoicesPage_title').waitFor();
+    // The card that followed takes the place of the one handled, with no scrolling by the user.
+    await page.waitForFunction((id) => {
+      const next = document.querySelector('[data-testid="InvoiceItem_120"]');
+      const view = document.querySelector('[data-testid="invoice_list"]');
+      if (!next || !view || !next.textContent?.includes(id)) return false;
+      const a = next.getBoundingClientRect();
+      const b = view.getBoundingClientRect();
+      return a.top >= b.top && a.bottom <= b.bottom;
+    }, following);
+    const after = await list.evaluate((element) => element.scrollTop);
+    console.log(`scroll offset before the approval ${before}, after ${after}`);
+    expect(after).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -94,14 +94,22 @@ describe('a wide screen in the browser', () => {
     await page.getByTestId('header_nav').click();
     await page.getByTestId('header_list').waitFor();
 
-    // An action handles the invoice: the list reloads without it and the pane empties.
+    // An action handles the invoice: the list reloads without it, and the one that followed it
+    // is selected and shown.
 
     await page.getByTestId('actions_button').click();
     await page.getByTestId('actionsPage_title').waitFor();
     await page.getByTestId('approve_button').click();
     await page.getByTestId('message_bar_info').waitFor();
-    await page.getByTestId('no_selection').waitFor();
-    await expect(page.getByTestId('InvoiceItem_1').innerText()).resolves.toContain(`ID: ${ids[1]}`);
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector('[aria-current="true"]')?.getAttribute('data-testid') ===
+          'InvoiceItem_1' &&
+        document.querySelector('[data-testid="InvoiceItem_1"]')?.textContent?.includes(id) === true,
+      ids[1],
+    );
+    await page.getByTestId('header_list').waitFor();
+    await expect(page.getByTestId('no_selection').count()).resolves.toBe(0);
     await app.screenshot(page, 'wide-after-approve');
     expect(errors).toEqual([]);
     await context.close();

@@ -25,4 +25,15 @@ describe('shownInvoices', () => {
     expect(shownInvoices.neighbours('A')).toEqual({ previous: invoice('C'), next: undefined });
     expect(shownInvoices.find('B')).toBeUndefined();
   });
+
+  test.each([
+    ['B', ['A', 'B', 'C', 'D'], 'B'],
+    ['B', ['A', 'C', 'D'], 'C'],
+    ['B', ['A', 'D'], 'D'],
+    ['D', ['A', 'B'], undefined],
+    ['gone', ['A', 'B'], undefined],
+  ])('from %s in a newer list %j: %s', (nr, listed, kept) => {
+    shownInvoices.publish(['A', 'B', 'C', 'D'].map(invoice));
+    expect(shownInvoices.keptFrom(nr, listed.map(invoice))?.id).toBe(kept);
+  });
 });

@@ -40,6 +40,17 @@ class ShownInvoices {
     return this._invoices.find((invoice) => invoice.id === invoiceNr);
   }
 
+  /**
+   * Where a user who was at `invoiceNr` stands in `listed`, a newer list: at the same invoice if
+   * it is still there, else at the first one that followed it in this order and still is.
+   */
+  keptFrom(invoiceNr: string, listed: readonly Invoice[]): Invoice | undefined {
+    const at = this._invoices.findIndex((invoice) => invoice.id === invoiceNr);
+    const ids = new Set(listed.map((invoice) => invoice.id));
+    const kept = (at < 0 ? [] : this._invoices.slice(at)).find((invoice) => ids.has(invoice.id));
+    return kept && listed.find((invoice) => invoice.id === kept.id);
+  }
+
   /** None on either side of an invoice the list did not show. */
   neighbours(invoiceNr: string): InvoiceNeighbours {
     const at = this._invoices.findIndex((invoice) => invoice.id === invoiceNr);

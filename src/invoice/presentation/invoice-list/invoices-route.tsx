@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/app-colors';
 import { TavrinTheme } from '@/theme/theme';
 import { registry } from '@/core/registry';
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
+import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
 import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
 
 import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
@@ -40,10 +41,13 @@ export function InvoicesRoute() {
 
   const wide = useWideLayout();
   const [selected, setSelected] = useState<string>();
-  // An invoice that a reload no longer lists (it was handled) leaves the detail pane.
+  // An invoice that a reload no longer lists leaves the pane; after an action on it (it was
+  // handled), the one that followed it takes its place. The shown order is still the one before
+  // the reload here: the list publishes the new one only once it has drawn it.
   useHolderListener(invoicesBloc, (next) => {
     if (next.type === 'InvoicesLoaded' && !next.invoices.some((i) => i.id === selected)) {
-      setSelected(undefined);
+      const acted = paneStale.current && selected !== undefined;
+      setSelected(acted ? shownInvoices.keptFrom(selected, next.invoices)?.id : undefined);
     }
     if (paneStale.current && next.type !== 'InvoicesLoading') {
       paneStale.current = false;

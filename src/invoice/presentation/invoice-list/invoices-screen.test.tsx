@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, FlatList, Platform } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
@@ -221,5 +221,49 @@ describe('searching the list', () => {
     expect(screen.getByTestId('search_field').props.value).toBe('1');
     expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 2');
     expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Café/);
+  });
+});
+
+describe('the list after a reload', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_v, i) =>
+      anInvoice({ supplierDesc: `Supplier ${i + 1}`, id: String(1000 + i + 1) }),
+    );
+  afterEach(() => jest.restoreAllMocks());
+
+  // The card the user saw on top, what the reload lists, and the card the list comes back at.
+  test.each([
+    ['gone (handled)', 120, many(200).filter((i) => i.id !== '1120'), 'Supplier 121', 120],
+    ['still listed', 120, many(200), 'Supplier 120', 120],
+    ['gone, with the ones after it', 199, many(198), undefined, undefined],
+    ['at the top', 1, many(199).slice(1), undefined, undefined],
+  ])('top card %s', async (_case, top, listed, shownAt, position) => {
+    const { repository } = await renderInvoiceScreens(withInvoices(...many(200)));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const invoices: readonly Invoice[] = list().props.data;
+    act(() =>
+      list().props.onViewableItemsChanged({
+        viewableItems: [{ item: invoices[top - 1], index: top - 1, isViewable: true }],
+        changed: [],
+      }),
+    );
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    repository.invoices = success(listed);
+    act(() => screen.getByTestId('invoice_list').props.refreshControl.props.onRefresh());
+    await settle();
+
+    // Keys still count positions in what is shown, and the card is drawn to be reached.
+    if (position !== undefined) {
+      expect(screen.getByTestId(`InvoiceItem_${position}`)).toHaveTextContent(
+        new RegExp(`^${shownAt}ID`),
+      );
+    }
+    act(() => list().props.onContentSizeChange(360, 20000));
+    const target = { index: (position ?? 0) - 1, viewPosition: 0, animated: false };
+    expect(scrolls.mock.calls.slice(0, 1)).toEqual(position === undefined ? [] : [[target]]);
+    // Nothing is measured here, so each try fails; the tries end, all at that card.
+    for (let i = 0; i < 10; i++) act(() => list().props.onContentSizeChange(360, 20000 + i));
+    expect(scrolls.mock.calls.length).toBeLessThanOrEqual(6);
+    for (const [call] of scrolls.mock.calls) expect(call).toEqual(target);
   });
 });

@@ -11,6 +11,7 @@ import {
 import {
   FlatList,
   type ListRenderItem,
+  type ViewToken,
   Platform,
   RefreshControl,
   ScrollView,
@@ -69,6 +70,8 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const state = useHolderState(invoicesBloc);
   // Stands for the pending refresh: on until the next list arrives.
   const [refreshing, setRefreshing] = useState(false);
+  // Each list from the server is drawn anew, even when its spinner never reached the screen.
+  const [loadRound, setLoadRound] = useState(0);
   const turn = useSessionRoutes('invoices');
   // The search lives as long as the list's route: reloads keep it, leaving the list forgets it.
   const [searchOpen, setSearchOpen] = useState(false);
@@ -87,6 +90,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     switch (next.type) {
       case 'InvoicesLoaded':
         setRefreshing(false);
+        setLoadRound((round) => round + 1);
         if (searchOpen) prepareSearch(next.invoices);
         return;
       case 'InvoicesNotLoaded':
@@ -126,6 +130,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     },
     [navigation, select],
   );
+
+  // The topmost card the user saw. A reload draws the list anew; it comes back at this card, or
+  // at the one that followed it if it is gone (handled), not at the top.
+  const topCard = useRef<string>(undefined);
+  const onTopCard = useCallback((invoiceNr: string) => {
+    topCard.current = invoiceNr;
+  }, []);
+  const readTopCard = useCallback(() => topCard.current, []);
 
   // The card that ↑ and ↓ have reached; Enter opens it.
   const [cursor, setCursor] = useState<number>();
@@ -191,6 +203,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   } else {
     body = (
       <InvoiceList
+        key={loadRound}
         listRef={listRef}
         invoices={shown}
         selectedNr={selection?.invoiceNr}
@@ -199,6 +212,8 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
         onRefresh={onRefresh}
         onTap={onInvoiceCardTap}
         onClearSearch={clearSearch}
+        readTopCard={readTopCard}
+        onTopCard={onTopCard}
       />
     );
   }
@@ -272,7 +287,12 @@ interface InvoiceListProps {
   readonly onRefresh: () => void;
   readonly onTap: (invoiceNr: string) => void;
   readonly onClearSearch: () => void;
+  /** The card to come back at when the list is drawn anew. */
+  readonly readTopCard: () => string | undefined;
+  readonly onTopCard: (invoiceNr: string) => void;
 }
+
+const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
 /**
  * The cards. Drawn again only when the shown invoices change, not on every keystroke that the
@@ -287,7 +307,35 @@ const InvoiceList = memo(function InvoiceList({
   onRefresh,
   onTap,
   onClearSearch,
+  readTopCard,
+  onTopCard,
 }: InvoiceListProps) {
+  // Taken once, when the list is drawn: the shown order still holds the list the user last saw.
+  const [startAt] = useState(() => {
+    const topCard = readTopCard();
+    const kept = topCard === undefined ? undefined : shownInvoices.keptFrom(topCard, invoices);
+    const at = kept === undefined ? -1 : invoices.indexOf(kept);
+    return at > 0 ? at : undefined;
+  });
+  // Until the list stands at that card, what scrolls past is not the user's doing. Each new
+  // layout (more cards measured) tries again; a few tries reach any card.
+  const restoring = useRef(startAt !== undefined);
+  const tries = useRef(0);
+  const restore = useCallback(() => {
+    if (!restoring.current || startAt === undefined) return;
+    restoring.current = false;
+    // A card not yet measured fails, which asks for another try.
+    listRef.current?.scrollToIndex({ index: startAt, viewPosition: 0, animated: false });
+  }, [listRef, startAt]);
+  // The list refuses a new one of these once drawn; its inputs never change.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Invoice>[] }) => {
+      if (restoring.current) return restore();
+      const first = viewableItems.find((token) => token.isViewable);
+      if (first) onTopCard(first.item.id);
+    },
+    [restore, onTopCard],
+  );
   const renderItem: ListRenderItem<Invoice> = useCallback(
     ({ item, index }) => (
       <InvoiceCard
@@ -307,9 +355,16 @@ const InvoiceList = memo(function InvoiceList({
       data={invoices}
       extraData={renderItem}
       // Cards differ in height; an index not yet drawn is first reached by its estimate.
-      onScrollToIndexFailed={({ index, averageItemLength }) =>
-        listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
-      }
+      onScrollToIndexFailed={({ index, averageItemLength }) => {
+        if (index === startAt && tries.current < 5) {
+          tries.current += 1;
+          restoring.current = true;
+        }
+        listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      }}
+      onContentSizeChange={restore}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
@@ -318,7 +373,8 @@ const InvoiceList = memo(function InvoiceList({
       bounces
       overScrollMode="always"
       contentContainerStyle={styles.listContent}
-      initialNumToRender={12}
+      // Up to the card it comes back at, so that the card can be measured and reached.
+      initialNumToRender={(startAt ?? 0) + 12}
       // The browser lays out every card it holds each time a search changes them.
       windowSize={Platform.OS === 'web' ? 5 : 11}
       // A search that lets nothing through; the pull still reloads, the search kept.

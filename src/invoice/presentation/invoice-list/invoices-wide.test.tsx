@@ -62,7 +62,7 @@ describe('the invoice list on a wide screen', () => {
     expect(screen.getByTestId('no_selection')).toBeTruthy();
   });
 
-  test('an action under way on A, then B, then A again: busy, then the outcome', async () => {
+  test('an action under way on A, then B, then A again: busy, then the outcome, then B shown', async () => {
     const repository = new FakeInvoicesRepository();
     repository.invoices = success([acme, bolt]);
     let release!: () => void;
@@ -87,7 +87,11 @@ describe('the invoice list on a wide screen', () => {
     release();
     await settle();
     expect(messageBarTexts()).toEqual(['info:Invoice approved']);
-    expect(screen.getByTestId('no_selection')).toBeTruthy();
+    // The invoice that followed the handled one is selected and shown.
+    expect(screen.queryByTestId('no_selection')).toBeNull();
+    expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Bolt/);
+    expect(screen.getByTestId('InvoiceItem_1').props['aria-current']).toBe('true');
+    expect(repository.requests.at(-1)).toBe('header:8');
     expect(repository.actionsSent).toHaveLength(1);
   });
 
