@@ -29,19 +29,14 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { type RootStackParamList, Routes, useRootNavigation } from '@/shell/routes';
 
+import { SwipeToMove } from './swipe-to-move';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';
 import { InvoiceImage } from './invoice-image';
 import { InvoiceLineItems } from './invoice-line-items';
 import { InvoiceNotes } from './invoice-notes';
-import {
-  NEXT_KEY,
-  PREVIOUS_KEY,
-  SwipeToMove,
-  useInvoiceNeighbours,
-  useMoveKeys,
-} from './neighbour-moves';
+import { NEXT_KEY, PREVIOUS_KEY, useInvoiceNeighbours, useMoveKeys } from './neighbour-moves';
 
 /** The detail route: fresh holders that belong to this route and close with it. */
 export function InvoiceDetailRoute() {

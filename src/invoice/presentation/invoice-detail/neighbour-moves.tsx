@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   type InvoiceNeighbours,
@@ -10,9 +9,6 @@ import {
 /** The keys that move in a browser: letters, so that the tab bar keeps its arrow keys. */
 export const PREVIOUS_KEY = 'K';
 export const NEXT_KEY = 'J';
-
-/** How far a finger must travel sideways for a swipe to move to a neighbour. */
-const SWIPE_DISTANCE = 80;
 
 /** The invoices before and after this one in the list as the user last saw it. */
 export function useInvoiceNeighbours(invoiceNr: string): InvoiceNeighbours {
@@ -49,34 +45,4 @@ export function useMoveKeys(enabled: () => boolean, onMove: (step: -1 | 1) => vo
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   }, []);
-}
-
-/**
- * A sideways swipe over a page moves to a neighbour: to the left for the next invoice, to the
- * right for the previous one. Vertical movement stays the page's scrolling.
- */
-export function SwipeToMove({
-  enabled,
-  onMove,
-  children,
-}: {
-  enabled: boolean;
-  onMove: (step: -1 | 1) => void;
-  children: ReactNode;
-}) {
-  // Made anew only when the setting or the move changes: keep `onMove` stable.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('invoice_swipe')
-        .runOnJS(true)
-        .activeOffsetX([-24, 24])
-        .failOffsetY([-16, 16])
-        .enabled(enabled)
-        .onEnd(({ translationX }) => {
-          if (Math.abs(translationX) >= SWIPE_DISTANCE) onMove(translationX < 0 ? 1 : -1);
-        }),
-    [enabled, onMove],
-  );
-  return <GestureDetector gesture={pan}>{children}</GestureDetector>;
 }
