@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { CenteredProgress } from '@/common/ui/centered-progress';
 import { localizationsFor, supportedLanguages } from '@/l10n/localizations';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 /**
  * Shown in the splash's place while start-up keeps waiting for a browser store that is slow to
@@ -10,27 +11,15 @@ import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 export function StartupNotice() {
   const l10n = localizationsFor(supportedLanguages[0]);
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        accessibilityLabel={l10n.loading}
-        size="large"
-        color={TavrinComponents.progress.color}
-      />
+    <CenteredProgress label={l10n.loading} testID="startup_progress">
       <Text testID="startup_notice" role="status" style={styles.notice}>
         {l10n.protectedStorageSlow}
       </Text>
-    </View>
+    </CenteredProgress>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TavrinColors.background,
-    padding: 24,
-  },
   notice: {
     ...TavrinTheme.textTheme.bodyMedium,
     color: TavrinColors.primary,

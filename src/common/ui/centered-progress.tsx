@@ -1,14 +1,20 @@
+import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TavrinColors, TavrinComponents } from '@/theme/theme';
 
-/** A large spinner in the middle of what is still loading, named for screen readers. */
+/**
+ * A large spinner in the middle of what is still loading, named for screen readers; `children`
+ * (a line that says why it waits) stand under it.
+ */
 export function CenteredProgress({
   label,
   testID = 'progress',
+  children,
 }: {
   label: string;
   testID?: string;
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.centre}>
@@ -18,6 +24,7 @@ export function CenteredProgress({
         size="large"
         color={TavrinComponents.progress.color}
       />
+      {children}
     </View>
   );
 }
@@ -28,5 +35,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: TavrinColors.background,
+    padding: 24,
   },
 });
