@@ -1,5 +1,5 @@
-// Draws the maker's wordmark "MORVANE" and writes assets/images/morvane_label.png.
-// The letters are strokes on a 100-unit cap height, rasterised with 4x4
+// Draws the maker's wordmark "MORVANE" and writes assets/images/morvane_label.png, and
+// morvane_label_dark.png in the theme's light blue for the dark appearance. The letters are strokes on a 100-unit cap height, rasterised with 4x4
 // supersampling so the edges stay smooth. Run: node scripts/make-morvane-label.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -8,7 +8,10 @@ import { png } from './png.mjs';
 
 const STROKE = 17;
 const GAP = 26;
-const COLOUR = [0x08, 0x28, 0x6a]; // the theme's primary blue
+const COLOURS = {
+  'morvane_label.png': [0x08, 0x28, 0x6a], // the theme's primary blue
+  'morvane_label_dark.png': [0x62, 0x9a, 0xfd], // its primary light, 6.7:1 on the dark grey
+};
 const SCALE = 1.06; // pixels per unit: 3x of the 240-point width it is drawn at
 const MARGIN = 6; // pixels
 
@@ -87,6 +90,7 @@ function covered(ux, uy) {
 }
 
 const SUB = 4;
+const coverage = new Uint8Array(width * height);
 for (let py = 0; py < height; py++) {
   for (let px = 0; px < width; px++) {
     let hits = 0;
@@ -97,15 +101,18 @@ for (let py = 0; py < height; py++) {
         if (covered(ux, uy)) hits++;
       }
     }
-    const o = (py * width + px) * 4;
-    pixels[o] = COLOUR[0];
-    pixels[o + 1] = COLOUR[1];
-    pixels[o + 2] = COLOUR[2];
-    pixels[o + 3] = Math.round((255 * hits) / (SUB * SUB));
+    coverage[py * width + px] = Math.round((255 * hits) / (SUB * SUB));
   }
 }
 
-const image = png(width, height, pixels);
-const out = new URL('../assets/images/morvane_label.png', import.meta.url);
-writeFileSync(out, image);
-console.log(`morvane_label.png: ${width}x${height}, ${image.length} bytes`);
+for (const [name, colour] of Object.entries(COLOURS)) {
+  for (let i = 0; i < width * height; i++) {
+    pixels[i * 4] = colour[0];
+    pixels[i * 4 + 1] = colour[1];
+    pixels[i * 4 + 2] = colour[2];
+    pixels[i * 4 + 3] = coverage[i];
+  }
+  const image = png(width, height, pixels);
+  writeFileSync(new URL(`../assets/images/${name}`, import.meta.url), image);
+  console.log(`${name}: ${width}x${height}, ${image.length} bytes`);
+}

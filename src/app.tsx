@@ -1,18 +1,20 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useState } from 'react';
+import * as SystemUI from 'expo-system-ui';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '@/common/helpers/message-bar-host';
 import { GestureRoot } from '@/common/ui/gesture-root';
-import { installFocusRing } from '@/common/ui/focus-ring';
+import { installFocusRing, setFocusRingColour } from '@/common/ui/focus-ring';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
 import { localizationsFor, resolveLanguage } from '@/l10n/localizations';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
@@ -42,14 +44,30 @@ import {
 import { SignedInRoute } from './shell/signed-in-route';
 import { WebAppNotices } from './shell/web-app-notices';
 import { useAppFonts } from './theme/fonts';
-import { TavrinColors, TavrinTheme } from './theme/theme';
+import { type Palette, usePalette } from './theme/palette';
+import { usePaperTheme } from './theme/paper-theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: TavrinColors.primary, background: '#FFFFFF' },
-};
+function navigationTheme(palette: Palette): Theme {
+  if (!palette.dark) {
+    return {
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: palette.accent, background: palette.background },
+    };
+  }
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: palette.accent,
+      background: palette.background,
+      card: palette.background,
+      text: palette.text,
+      border: palette.hairline,
+    },
+  };
+}
 
 /**
  * The root: provides the two long-lived holders, sets the language on a
@@ -97,7 +115,9 @@ function rootAuthReaction(state: AuthState, localeBloc: LocaleBloc): void {
 /** Redrawn with every language state. */
 function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
   const { locale } = useHolderState(localeBloc);
-  const [theme] = useState(() => TavrinTheme.theme);
+  const theme = usePaperTheme();
+  const palette = usePalette();
+  const navTheme = useMemo(() => navigationTheme(palette), [palette]);
   const authBloc = useHolder(AuthBloc);
   // Starting again builds a new navigator on the splash once the new check has begun, so the
   // splash goes by its answer, not by the state that was current when the view failed.
@@ -116,6 +136,11 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
     // Screen readers and hyphenation follow the page's language.
     document.documentElement.lang = resolveLanguage(locale);
   }, [locale]);
+  useEffect(() => {
+    // What shows behind the screens while they change, and under Android's system bars.
+    void SystemUI.setBackgroundColorAsync(palette.background).catch(() => undefined);
+    setFocusRingColour(palette.focusRing);
+  }, [palette]);
   return (
     <LocalizationsProvider locale={locale}>
       <PaperProvider theme={theme}>
@@ -124,7 +149,7 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
           <WebAppNotices />
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
-              theme={navigationTheme}
+              theme={navTheme}
               linking={appLinking}
               documentTitle={{
                 // The title a screen's options give it; the splash has none.

@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { localizationsFor, supportedLanguages } from '@/l10n/localizations';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /**
  * Shown in the splash's place while start-up keeps waiting for a browser store that is slow to
@@ -10,9 +11,14 @@ import { TavrinColors, TavrinTheme } from '@/theme/theme';
  */
 export function StartupNotice() {
   const l10n = localizationsFor(supportedLanguages[0]);
+  const palette = usePalette();
   return (
     <CenteredProgress label={l10n.loading} testID="startup_progress">
-      <Text testID="startup_notice" role="status" style={styles.notice}>
+      <Text
+        testID="startup_notice"
+        role="status"
+        style={[styles.notice, { color: palette.accent }]}
+      >
         {l10n.protectedStorageSlow}
       </Text>
     </CenteredProgress>
@@ -21,8 +27,7 @@ export function StartupNotice() {
 
 const styles = StyleSheet.create({
   notice: {
-    ...TavrinTheme.textTheme.bodyMedium,
-    color: TavrinColors.primary,
+    ...TavrinFonts.bodyMedium,
     textAlign: 'center',
     maxWidth: 480,
     marginTop: 24,

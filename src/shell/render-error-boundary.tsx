@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/common/ui/app-button';
 import { Logger } from '@/core/logger';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 interface Props {
   /**
@@ -45,12 +46,13 @@ export class RenderErrorBoundary extends Component<Props, State> {
 
 function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   return (
-    <View testID="render_error" style={styles.screen}>
-      <Text style={styles.title} role="heading">
+    <View testID="render_error" style={[styles.screen, { backgroundColor: palette.background }]}>
+      <Text style={[styles.title, { color: palette.text }]} role="heading">
         {l10n.renderErrorTitle}
       </Text>
-      <Text style={styles.text}>{l10n.renderErrorText}</Text>
+      <Text style={[styles.text, { color: palette.text }]}>{l10n.renderErrorText}</Text>
       <AppButton
         variant="filled"
         testID="start_again_button"
@@ -61,7 +63,7 @@ function RenderErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
   );
 }
 
-const text = TavrinTheme.textTheme;
+const text = TavrinFonts;
 
 const styles = StyleSheet.create({
   screen: {
@@ -69,7 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: TavrinColors.background,
   },
   title: { ...text.headlineSmall, textAlign: 'center' },
   text: { ...text.bodyLarge, marginTop: 12, textAlign: 'center', maxWidth: 480 },

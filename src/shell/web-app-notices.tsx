@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { messageBars } from '@/common/helpers/message-bars';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 import { isNewWebBuild, isOnline, subscribeOnline } from './web-app';
 
@@ -14,6 +14,7 @@ import { isNewWebBuild, isOnline, subscribeOnline } from './web-app';
  */
 export function WebAppNotices() {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
   const [updated] = useState(isNewWebBuild);
   const told = useRef(false);
@@ -24,13 +25,18 @@ export function WebAppNotices() {
   }, [updated, l10n]);
   if (online) return null;
   return (
-    <View testID="offline_notice" style={styles.bar} role="status" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{l10n.offlineNotice}</Text>
+    <View
+      testID="offline_notice"
+      style={[styles.bar, { backgroundColor: palette.messageBar }]}
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.text, { color: palette.onMessageBar }]}>{l10n.offlineNotice}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.grey850, paddingHorizontal: 16, paddingVertical: 8 },
-  text: { ...TavrinTheme.textTheme.bodySmall, color: AppColors.white, textAlign: 'center' },
+  bar: { paddingHorizontal: 16, paddingVertical: 8 },
+  text: { ...TavrinFonts.bodySmall, textAlign: 'center' },
 });

@@ -59,6 +59,16 @@ function buildTextTheme() {
   };
 }
 
+type Font = Omit<TavrinTextTheme[keyof TavrinTextTheme], 'color'>;
+
+/**
+ * The text styles without their colour, for the views' style sheets: the colour of a text
+ * comes from the palette of the system's appearance.
+ */
+export const TavrinFonts = Object.fromEntries(
+  Object.entries(buildTextTheme()).map(([key, { color: _color, ...font }]) => [key, font]),
+) as Record<keyof TavrinTextTheme, Font>;
+
 export type TavrinPaperTheme = MD3Theme & { custom: typeof TavrinComponents };
 
 /** Component styles that Paper's theme has no slot for; the views read them from here. */

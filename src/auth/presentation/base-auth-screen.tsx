@@ -14,7 +14,8 @@ import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { registry } from '@/core/registry';
 import { useRootNavigation } from '@/shell/routes';
 import { useSessionRoutes } from '@/shell/session-routes';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 import { getErrorMessage } from './auth-error-text';
 import { AuthBloc } from '../application/auth-bloc';
@@ -22,6 +23,7 @@ import { protectedStorageWarning, useProtectedStorageUsable } from './protected-
 import { AboutButton } from './widgets/about-button';
 
 const logo = require('../../../assets/images/morvane_label.png');
+const darkLogo = require('../../../assets/images/morvane_label_dark.png');
 
 /**
  * The frame of the sign-in screens: the maker's label above the screen's
@@ -37,6 +39,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
   const insets = useSafeAreaInsets();
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
   const storageUsable = useProtectedStorageUsable();
+  const palette = usePalette();
 
   useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
@@ -53,7 +56,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
     paddingRight: insets.right + 15,
   };
   return (
-    <View style={[styles.screen, frame]}>
+    <View style={[styles.screen, { backgroundColor: palette.background }, frame]}>
       <StatusBar style="light" />
       {state.type === 'AuthLoading' ? (
         <CenteredProgress testID="auth_progress" label={l10n.loading} />
@@ -73,7 +76,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
               {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-ignores-invert-colors */}
               <Image
                 testID="morvane_label"
-                source={logo}
+                source={palette.dark ? darkLogo : logo}
                 style={styles.logo}
                 resizeMode="contain"
                 aria-hidden
@@ -81,7 +84,11 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
             </View>
             <View style={styles.gap} />
             {storageUsable ? null : (
-              <Text testID="storage_warning" role="alert" style={styles.warning}>
+              <Text
+                testID="storage_warning"
+                role="alert"
+                style={[styles.warning, { color: palette.error }]}
+              >
                 {protectedStorageWarning(l10n)}
               </Text>
             )}
@@ -100,7 +107,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TavrinColors.background },
+  screen: { flex: 1 },
   fill: { flex: 1 },
   // A readable width on a tablet or a desktop browser, centred; a phone fills it.
   column: {
@@ -117,8 +124,7 @@ const styles = StyleSheet.create({
   gap: { height: 75 },
   about: { alignItems: 'center', marginBottom: 10 },
   warning: {
-    ...TavrinTheme.textTheme.bodyMedium,
-    color: TavrinColors.error,
+    ...TavrinFonts.bodyMedium,
     textAlign: 'center',
     marginHorizontal: 8,
     marginBottom: 15,

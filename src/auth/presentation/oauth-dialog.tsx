@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { TavrinColors } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { OAuthTitleBar } from './widgets/oauth-title-bar';
@@ -17,9 +17,10 @@ export interface OAuthDialogProps {
 /** The identity provider's sign-in pages, until they redirect to the server address. */
 export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
   const onPageFinished = useAuthorizeResponse(userUrl);
+  const palette = usePalette();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <OAuthTitleBar />
       <WebView
         testID="oauth_webview"
@@ -45,6 +46,6 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TavrinColors.background },
+  screen: { flex: 1 },
   fill: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { SystemPrompt } from '@/common/platform/system-prompt';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinFonts } from '@/theme/theme';
 
 import { isRedirect, useAuthorizeResponse } from './oauth-redirect';
 import { isServedElsewhere, listenForHandBack, stateOf } from './sign-in-hand-back';
@@ -84,7 +84,7 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
   }, [elsewhere, openWindow, onPageFinished, userUrl, authUrl]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <OAuthTitleBar />
       <View style={styles.body}>
         {popup === 'done' ? (
@@ -92,14 +92,14 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
           <ActivityIndicator
             accessibilityLabel={l10n.loading}
             size="large"
-            color={TavrinComponents.progress.color}
+            color={palette.secondary}
           />
         ) : (
           <Text
             testID="oauth_popup_message"
             // Said as it changes: a window that closes, or never opened, is news to the user.
             aria-live="polite"
-            style={[TavrinTheme.textTheme.bodyLarge, styles.message]}
+            style={[TavrinFonts.bodyLarge, styles.message, { color: palette.text }]}
           >
             {popup === 'open'
               ? l10n.signInWindowOpen
@@ -115,7 +115,7 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
           <Button
             testID="oauth_show_button"
             mode="text"
-            textColor={TavrinColors.primary}
+            textColor={palette.accent}
             onPress={() => window_.current?.focus()}
           >
             {l10n.signInWindowShow}
@@ -125,6 +125,7 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
             testID="oauth_retry_button"
             mode="contained"
             buttonColor={palette.primaryLight}
+            textColor={palette.onPrimaryLight}
             onPress={() => setPopup(openWindow())}
           >
             {l10n.signInWindowRetry}
@@ -136,7 +137,7 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TavrinColors.background },
+  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25, gap: 20 },
   // A readable line length in a wide desktop window.
   message: { textAlign: 'center', maxWidth: 420 },

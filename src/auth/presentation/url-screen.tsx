@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -7,9 +7,9 @@ import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener } from '@/common/state/holders';
-import { AppColors } from '@/theme/app-colors';
 import { type Logger } from '@/core/logger';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { type UserRepository } from '../domain/interfaces/user-repository';
@@ -42,6 +42,8 @@ export function UrlScreen({
   preset?: ServerPreset;
 }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
+  const hint = useMemo(() => ({ ...hintLine, color: palette.text }), [palette]);
   const authBloc = useHolder(AuthBloc);
   const locked = preset?.locked === true;
   // The stored address as it was stored; no scheme is added before the user edits.
@@ -139,7 +141,7 @@ export function UrlScreen({
           autoCapitalize="none"
         />
         {locked ? (
-          <Text testID="url_locked_note" style={styles.lockedNote}>
+          <Text testID="url_locked_note" style={[styles.lockedNote, { color: palette.text }]}>
             {l10n.serverAddressLockedNote}
           </Text>
         ) : null}
@@ -152,10 +154,10 @@ export function UrlScreen({
           }
         />
         <View style={styles.hint}>
-          <Icon name="information" size={22} color={AppColors.blue500} />
+          <Icon name="information" size={22} color={palette.info} />
           <View style={styles.hintText}>
-            <FitText text={l10n.urlHintExample} style={hintLine} />
-            <FitText text={l10n.urlHintNote} style={hintLine} />
+            <FitText text={l10n.urlHintExample} style={hint} />
+            <FitText text={l10n.urlHintNote} style={hint} />
           </View>
         </View>
       </View>
@@ -167,12 +169,12 @@ const styles = StyleSheet.create({
   form: { gap: 15, paddingTop: 15 },
   hint: { width: '90%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1 },
-  lockedNote: { ...TavrinTheme.textTheme.bodySmall, textAlign: 'center' },
+  lockedNote: { ...TavrinFonts.bodySmall, textAlign: 'center' },
 });
 
 // A plain style, not a sheet's: the web measures the text in its font.
 const hintLine: TextStyle = {
-  ...TavrinTheme.textTheme.bodySmall,
+  ...TavrinFonts.bodySmall,
   fontStyle: 'italic',
   textAlign: 'center',
 };

@@ -13,9 +13,8 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/common/ui/icons/icon';
-import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinTheme } from '@/theme/theme';
+import { TavrinFonts } from '@/theme/theme';
 import { announce } from '@/common/ui/announce';
 import { onDarkSurface } from '@/common/ui/focus-ring';
 import { reduceMotionNow, useReduceMotion } from '@/common/ui/reduce-motion';
@@ -223,7 +222,11 @@ function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string
       onPointerEnter={() => motion.hold('hover', true)}
       onPointerLeave={() => motion.hold('hover', false)}
       {...responder.panHandlers}
-      style={[styles.bar, { opacity: fade, transform: [{ translateX: pan.x }, { translateY }] }]}
+      style={[
+        styles.bar,
+        { backgroundColor: palette.messageBar },
+        { opacity: fade, transform: [{ translateX: pan.x }, { translateY }] },
+      ]}
     >
       <Icon
         name={isError ? 'alert-circle-outline' : 'information'}
@@ -231,14 +234,17 @@ function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string
         color={isError ? palette.errorOnDark : palette.infoOnDark}
         aria-hidden
       />
-      <Text testID="message_bar_text" style={[TavrinTheme.textTheme.bodyMedium, styles.message]}>
+      <Text
+        testID="message_bar_text"
+        style={[TavrinFonts.bodyMedium, styles.message, { color: palette.onMessageBar }]}
+      >
         {bar.message}
       </Text>
       {bar.action ? (
         <Button
           testID={bar.action.testID}
           mode="text"
-          textColor="#FFFFFF"
+          textColor={palette.onMessageBar}
           style={styles.action}
           contentStyle={styles.actionContent}
           onPress={() => {
@@ -254,7 +260,7 @@ function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string
           testID="message_bar_close"
           icon="close"
           accessibilityLabel={closeName}
-          iconColor="#FFFFFF"
+          iconColor={palette.onMessageBar}
           size={20}
           style={styles.close}
           onPress={() => motion.leave()}
@@ -273,12 +279,11 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.grey850,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  message: { color: AppColors.white, flex: 1, marginLeft: 12 },
+  message: { flex: 1, marginLeft: 12 },
   // 48 square to the touch, its glyph in line with the bar's text.
   close: { width: 48, height: 48, margin: -12, marginLeft: 0 },
   action: { marginVertical: -8, marginLeft: 8 },

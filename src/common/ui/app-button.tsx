@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { type Palette, usePalette } from '@/theme/palette';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinComponents, TavrinFonts } from '@/theme/theme';
 
 /**
  * - `form`: the main button of a sign-in form, as wide as the form.
@@ -38,11 +38,11 @@ export function AppButton({
       aria-busy={look.showsBusy ? busy : undefined}
       accessibilityLabel={look.namedByLabel ? label : undefined}
       onPress={onPress}
-      style={look.style}
+      style={[look.style, look.mode === 'outlined' && { borderColor: palette.textMuted }]}
       contentStyle={look.contentStyle}
       labelStyle={look.labelStyle}
       buttonColor={look.buttonColor?.(palette)}
-      textColor={look.textColor}
+      textColor={look.mode === 'outlined' ? palette.textMuted : palette.onPrimaryLight}
     >
       {label}
     </Button>
@@ -61,7 +61,7 @@ function busyIcon(name: string) {
 
 const radius = TavrinComponents.raisedButton.borderRadius;
 const outline = TavrinComponents.outlinedButton;
-const label = TavrinTheme.textTheme.labelLarge;
+const label = TavrinFonts.labelLarge;
 
 const styles = StyleSheet.create({
   form: {
@@ -74,9 +74,8 @@ const styles = StyleSheet.create({
   filled: { marginTop: 24, minWidth: 160, borderRadius: radius },
   filledContent: { minHeight: 44, paddingHorizontal: 8 },
   primary: { borderRadius: radius, marginBottom: 8 },
-  outlined: { borderRadius: radius, borderColor: outline.color, borderWidth: outline.borderWidth },
+  outlined: { borderRadius: radius, borderWidth: outline.borderWidth },
   columnContent: { paddingVertical: 7 },
-  outlinedLabel: { ...label, color: outline.color },
 });
 
 interface Look {
@@ -85,7 +84,6 @@ interface Look {
   readonly contentStyle: object;
   readonly labelStyle: object;
   readonly buttonColor?: (palette: Palette) => string;
-  readonly textColor?: string;
   /** Whether it tells assistive technology that it is busy. */
   readonly showsBusy: boolean;
   /** Whether the label is also given as the accessibility name. */
@@ -107,7 +105,7 @@ const looks: Record<ButtonVariant, Look> = {
     style: styles.filled,
     contentStyle: styles.filledContent,
     labelStyle: label,
-    buttonColor: () => TavrinComponents.raisedButton.backgroundColor,
+    buttonColor: (palette) => palette.primaryLight,
     showsBusy: false,
     namedByLabel: true,
   },
@@ -124,8 +122,7 @@ const looks: Record<ButtonVariant, Look> = {
     mode: 'outlined',
     style: styles.outlined,
     contentStyle: styles.columnContent,
-    labelStyle: styles.outlinedLabel,
-    textColor: outline.color,
+    labelStyle: label,
     showsBusy: true,
     namedByLabel: false,
   },

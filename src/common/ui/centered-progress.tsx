@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { TavrinColors, TavrinComponents } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
 
 /**
  * A large spinner in the middle of what is still loading, named for screen readers; `children`
@@ -16,13 +16,14 @@ export function CenteredProgress({
   testID?: string;
   children?: ReactNode;
 }) {
+  const palette = usePalette();
   return (
-    <View style={styles.centre}>
+    <View style={[styles.centre, { backgroundColor: palette.background }]}>
       <ActivityIndicator
         testID={testID}
         accessibilityLabel={label}
         size="large"
-        color={TavrinComponents.progress.color}
+        color={palette.secondary}
       />
       {children}
     </View>
@@ -34,7 +35,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TavrinColors.background,
     padding: 24,
   },
 });

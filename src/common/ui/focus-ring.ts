@@ -5,3 +5,5 @@
 export const onDarkSurface: object = {};
 
 export function installFocusRing(): void {}
+
+export function setFocusRingColour(_colour: string): void {}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { TavrinColors } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
 
 const logo = require('../../../assets/images/morvane_label.png');
+const darkLogo = require('../../../assets/images/morvane_label_dark.png');
 
 function useInForeground(): boolean {
   const [state, setState] = useState<AppStateStatus>(AppState.currentState);
@@ -22,27 +23,32 @@ function useInForeground(): boolean {
  */
 export function PrivacyCover() {
   const inForeground = useInForeground();
+  const palette = usePalette();
   if (Platform.OS === 'web' || inForeground) return null;
   return (
     <View
       testID="privacy_cover"
-      style={[StyleSheet.absoluteFill, styles.cover]}
+      style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: palette.background }]}
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
       {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-ignores-invert-colors */}
-      <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
+      <Image
+        source={palette.dark ? darkLogo : logo}
+        style={styles.logo}
+        resizeMode="contain"
+        aria-hidden
+      />
     </View>
   );
 }
 
-// The splash's own colours and size (app.json).
+// The splash's own size (app.json); its colours are the palette's, as the splash's dark ones.
 const styles = StyleSheet.create({
   cover: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TavrinColors.background,
   },
   logo: { width: 240, aspectRatio: 720 / 137 },
 });

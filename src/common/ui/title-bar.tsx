@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinComponents, TavrinFonts } from '@/theme/theme';
 
 import { useCrampedForText } from './cramped-for-text';
 import { onDarkSurface } from './focus-ring';
@@ -26,6 +27,7 @@ export function TitleBar({
   actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   // With large text or zoom the actions move under the title rather than cut it to a letter.
   const cramped = useCrampedForText();
   return (
@@ -35,6 +37,7 @@ export function TitleBar({
         styles.bar,
         cramped && styles.wrapping,
         {
+          backgroundColor: palette.titleBar,
           paddingTop: insets.top,
           paddingLeft: insets.left + (leading ? 4 : 16),
           paddingRight: insets.right + 4,
@@ -48,7 +51,12 @@ export function TitleBar({
         nativeID={titleID}
         role="heading"
         aria-level={1}
-        style={[TavrinTheme.textTheme.titleLarge, styles.title, cramped && styles.wrappingTitle]}
+        style={[
+          TavrinFonts.titleLarge,
+          styles.title,
+          { color: palette.onTitleBar },
+          cramped && styles.wrappingTitle,
+        ]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -79,6 +87,7 @@ export function TitleBarButton({
   onPress: () => void;
 }) {
   const hintID = useId();
+  const palette = usePalette();
   return (
     <>
       <IconButton
@@ -90,7 +99,7 @@ export function TitleBarButton({
         aria-describedby={hint && Platform.OS === 'web' ? hintID : undefined}
         aria-keyshortcuts={keyShortcut}
         disabled={disabled}
-        iconColor={TavrinComponents.titleBar.foreground}
+        iconColor={palette.onTitleBar}
         // Paper greys a disabled icon for a light surface; on the dark bar it is dimmed white.
         theme={disabled ? disabledOnDark : undefined}
         style={styles.button}
@@ -112,10 +121,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    backgroundColor: TavrinComponents.titleBar.backgroundColor,
     elevation: TavrinComponents.titleBar.elevation,
   },
-  title: { flex: 1, color: TavrinComponents.titleBar.foreground },
+  title: { flex: 1 },
   wrapping: { flexWrap: 'wrap' },
   // Its own width first, so that the actions wrap before it shrinks.
   wrappingTitle: { flexBasis: 'auto', flexGrow: 1, flexShrink: 1, paddingVertical: 12 },

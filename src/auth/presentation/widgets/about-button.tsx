@@ -4,8 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type PlatformService } from '@/common/platform/platform-service';
-import { AppColors } from '@/theme/app-colors';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /** Opens the about box: product name, version and what the product is. */
 export function AboutButton({ platformService }: { platformService: PlatformService }) {
@@ -13,13 +13,15 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
   // The version is read when the box opens.
   const [version, setVersion] = useState<string | null>(null);
   const close = () => setVersion(null);
-  const text = TavrinTheme.textTheme;
+  const text = TavrinFonts;
+  const palette = usePalette();
+  const ink = { color: palette.text };
   return (
     <>
       <Button
         testID="about_button"
         mode="text"
-        textColor={TavrinComponents.textButton.color}
+        textColor={palette.textMuted}
         contentStyle={styles.buttonContent}
         onPress={() => setVersion(platformService.versionNumber)}
       >
@@ -35,24 +37,31 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
         aria-label={l10n.aboutButton}
       >
         {/* A tap outside the box closes it; the back key and Esc do the same for everyone else. */}
-        <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
+        <Pressable
+          style={[styles.backdrop, { backgroundColor: palette.scrim }]}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+        >
           <ScrollView contentContainerStyle={styles.scroll}>
             <Pressable
               testID="about_dialog"
-              style={styles.box}
+              style={[styles.box, { backgroundColor: palette.surface }]}
               accessible={false}
               focusable={false}
               // A tap on the box itself is not a tap outside it.
               onPress={() => undefined}
             >
               <Text>
-                <Text style={[text.displaySmall, styles.title]}>{l10n.aboutTitle}</Text>
-                <Text testID="about_version" style={[text.bodyLarge, styles.version]}>
+                <Text style={[text.displaySmall, styles.title, { color: palette.textStrong }]}>
+                  {l10n.aboutTitle}
+                </Text>
+                <Text testID="about_version" style={[text.bodyLarge, styles.version, ink]}>
                   {l10n.aboutVersion(version ?? '')}
                 </Text>
               </Text>
               <View style={styles.gap} />
-              <Text style={text.bodyMedium}>{l10n.aboutDescription}</Text>
+              <Text style={[text.bodyMedium, ink]}>{l10n.aboutDescription}</Text>
             </Pressable>
           </ScrollView>
         </Pressable>
@@ -64,15 +73,14 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
 const styles = StyleSheet.create({
   // 48 high to the touch; the label keeps its place.
   buttonContent: { minHeight: 48 },
-  backdrop: { flex: 1, backgroundColor: AppColors.scrim },
+  backdrop: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 25 },
-  box: { backgroundColor: TavrinColors.background, borderRadius: 5, padding: 25, cursor: 'auto' },
+  box: { borderRadius: 5, padding: 25, cursor: 'auto' },
   title: {
     fontSize: 20,
     lineHeight: 27,
     fontWeight: '700',
     fontFamily: 'Display_700',
-    color: AppColors.black,
   },
   version: { fontSize: 12, lineHeight: 16 },
   gap: { height: 15 },

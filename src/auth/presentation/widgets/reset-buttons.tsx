@@ -1,25 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app-colors';
-import { TavrinTheme } from '@/theme/theme';
+import { type Palette, usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 import { useTextWidth } from './text-width';
 
-function labelStyle() {
+function labelStyle(palette: Palette) {
   return {
-    ...TavrinTheme.textTheme.displaySmall,
+    ...TavrinFonts.displaySmall,
     fontSize: 15,
     lineHeight: 20,
-    color: AppColors.black,
+    color: palette.textStrong,
   };
 }
 
 /** The registration screen's reset button: the whole row takes the press. */
 export function WideResetButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const palette = usePalette();
   return (
     <TouchableRipple testID="reset_button" role="button" onPress={onPress} style={styles.wide}>
-      <Text style={[labelStyle(), styles.right]}>{label}</Text>
+      <Text style={[labelStyle(palette), styles.right]}>{label}</Text>
     </TouchableRipple>
   );
 }
@@ -30,7 +31,8 @@ export function WideResetButton({ label, onPress }: { label: string; onPress: ()
  * user's text size, and drawn the same way so that it fits the measured width.
  */
 export function MeasuredResetButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const style = labelStyle();
+  const palette = usePalette();
+  const style = labelStyle(palette);
   const { width, measurer } = useTextWidth(label, style);
   return (
     <View style={styles.end}>

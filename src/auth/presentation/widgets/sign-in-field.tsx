@@ -5,7 +5,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { FieldMessage } from '@/common/ui/field-message';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { usePalette } from '@/theme/palette';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinComponents, TavrinFonts } from '@/theme/theme';
 
 type Props = Omit<TextInputProps, 'mode' | 'error'> & {
   /** The validation message under the field, if any. */
@@ -37,8 +37,8 @@ export const SignInField = forwardRef<NativeTextInput, Props>(function SignInFie
         underlineColor={palette.grey}
         activeUnderlineColor={palette.primaryLight}
         underlineStyle={styles.underline}
-        style={[styles.field, style]}
-        contentStyle={TavrinTheme.textTheme.bodyLarge}
+        style={[styles.field, { backgroundColor: palette.fieldFill }, style]}
+        contentStyle={[TavrinFonts.bodyLarge, { color: palette.text }]}
         {...props}
       />
       <FieldMessage message={message}>
@@ -73,7 +73,6 @@ export const fieldButtonStyle = buttonStyles.target;
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: TavrinComponents.textField.fill,
     borderTopLeftRadius: TavrinComponents.textField.topRadius,
     borderTopRightRadius: TavrinComponents.textField.topRadius,
   },
