@@ -41,6 +41,8 @@ export interface Palette {
   readonly onBadge: string;
   /** Error text on the screen. */
   readonly error: string;
+  /** A field's placeholder. */
+  readonly placeholder: string;
   /** Field underlines and grey icons on the screen. */
   readonly grey: string;
   /** Labels and icons of the tabs that are not selected. */
@@ -84,6 +86,7 @@ const defaultPalette: Palette = {
   badge: '#F38363',
   onBadge: AppColors.white,
   error: TavrinColors.error,
+  placeholder: '#757575',
   grey: AppColors.grey,
   unselected: '#757575',
   fieldFill: AppColors.lightGrey,
@@ -130,6 +133,7 @@ const darkPalette: Palette = {
   badge: '#F38363',
   onBadge: '#121212', // 7.4:1
   error: '#FF8A80', // 8.2:1
+  placeholder: AppColors.grey,
   grey: AppColors.grey, // 5.2:1 on the field's fill
   unselected: AppColors.grey400,
   fieldFill: '#2C2C2C',
@@ -164,6 +168,7 @@ const darkHighContrastPalette: Palette = {
   badge: '#FFA38C',
   onBadge: AppColors.black,
   error: '#FFB4AB',
+  placeholder: '#CFCFCF',
   grey: '#CFCFCF',
   unselected: '#CFCFCF',
   fieldFill: '#242424',

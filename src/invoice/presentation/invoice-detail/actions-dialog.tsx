@@ -14,9 +14,8 @@ import {
   type CommentConfigurationResult,
   type CommentRule,
 } from '@/invoice/domain/entities/comment-configuration-result';
-import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinFonts } from '@/theme/theme';
 import { useWideLayout } from '@/common/platform/use-wide-layout';
 import { onDarkSurface } from '@/common/ui/focus-ring';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
@@ -165,7 +164,12 @@ export function ActionsDialog({
       onRequestClose={() => close(undefined)}
       aria-label={l10n.actionsTitle}
     >
-      <View style={wide ? styles.sheet : styles.fill}>
+      <View
+        style={[
+          wide ? [styles.sheet, { borderLeftColor: palette.hairline }] : styles.fill,
+          { backgroundColor: palette.surface },
+        ]}
+      >
         <TitleBar
           title={l10n.actionsTitle}
           titleTestID="actionsPage_title"
@@ -178,11 +182,11 @@ export function ActionsDialog({
             />
           }
         />
-        <View {...onDarkSurface} style={styles.subject}>
+        <View {...onDarkSurface} style={[styles.subject, { backgroundColor: palette.titleBar }]}>
           {subject.supplier ? (
             <Text
               testID="actionsPage_supplier"
-              style={[TavrinTheme.textTheme.titleMedium, styles.subjectText]}
+              style={[TavrinFonts.titleMedium, { color: palette.onTitleBar }]}
               numberOfLines={2}
             >
               {subject.supplier}
@@ -190,7 +194,7 @@ export function ActionsDialog({
           ) : null}
           <Text
             testID="actionsPage_invoiceNr"
-            style={[TavrinTheme.textTheme.bodyMedium, styles.subjectText]}
+            style={[TavrinFonts.bodyMedium, { color: palette.onTitleBar }]}
           >
             {l10n.actionsInvoiceNumber(subject.invoiceNr)}
           </Text>
@@ -216,11 +220,11 @@ export function ActionsDialog({
               value={comment}
               onChangeText={onComment}
               error={showError}
-              style={styles.comment}
-              contentStyle={styles.commentContent}
+              style={[styles.comment, { backgroundColor: palette.fieldFill }]}
+              contentStyle={[styles.commentContent, { color: palette.text }]}
               underlineColor={palette.grey}
               activeUnderlineColor={palette.primaryLight}
-              theme={{ colors: { onSurfaceVariant: AppColors.grey700 } }}
+              theme={{ colors: { onSurfaceVariant: palette.textMuted } }}
             />
             <FieldMessage message={errorText}>
               <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
@@ -260,7 +264,7 @@ export function ActionsDialog({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: TavrinColors.background },
+  fill: { flex: 1 },
   // Wide: the sheet stands at the right edge; the invoice to its left stays in view.
   sheet: {
     position: 'absolute',
@@ -269,22 +273,18 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 420,
     maxWidth: '100%',
-    backgroundColor: TavrinColors.background,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: AppColors.grey400,
     elevation: 16,
     boxShadow: '-4px 0 16px rgba(0, 0, 0, 0.24)',
   },
   subject: {
-    backgroundColor: TavrinComponents.titleBar.backgroundColor,
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
-  subjectText: { color: TavrinComponents.titleBar.foreground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  comment: { backgroundColor: AppColors.lightGrey, minHeight: 7 * 24 },
-  commentContent: { ...TavrinTheme.textTheme.bodyLarge, minHeight: 7 * 24 },
+  comment: { minHeight: 7 * 24 },
+  commentContent: { ...TavrinFonts.bodyLarge, minHeight: 7 * 24 },
   gap: { height: 16 },
   counter: { textAlign: 'right' },
 });

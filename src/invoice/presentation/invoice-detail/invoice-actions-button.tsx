@@ -197,7 +197,7 @@ export function InvoiceActionsButton({
             : 'check'
         }
         accessibilityLabel={l10n.chooseActionButton}
-        color={TavrinComponents.fab.color}
+        color={palette.onSecondary}
         style={[styles.fab, { backgroundColor: palette.secondary }]}
         accessibilityState={{ busy }}
         aria-busy={busy}
@@ -236,7 +236,7 @@ export function InvoiceActionsButton({
           <ActivityIndicator
             accessibilityLabel={l10n.actionPending}
             size="large"
-            color={TavrinComponents.progress.color}
+            color={palette.secondary}
           />
         </Pressable>
       </Modal>
@@ -246,7 +246,6 @@ export function InvoiceActionsButton({
 
 const styles = StyleSheet.create({
   fab: {
-    backgroundColor: TavrinComponents.fab.backgroundColor,
     elevation: TavrinComponents.fab.elevation,
     borderRadius: 28,
   },

@@ -23,9 +23,8 @@ import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { type DetailPage as LinkPage, invoicePageTitle, keptDraft } from '@/shell/invoice-link';
 import { shareInvoice } from '@/shell/share-invoice';
 import { useSessionRoutes } from '@/shell/session-routes';
-import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinComponents, TavrinFonts } from '@/theme/theme';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { type RootStackParamList, Routes, useRootNavigation } from '@/shell/routes';
 
@@ -169,6 +168,7 @@ function InvoiceDetailScreen({
   onPageChange?: (page: LinkPage) => void;
 }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const navigation = useRootNavigation();
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerBloc = useHolder(InvoiceHeaderBloc);
@@ -229,7 +229,7 @@ function InvoiceDetailScreen({
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <TitleBar
         title={l10n.invoiceDetailTitle}
         titleTestID="invoiceDetailPage_title"
@@ -359,7 +359,12 @@ function DetailTabBar({
       ref={list}
       role="tablist"
       aria-label={l10n.invoicePagesName}
-      style={[styles.navBar, cramped && styles.navBarCramped, { paddingBottom: bottomInset }]}
+      style={[
+        styles.navBar,
+        { backgroundColor: palette.background, borderTopColor: palette.hairline },
+        cramped && styles.navBarCramped,
+        { paddingBottom: bottomInset },
+      ]}
     >
       {detailPages.map((item, index) => {
         const selected = index === selectedIndex;
@@ -389,7 +394,11 @@ function DetailTabBar({
     </View>
   );
   return cramped ? (
-    <ScrollView horizontal style={styles.navScroll} contentContainerStyle={styles.navScrollContent}>
+    <ScrollView
+      horizontal
+      style={[styles.navScroll, { backgroundColor: palette.background }]}
+      contentContainerStyle={styles.navScrollContent}
+    >
       {bar}
     </ScrollView>
   ) : (
@@ -398,24 +407,21 @@ function DetailTabBar({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: TavrinColors.background },
+  fill: { flex: 1 },
   actions: { position: 'absolute', right: 16, bottom: 16 },
   navBar: {
     flexDirection: 'row',
-    backgroundColor: TavrinColors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.grey400,
     elevation: 8,
   },
   navBarCramped: { flexGrow: 1 },
-  navScroll: { flexGrow: 0, backgroundColor: TavrinColors.background },
+  navScroll: { flexGrow: 0 },
   navScrollContent: { flexGrow: 1 },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   navItemCramped: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
   navLabel: {
-    ...TavrinTheme.textTheme.bodyMedium,
+    ...TavrinFonts.bodyMedium,
     fontSize: TavrinComponents.bottomNavigation.labelFontSize,
     lineHeight: 16,
-    color: TavrinColors.text,
   },
 });

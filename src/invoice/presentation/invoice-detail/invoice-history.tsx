@@ -21,7 +21,7 @@ import { InvoiceHistoryBloc } from '@/invoice/application/invoice-history/invoic
 import { type InvoiceLogItem } from '@/invoice/domain/entities/invoice-log-item';
 import { useReduceMotion } from '@/common/ui/reduce-motion';
 import { usePalette } from '@/theme/palette';
-import { TavrinTheme } from '@/theme/theme';
+import { TavrinFonts } from '@/theme/theme';
 
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
@@ -117,6 +117,7 @@ function HistoryItemTitle({
   onToggle: () => void;
   testID?: string;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       testID={testID && `${testID}_title`}
@@ -127,7 +128,7 @@ function HistoryItemTitle({
       onPress={onToggle}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.message}>{logItem.message}</Text>
+        <Text style={[styles.message, { color: palette.text }]}>{logItem.message}</Text>
         {arrow ? <ExpandableIcon expanded={expanded} testID={testID && `${testID}_arrow`} /> : null}
       </View>
       <UserAndDate username={logItem.username} date={logItem.date} />
@@ -136,7 +137,7 @@ function HistoryItemTitle({
   );
 }
 
-const descriptionStyle = TavrinTheme.textTheme.bodyMedium;
+const descriptionStyle = TavrinFonts.bodyMedium;
 
 function HistoryItemBody({
   logItem,
@@ -155,6 +156,7 @@ function HistoryItemBody({
   testID?: string;
 }) {
   const [fade] = useState(() => new Animated.Value(1));
+  const ink = { color: usePalette().text };
   const reduceMotion = useReduceMotion();
   useEffect(() => {
     if (reduceMotion) return;
@@ -182,10 +184,10 @@ function HistoryItemBody({
     >
       <Animated.View style={{ width, opacity: fade }}>
         {expanded ? (
-          <Text style={descriptionStyle}>{logItem.description}</Text>
+          <Text style={[descriptionStyle, ink]}>{logItem.description}</Text>
         ) : (
           <View>
-            <Text style={descriptionStyle} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={[descriptionStyle, ink]} numberOfLines={2} ellipsizeMode="tail">
               {logItem.description}
             </Text>
             <Text
@@ -251,7 +253,7 @@ function currentValue(value: Animated.Value): number {
   return current;
 }
 
-const text = TavrinTheme.textTheme;
+const text = TavrinFonts;
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },

@@ -14,7 +14,7 @@ import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceImageBloc } from '@/invoice/application/invoice-image/invoice-image-bloc';
-import { TavrinColors } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
 
 import { LoadFailure } from '../shared/load-failure';
 import { useDetailPage } from '../shared/page-reactions';
@@ -29,6 +29,7 @@ const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-
 /** The scanned invoice, one page per vertical swipe, each page fetched when reached. */
 export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const bloc = useHolder(InvoiceImageBloc);
   const state = useHolderState(bloc);
   const retry = useDetailPage(
@@ -103,7 +104,12 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   }
   const pageIndexes = Array.from({ length: frozenPages }, (_v, i) => i);
   return (
-    <View ref={setFrame} testID="image_frame" style={styles.fill} onLayout={onLayout}>
+    <View
+      ref={setFrame}
+      testID="image_frame"
+      style={[styles.fill, { backgroundColor: palette.background }]}
+      onLayout={onLayout}
+    >
       {size.height > 0 ? (
         <FlatList
           ref={list}
@@ -223,7 +229,8 @@ function PageArea({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: TavrinColors.background },
+  // Around the pages, which are white in every light.
+  fill: { flex: 1 },
   counter: { position: 'absolute', top: 8, right: 8 },
   // A column above the floating actions button (56 square, 16 from the edges).
   zoomButtons: { position: 'absolute', bottom: 56 + 16 * 2, right: 16 + (56 - 44) / 2 },

@@ -6,7 +6,8 @@ import { CenteredProgress } from '@/common/ui/centered-progress';
 import { useHolder, useHolderState } from '@/common/state/holders';
 import { InvoiceNotesBloc } from '@/invoice/application/invoice-notes/invoice-notes-bloc';
 import { type Comment } from '@/invoice/domain/entities/comment';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
 import { LoadFailure } from '../shared/load-failure';
@@ -47,15 +48,16 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
 }
 
 function CommentCard({ comment }: { comment: Comment }) {
+  const palette = usePalette();
   return (
     <View style={styles.card}>
-      <Text style={styles.comment}>{comment.comment}</Text>
+      <Text style={[styles.comment, { color: palette.text }]}>{comment.comment}</Text>
       <UserAndDate username={comment.username} date={comment.date} />
     </View>
   );
 }
 
-const text = TavrinTheme.textTheme;
+const text = TavrinFonts;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingVertical: 12 },

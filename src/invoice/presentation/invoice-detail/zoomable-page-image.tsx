@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ResumableZoom, type ResumableZoomRefType, fitContainer } from 'react-native-zoom-toolkit';
 
 import { type PageImage } from '@/invoice/domain/entities/page-image';
-import { TavrinColors } from '@/theme/theme';
+import { AppColors } from '@/theme/app-colors';
 
 import { DoubleTapArea } from './double-tap-area';
 import { PageImageView } from './page-image-view';
@@ -113,8 +113,9 @@ export function ZoomablePageImage({
 }
 
 const styles = StyleSheet.create({
+  // Paper is white in every light.
   page: {
-    backgroundColor: TavrinColors.background,
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { TavrinFonts } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
 
@@ -31,10 +31,16 @@ export const InvoiceCard = memo(function InvoiceCard({
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
+  const ink = { color: palette.text };
   return (
     <Pressable
       testID={testID}
-      style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
+      style={[
+        styles.card,
+        { backgroundColor: palette.background },
+        selected && { backgroundColor: palette.selectedCard, borderLeftColor: palette.accent },
+        cursor && { borderLeftColor: palette.primaryLight },
+      ]}
       aria-current={selected ? 'true' : undefined}
       role="button"
       // One name for the whole card instead of its texts run together.
@@ -49,7 +55,7 @@ export const InvoiceCard = memo(function InvoiceCard({
     >
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
-          <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[styles.supplier, ink]} numberOfLines={2} ellipsizeMode="tail">
             {invoice.supplierDesc}
           </Text>
           {invoice.informative ? (
@@ -67,14 +73,14 @@ export const InvoiceCard = memo(function InvoiceCard({
               testID={`${testID}_new`}
               style={[styles.mark, styles.badge, { backgroundColor: palette.badge }]}
             >
-              <Text style={styles.badgeText}>{l10n.newBadge}</Text>
+              <Text style={[styles.badgeText, { color: palette.onBadge }]}>{l10n.newBadge}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.subtitle}>
-          <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
-          <Icon name="circle" size={5} color={TavrinColors.text} style={styles.dot} />
-          <Text style={[styles.subtitleText, styles.shrink]}>
+          <Text style={[styles.subtitleText, ink]}>{l10n.invoiceIdLabel(invoice.id)}</Text>
+          <Icon name="circle" size={5} color={palette.text} style={styles.dot} />
+          <Text style={[styles.subtitleText, styles.shrink, ink]}>
             {l10n.invoiceTypeLabel(invoice.invoiceType)}
           </Text>
         </View>
@@ -87,6 +93,7 @@ export const InvoiceCard = memo(function InvoiceCard({
 /** What a search that lets nothing through shows, with the way out of it. */
 export function NoMatch({ onClear }: { onClear: () => void }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   return (
     <EmptyState testID="no_match" text={l10n.noMatchingInvoices}>
       <Button
@@ -94,7 +101,7 @@ export function NoMatch({ onClear }: { onClear: () => void }) {
         mode="outlined"
         style={styles.clear}
         contentStyle={styles.clearContent}
-        textColor={TavrinColors.primary}
+        textColor={palette.accent}
         onPress={onClear}
       >
         {l10n.clearSearchButton}
@@ -103,7 +110,7 @@ export function NoMatch({ onClear }: { onClear: () => void }) {
   );
 }
 
-const text = TavrinTheme.textTheme;
+const text = TavrinFonts;
 
 const styles = StyleSheet.create({
   card: {
@@ -112,13 +119,10 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 16,
     paddingVertical: 12,
-    backgroundColor: TavrinColors.background,
     // Marks the selected card, and the one the arrow keys reached.
     borderLeftWidth: 4,
     borderLeftColor: AppColors.transparent,
   },
-  cardSelected: { backgroundColor: AppColors.selectedCard, borderLeftColor: TavrinColors.primary },
-  cardCursor: { borderLeftColor: TavrinColors.primaryLight },
   cardText: { flex: 1, marginRight: 8 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
@@ -131,7 +135,6 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     ...text.labelSmall,
-    color: AppColors.white,
     fontFamily: 'OpenSans_700',
     fontWeight: '700',
     letterSpacing: 0.5,

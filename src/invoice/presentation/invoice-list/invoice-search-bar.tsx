@@ -7,18 +7,19 @@ import { announce } from '@/common/ui/announce';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
-import { AppColors } from '@/theme/app-colors';
-import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /** The title bar's search button; once pressed, the field opens in a row of its own below. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   return (
     <IconButton
       testID="search_button"
       icon="magnify"
       accessibilityLabel={l10n.searchButton}
-      iconColor={TavrinComponents.titleBar.foreground}
+      iconColor={palette.onTitleBar}
       style={styles.target}
       onPress={onPress}
     />
@@ -40,17 +41,24 @@ export function SearchField({
 }) {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   return (
-    <View style={[styles.row, { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}>
-      <View style={styles.field}>
-        <Icon name="magnify" size={20} color={TavrinColors.primary} />
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: palette.titleBar },
+        { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 },
+      ]}
+    >
+      <View style={[styles.field, { backgroundColor: palette.background }]}>
+        <Icon name="magnify" size={20} color={palette.accent} />
         <TextInput
           testID="search_field"
-          style={styles.input}
+          style={[styles.input, { color: palette.text }]}
           value={text}
           onChangeText={onChangeText}
           placeholder={l10n.searchFieldLabel}
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel={l10n.searchFieldLabel}
           autoFocus
           autoCorrect={false}
@@ -68,7 +76,7 @@ export function SearchField({
           icon="close"
           size={20}
           accessibilityLabel={l10n.closeSearchButton}
-          iconColor={TavrinColors.primary}
+          iconColor={palette.accent}
           style={styles.closeTarget}
           onPress={onClose}
         />
@@ -90,6 +98,7 @@ export function SearchFilters({
   total: number;
 }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const spoken = l10n.searchCountSpoken(shown, total);
   // iOS has no live regions; it is told the count once the typing pauses.
   useEffect(() => {
@@ -98,7 +107,12 @@ export function SearchFilters({
     return () => clearTimeout(timer);
   }, [spoken]);
   return (
-    <View style={styles.filters}>
+    <View
+      style={[
+        styles.filters,
+        { backgroundColor: palette.background, borderBottomColor: palette.hairline },
+      ]}
+    >
       <FilterChip
         testID="filter_new"
         label={l10n.filterNew}
@@ -114,7 +128,7 @@ export function SearchFilters({
       <View style={styles.spacer} />
       <Text
         testID="search_count"
-        style={styles.count}
+        style={[styles.count, { color: palette.text }]}
         accessibilityLabel={spoken}
         aria-live="polite"
       >
@@ -135,6 +149,7 @@ function FilterChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       testID={testID}
@@ -144,29 +159,33 @@ function FilterChip({
       accessibilityLabel={label}
       onPress={onPress}
     >
-      <View style={[styles.chip, selected && styles.chipSelected]}>
-        {selected ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
-        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <View
+        style={[
+          styles.chip,
+          { borderColor: palette.accent },
+          selected && { backgroundColor: palette.accent },
+        ]}
+      >
+        {selected ? <Icon name="check" size={16} color={palette.onAccent} /> : null}
+        <Text style={[styles.chipText, { color: selected ? palette.onAccent : palette.accent }]}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
-const text = TavrinTheme.textTheme;
+const text = TavrinFonts;
 
 const styles = StyleSheet.create({
   target: { width: 48, height: 48, margin: 0 },
-  row: {
-    paddingBottom: 8,
-    backgroundColor: TavrinComponents.titleBar.backgroundColor,
-  },
+  row: { paddingBottom: 8 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
     paddingLeft: 10,
     borderRadius: 20,
-    backgroundColor: TavrinColors.background,
   },
   input: {
     ...text.bodyLarge,
@@ -174,7 +193,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 40,
     paddingHorizontal: 6,
-    color: TavrinColors.text,
     // The browser's own focus ring would be drawn inside the rounded field.
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
@@ -184,8 +202,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.grey400,
-    backgroundColor: TavrinColors.background,
   },
   chipTarget: { minHeight: 44, justifyContent: 'center', marginRight: 6 },
   chip: {
@@ -196,11 +212,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: TavrinColors.primary,
   },
-  chipSelected: { backgroundColor: TavrinColors.primary },
-  chipText: { ...text.labelLarge, color: TavrinColors.primary },
-  chipTextSelected: { color: AppColors.white },
+  chipText: text.labelLarge,
   spacer: { flex: 1 },
-  count: { ...text.bodyMedium, color: TavrinColors.text },
+  count: text.bodyMedium,
 });

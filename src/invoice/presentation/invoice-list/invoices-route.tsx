@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWideLayout } from '@/common/platform/use-wide-layout';
 import { HolderProvider, useHolderListener } from '@/common/state/holders';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 import { registry } from '@/core/registry';
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
 import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
@@ -40,6 +40,7 @@ export function InvoicesRoute() {
   }, [reload, invoicesBloc, navigation]);
 
   const wide = useWideLayout();
+  const palette = usePalette();
   const [selected, setSelected] = useState<string>();
   // An invoice that a reload no longer lists leaves the pane; after an action on it (it was
   // handled), the one that followed it takes its place. The shown order is still the one before
@@ -64,7 +65,9 @@ export function InvoicesRoute() {
   return (
     <HolderProvider holders={[invoicesBloc]}>
       <View style={wide ? styles.panes : styles.fill}>
-        <View style={wide ? styles.listPane : styles.fill}>
+        <View
+          style={wide ? [styles.listPane, { borderRightColor: palette.hairline }] : styles.fill}
+        >
           <InvoicesScreen selection={wide ? selection : undefined} />
         </View>
         {wide ? (
@@ -88,9 +91,10 @@ export function InvoicesRoute() {
 
 function NothingSelected() {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   return (
-    <View style={styles.nothing}>
-      <Text testID="no_selection" style={styles.nothingText}>
+    <View style={[styles.nothing, { backgroundColor: palette.emptyPane }]}>
+      <Text testID="no_selection" style={[styles.nothingText, { color: palette.textMuted }]}>
         {l10n.noInvoiceSelected}
       </Text>
     </View>
@@ -103,18 +107,15 @@ const styles = StyleSheet.create({
   listPane: {
     width: 360,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: AppColors.grey400,
   },
   nothing: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.grey100,
   },
   nothingText: {
-    ...TavrinTheme.textTheme.bodyLarge,
+    ...TavrinFonts.bodyLarge,
     textAlign: 'center',
-    color: AppColors.grey700,
   },
 });

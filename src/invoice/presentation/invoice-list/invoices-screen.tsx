@@ -36,7 +36,7 @@ import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoic
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useSessionRoutes, useSignOut } from '@/shell/session-routes';
-import { TavrinColors, TavrinComponents } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
 import { AppButton } from '@/common/ui/app-button';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { Routes, useRootNavigation } from '@/shell/routes';
@@ -64,6 +64,7 @@ export interface ListSelection {
  */
 export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const navigation = useRootNavigation();
   const invoicesBloc = useHolder(InvoicesBloc);
   const signOut = useSignOut();
@@ -163,8 +164,9 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[TavrinComponents.progress.color]}
-      tintColor={TavrinComponents.progress.color}
+      colors={[palette.secondary]}
+      tintColor={palette.secondary}
+      progressBackgroundColor={palette.surface}
     />
   );
   const load = () => invoicesBloc.add({ type: 'LoadInvoices' });
@@ -219,7 +221,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <TitleBar
         title={l10n.appTitle}
         titleTestID="invoicesPage_title"
@@ -310,6 +312,7 @@ const InvoiceList = memo(function InvoiceList({
   readTopCard,
   onTopCard,
 }: InvoiceListProps) {
+  const palette = usePalette();
   // Taken once, when the list is drawn: the shown order still holds the list the user last saw.
   const [startAt] = useState(() => {
     const topCard = readTopCard();
@@ -384,8 +387,9 @@ const InvoiceList = memo(function InvoiceList({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[TavrinComponents.progress.color]}
-          tintColor={TavrinComponents.progress.color}
+          colors={[palette.secondary]}
+          tintColor={palette.secondary}
+          progressBackgroundColor={palette.surface}
         />
       }
     />
@@ -397,6 +401,6 @@ const InvoiceList = memo(function InvoiceList({
 const keyOf = (_invoice: Invoice, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: TavrinColors.background },
+  fill: { flex: 1 },
   listContent: { flexGrow: 1 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinColors, TavrinComponents } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
 
 import { type TouchPullProps } from './touch-pull';
 
@@ -26,6 +26,7 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
  */
 export function TouchPull({ onPull, refreshing, children }: TouchPullProps) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
   const rootRef = useRef<View>(null);
   const onPullRef = useRef(onPull);
   const [travel, setTravel] = useState(0);
@@ -90,15 +91,19 @@ export function TouchPull({ onPull, refreshing, children }: TouchPullProps) {
           pointerEvents="none"
           role="progressbar"
           aria-label={l10n.refreshButton}
-          style={[styles.indicator, { transform: [{ translateY: refreshing ? 48 : shift }] }]}
+          style={[
+            styles.indicator,
+            { backgroundColor: palette.surface },
+            { transform: [{ translateY: refreshing ? 48 : shift }] },
+          ]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={TavrinComponents.progress.color} />
+            <ActivityIndicator size="small" color={palette.secondary} />
           ) : (
             <Icon
               name="refresh"
               size={24}
-              color={TavrinComponents.progress.color}
+              color={palette.secondary}
               style={{
                 opacity: ready ? 1 : 0.4 + (0.6 * travel) / TRIGGER,
                 transform: [{ rotate: `${(travel / TRIGGER) * 270}deg` }],
@@ -123,7 +128,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TavrinColors.background,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
 });

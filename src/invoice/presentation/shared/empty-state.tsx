@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /** A text alone in the middle of the body, with what the user can do about it below. */
 export function EmptyState({
@@ -13,9 +14,10 @@ export function EmptyState({
   testID?: string;
   children?: ReactNode;
 }) {
+  const palette = usePalette();
   return (
     <View style={styles.empty}>
-      <Text testID={testID} style={styles.text}>
+      <Text testID={testID} style={[styles.text, { color: palette.text }]}>
         {text}
       </Text>
       {children}
@@ -26,7 +28,7 @@ export function EmptyState({
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
-    ...TavrinTheme.textTheme.bodyLarge,
+    ...TavrinFonts.bodyLarge,
     fontSize: 20,
     lineHeight: 27,
     textAlign: 'center',

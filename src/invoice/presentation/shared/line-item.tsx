@@ -3,26 +3,28 @@ import { Divider } from 'react-native-paper';
 
 import { useCrampedForText } from '@/common/ui/cramped-for-text';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /** One caption/value row in two equal columns (the value under the caption when cramped), with a divider under it. */
 export function LineItem({ caption, value }: { caption: string; value: string }) {
   const l10n = useAppLocalizations();
   const stacked = useCrampedForText();
+  const ink = { color: usePalette().text };
   return (
     <View>
       <View style={[styles.row, stacked && styles.stacked]}>
-        <Text style={[styles.text, styles.caption, stacked && styles.whole]}>
+        <Text style={[styles.text, styles.caption, stacked && styles.whole, ink]}>
           {l10n.lineItemCaption(caption)}
         </Text>
-        <Text style={[styles.text, stacked && [styles.whole, styles.under]]}>{value}</Text>
+        <Text style={[styles.text, stacked && [styles.whole, styles.under], ink]}>{value}</Text>
       </View>
       <Divider />
     </View>
   );
 }
 
-const body = TavrinTheme.textTheme.bodyMedium;
+const body = TavrinFonts.bodyMedium;
 
 const styles = StyleSheet.create({
   // On a wide screen the halves stop growing, so a caption stays near its value.

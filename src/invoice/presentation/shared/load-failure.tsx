@@ -3,7 +3,8 @@ import { type RefreshControlProps, ScrollView, StyleSheet, Text } from 'react-na
 
 import { AppButton } from '@/common/ui/app-button';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /**
  * What a page shows in place of its data once a load has failed: the failure,
@@ -26,6 +27,8 @@ export function LoadFailure({
   testID?: string;
 }) {
   const l10n = useAppLocalizations();
+  const palette = usePalette();
+  const ink = { color: palette.text };
   return (
     <ScrollView
       testID={testID}
@@ -33,11 +36,11 @@ export function LoadFailure({
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <Text style={styles.text} role="alert">
+      <Text style={[styles.text, ink]} role="alert">
         {text}
       </Text>
       {message ? (
-        <Text testID="load_failure_message" style={styles.message} selectable>
+        <Text testID="load_failure_message" style={[styles.message, ink]} selectable>
           {message}
         </Text>
       ) : null}
@@ -51,7 +54,7 @@ export function LoadFailure({
   );
 }
 
-const text = TavrinTheme.textTheme;
+const text = TavrinFonts;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
