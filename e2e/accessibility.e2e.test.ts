@@ -42,8 +42,9 @@ describe('screens the other journeys pass by', () => {
     await page.getByTestId('InvoiceItem_1').click();
     await page.getByTestId('actions_button').click();
     await page.getByTestId('actionsPage_title').waitFor();
-    app.server.faults.set({ kind: 'delay', ms: 6000, tenant: 'pin', action: 'GetActions' });
-    app.server.faults.set({ kind: 'delay', ms: 4000, tenant: 'pin', action: 'ExecuteAction' });
+    // Long enough for the checks in every mode to see each state before the reply ends it.
+    app.server.faults.set({ kind: 'delay', ms: 10_000, tenant: 'pin', action: 'GetActions' });
+    app.server.faults.set({ kind: 'delay', ms: 30_000, tenant: 'pin', action: 'ExecuteAction' });
     // From the keyboard: a mouse left over the button would tint it for the check.
     await page.getByTestId('approve_button').focus();
     await page.keyboard.press('Enter');

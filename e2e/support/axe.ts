@@ -9,8 +9,18 @@ import { ARTIFACTS } from './app';
 /** The WCAG 2.1 A and AA rules. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-const PALETTES = ['default', 'more'] as const;
-export type Palette = (typeof PALETTES)[number];
+/**
+ * The system settings each screen is checked in: the design's own light look, light with more
+ * contrast, the dark appearance, and forced colours (Windows' high-contrast themes).
+ */
+const MODES = {
+  default: { colorScheme: 'light', contrast: 'no-preference', forcedColors: 'none' },
+  more: { colorScheme: 'light', contrast: 'more', forcedColors: 'none' },
+  dark: { colorScheme: 'dark', contrast: 'no-preference', forcedColors: 'none' },
+  forced: { colorScheme: 'light', contrast: 'no-preference', forcedColors: 'active' },
+} as const;
+export type Palette = keyof typeof MODES;
+const PALETTES = Object.keys(MODES) as Palette[];
 
 export interface AxeCounts {
   minor: number;
@@ -39,8 +49,13 @@ function isSpecifiedPair(node: { any: { data?: unknown }[] }): boolean {
   );
 }
 
-// The high-contrast palette has no such exceptions.
-const TOLERATED: Record<Palette, boolean> = { default: true, more: false };
+// The other palettes have no such exceptions.
+const TOLERATED: Record<Palette, boolean> = {
+  default: true,
+  more: false,
+  dark: false,
+  forced: false,
+};
 
 /**
  * Waits until what axe measures has come to rest: two frames for the app to hear a media change
@@ -102,9 +117,8 @@ async function expectReducedMotion(page: Page) {
 }
 
 /**
- * Runs axe-core over the page as it is, once in the default palette and once
- * with the system asking for more contrast, and fails on any serious or
- * critical violation. The counts per screen land in e2e/artifacts/axe/.
+ * Runs axe-core over the page as it is, once in each of the modes above, and fails on any
+ * serious or critical violation. The counts per screen and mode land in e2e/artifacts/axe/.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const dir = join(ARTIFACTS, 'axe');
@@ -112,7 +126,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const failures: string[] = [];
   await expectReducedMotion(page);
   for (const palette of PALETTES) {
-    await page.emulateMedia({ contrast: palette === 'more' ? 'more' : 'no-preference' });
+    await page.emulateMedia(MODES[palette]);
     await settle(page);
     const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
     const counts: AxeCounts = { minor: 0, moderate: 0, serious: 0, critical: 0 };
@@ -149,7 +163,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       ),
     );
   }
-  await page.emulateMedia({ contrast: null });
+  await page.emulateMedia({ colorScheme: null, contrast: null, forcedColors: null });
   await settle(page);
   if (process.env.AXE_RECORD_ONLY) return;
   expect({ screen, failures }).toEqual({ screen, failures: [] });
