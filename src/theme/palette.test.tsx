@@ -136,8 +136,10 @@ describe('the palette in use', () => {
   ] as const)('follows a %s system, more contrast %s', async (scheme, more, expected) => {
     // Jest's React Native stands in a mock for the hook that reads the system's appearance.
     jest.mocked(useColorScheme).mockReturnValue(scheme);
+    // iOS's setting and Android's, for whichever platform the project runs as.
     jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(more);
     jest.spyOn(AccessibilityInfo, 'isBoldTextEnabled').mockResolvedValue(false);
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(more);
     const { result } = renderHook(() => usePalette());
     // The contrast setting is read asynchronously; the scheme at once.
     await waitFor(() => expect(result.current).toBe(expected));
