@@ -4,6 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -60,7 +61,7 @@ import { InvoiceDetailRoute } from '@/invoice/presentation/invoice-detail/invoic
 import { InvoicesRoute } from '@/invoice/presentation/invoice-list/invoices-route';
 import { type LanguageCode } from '@/l10n/language';
 import { Routes } from '@/shell/routes';
-import { TavrinTheme } from '@/theme/theme';
+import { usePaperTheme } from '@/theme/paper-theme';
 
 import { newDevice, openRepository, type TestDevice } from './memory-backend';
 
@@ -345,6 +346,11 @@ export class FakeInvoicesRepository implements InvoicesRepository {
 
 const Stack = createNativeStackNavigator();
 
+/** Paper's theme for the system's appearance, as the shell gives it. */
+function ThemedPaper({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={usePaperTheme()}>{children}</PaperProvider>;
+}
+
 function Stub({ name }: { name: string }) {
   return <Text testID="stub_route">{name}</Text>;
 }
@@ -362,7 +368,7 @@ export async function renderInvoiceScreens(repository = new FakeInvoicesReposito
   const authBloc = new AuthBloc({} as AuthRepository, {} as UserRepository);
   const view = render(
     <SafeAreaProvider>
-      <PaperProvider theme={TavrinTheme.theme}>
+      <ThemedPaper>
         <HolderProvider holders={[authBloc]}>
           <NavigationContainer>
             <Stack.Navigator
@@ -378,7 +384,7 @@ export async function renderInvoiceScreens(repository = new FakeInvoicesReposito
             </Stack.Navigator>
           </NavigationContainer>
         </HolderProvider>
-      </PaperProvider>
+      </ThemedPaper>
     </SafeAreaProvider>,
   );
   await settle();
