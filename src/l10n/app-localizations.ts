@@ -243,4 +243,7 @@ export interface AppLocalizations {
   readonly invoiceLinkCopied: string;
   /** Neither sharing nor the clipboard took the address. */
   readonly invoiceLinkNotShared: string;
+  // Actions from the list.
+  /** A card's actions could not be opened: its header did not load. */
+  cardActionsNotLoaded(invoiceNr: string): string;
 }

@@ -174,4 +174,7 @@ export const de: AppLocalizations = {
   shareInvoice: 'Rechnung teilen',
   invoiceLinkCopied: 'Link in die Zwischenablage kopiert.',
   invoiceLinkNotShared: 'Der Link konnte nicht geteilt werden.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Die Aktionen für Rechnung ${invoiceNr} konnten nicht geladen werden. Bitte versuchen Sie es erneut.`,
 };

@@ -171,4 +171,7 @@ export const en: AppLocalizations = {
   shareInvoice: 'Share invoice',
   invoiceLinkCopied: 'Link copied to the clipboard.',
   invoiceLinkNotShared: 'The link could not be shared.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Could not load the actions for invoice ${invoiceNr}. Please try again.`,
 };

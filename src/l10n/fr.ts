@@ -178,4 +178,7 @@ export const fr: AppLocalizations = {
   shareInvoice: 'Partager la facture',
   invoiceLinkCopied: 'Lien copié dans le presse-papiers.',
   invoiceLinkNotShared: 'Le lien n’a pas pu être partagé.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Impossible de charger les actions de la facture ${invoiceNr}. Veuillez réessayer.`,
 };

@@ -176,4 +176,7 @@ export const nl: AppLocalizations = {
   shareInvoice: 'Factuur delen',
   invoiceLinkCopied: 'Link naar het klembord gekopieerd.',
   invoiceLinkNotShared: 'De link kon niet worden gedeeld.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Kan de acties voor factuur ${invoiceNr} niet laden. Probeer het opnieuw.`,
 };

@@ -1,10 +1,11 @@
 import { Logger } from '@/core/logger';
+import { type Outcome, success } from '@/core/outcome';
 import { kind } from '@/core/registry';
 import { type Emit, StateHolder } from '@/core/state-holder';
 
 import { type CommentConfigurationResult } from '../../domain/entities/comment-configuration-result';
 import { actionWireName, type InvoiceActions } from '../../domain/entities/invoice-actions';
-import { ActionFailureType } from '../../domain/entities/invoice-failure';
+import { ActionFailureType, type InvoiceFailure } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
 import { type InvoiceActionsEvent } from './invoice-actions-events';
 import { type ActionFinding, type InvoiceActionsState } from './invoice-actions-states';
@@ -60,6 +61,17 @@ export class InvoiceActionsBloc extends StateHolder<InvoiceActionsEvent, Invoice
   /** The server's comment rules, asked for afresh on every call; never fails. */
   commentConfiguration(): Promise<CommentConfigurationResult> {
     return this._repository.getCommentConfiguration();
+  }
+
+  /**
+   * The actions the invoice offers now, from its header, for a dialog opened without the detail;
+   * never throws.
+   */
+  async offeredActions(
+    invoiceNr: string,
+  ): Promise<Outcome<InvoiceFailure, readonly InvoiceActions[]>> {
+    const header = await this._repository.getHeader(invoiceNr);
+    return header.ok ? success(header.value.actions) : header;
   }
 
   /** Whether an action on the invoice is under way, from this holder or another. */

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Icon } from '@/common/ui/icons/icon';
@@ -10,6 +10,7 @@ import { usePalette } from '@/theme/palette';
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
+import { CardGestures } from './card-gestures';
 
 interface InvoiceCardProps {
   readonly invoice: Invoice;
@@ -19,7 +20,11 @@ interface InvoiceCardProps {
   readonly selected?: boolean;
   /** Reached by the arrow keys. */
   readonly cursor?: boolean;
+  /** Opens the invoice's actions without opening the invoice. */
+  readonly onActions?: (invoiceNr: string) => void;
 }
+
+const actionsName = 'actions';
 
 /** One list entry: supplier, marks, id and type, and the way into the invoice. */
 export const InvoiceCard = memo(function InvoiceCard({
@@ -28,10 +33,12 @@ export const InvoiceCard = memo(function InvoiceCard({
   testID,
   selected = false,
   cursor = false,
+  onActions,
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
-  return (
+  const actions = onActions && (() => onActions(invoice.id));
+  const card = (
     <Pressable
       testID={testID}
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
@@ -46,6 +53,13 @@ export const InvoiceCard = memo(function InvoiceCard({
         .filter((part) => part !== '')
         .join(', ')}
       onPress={() => onTap(invoice.id)}
+      // A long press, and a screen reader's action, reach the same actions as a swipe.
+      onLongPress={actions}
+      accessibilityActions={actions ? [{ name: actionsName, label: l10n.actionsTitle }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === actionsName) actions?.();
+      }}
+      aria-keyshortcuts={actions && Platform.OS === 'web' ? 'Shift+F10' : undefined}
     >
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
@@ -82,6 +96,7 @@ export const InvoiceCard = memo(function InvoiceCard({
       <Icon name="chevron-right" size={26} color={palette.secondary} />
     </Pressable>
   );
+  return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
 });
 
 /** What a search that lets nothing through shows, with the way out of it. */

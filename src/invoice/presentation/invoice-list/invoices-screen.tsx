@@ -46,6 +46,7 @@ import { LoadFailure } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
 import { InvoiceCard, NoMatch } from './invoice-card';
+import { CardActions } from './card-actions';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {
@@ -131,6 +132,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     [navigation, select],
   );
 
+  // The invoice whose actions a card opened, until its dialog and outcome are over: one at a time.
+  const [acting, setActing] = useState<string>();
+  const onCardActions = useCallback(
+    (invoiceNr: string) => setActing((current) => current ?? invoiceNr),
+    [],
+  );
+  const actingDone = useCallback(() => setActing(undefined), []);
+
   // The topmost card the user saw. A reload draws the list anew; it comes back at this card, or
   // at the one that followed it if it is gone (handled), not at the top.
   const topCard = useRef<string>(undefined);
@@ -211,6 +220,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onTap={onInvoiceCardTap}
+        onActions={onCardActions}
         onClearSearch={clearSearch}
         readTopCard={readTopCard}
         onTopCard={onTopCard}
@@ -263,6 +273,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
       <TouchPull onPull={onRefresh} refreshing={refreshing}>
         {body}
       </TouchPull>
+      {acting === undefined ? null : (
+        <CardActions
+          key={acting}
+          invoiceNr={acting}
+          openInvoice={onInvoiceCardTap}
+          onDone={actingDone}
+        />
+      )}
     </View>
   );
 }
@@ -286,6 +304,7 @@ interface InvoiceListProps {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
   readonly onTap: (invoiceNr: string) => void;
+  readonly onActions: (invoiceNr: string) => void;
   readonly onClearSearch: () => void;
   /** The card to come back at when the list is drawn anew. */
   readonly readTopCard: () => string | undefined;
@@ -306,6 +325,7 @@ const InvoiceList = memo(function InvoiceList({
   refreshing,
   onRefresh,
   onTap,
+  onActions,
   onClearSearch,
   readTopCard,
   onTopCard,
@@ -342,11 +362,12 @@ const InvoiceList = memo(function InvoiceList({
         testID={_generateInvoiceItemKey(index)}
         invoice={item}
         onTap={onTap}
+        onActions={onActions}
         selected={item.id === selectedNr}
         cursor={index === cursor}
       />
     ),
-    [onTap, selectedNr, cursor],
+    [onTap, onActions, selectedNr, cursor],
   );
   return (
     <FlatList
