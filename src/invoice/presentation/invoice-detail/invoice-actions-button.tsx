@@ -79,12 +79,18 @@ export function useInvoiceActionFlow({
   invoiceNr,
   openInvoice,
   onSettled,
+  keepsDraft = false,
 }: {
   actions: readonly InvoiceActions[] | undefined;
   invoiceNr: string;
   /** Opens another invoice: the success bar's way to the one after this. */
   openInvoice?: (invoiceNr: string) => void;
   onSettled?: () => void;
+  /**
+   * The comment of an action that did not go through outlives the flow, for the next one on the
+   * invoice; by default it lasts as long as the flow (the detail's visit).
+   */
+  keepsDraft?: boolean;
 }): InvoiceActionFlow {
   const l10n = useAppLocalizations();
   const navigation = useRootNavigation();
@@ -108,9 +114,9 @@ export function useInvoiceActionFlow({
   const stillSignedIn = useStillSignedIn();
   useEffect(
     () => () => {
-      if (stillSignedIn()) dropDraft(invoiceNr);
+      if (!keepsDraft && stillSignedIn()) dropDraft(invoiceNr);
     },
-    [invoiceNr, stillSignedIn],
+    [invoiceNr, stillSignedIn, keepsDraft],
   );
   const [busy, setBusy] = useState(false);
 

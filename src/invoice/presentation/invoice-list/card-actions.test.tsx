@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { failure, success } from '@/core/outcome';
 import { CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
-import { InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
+import { ActionFailure, InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
 import { anInvoice } from '@/invoice/testing/records';
 import {
@@ -105,6 +105,23 @@ describe("a card's actions", () => {
     expect(screen.queryByTestId('actionsPage_title')).toBeNull();
     expect(screen.queryByTestId('action_progress')).toBeNull();
     if (route) expect(screen.getByTestId('stub_route')).toHaveTextContent(route);
+  });
+
+  test('a comment whose action did not go through is there at the next gesture on the card', async () => {
+    const repository = threeInvoices();
+    repository.actionResult = failure(ActionFailure.unexpected('serverError'));
+    await renderInvoiceScreens(repository);
+    fireEvent(screen.getByTestId('InvoiceItem_1'), 'longPress');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('comments'), 'Checked');
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(messageBarTexts()).toHaveLength(1);
+    expect(screen.queryByTestId('actionsPage_title')).toBeNull();
+
+    fireEvent(screen.getByTestId('InvoiceItem_1'), 'longPress');
+    await settle();
+    expect(screen.getByTestId('comments').props.value).toBe('Checked');
   });
 
   test('closing the dialog sends nothing, and the next gesture opens it again', async () => {

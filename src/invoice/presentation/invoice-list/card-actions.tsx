@@ -25,7 +25,14 @@ export function CardActions({
   const l10n = useAppLocalizations();
   const turn = useSessionTurn('invoices');
   const [actions, setActions] = useState<readonly InvoiceActions[]>();
-  const flow = useInvoiceActionFlow({ actions, invoiceNr, openInvoice, onSettled: onDone });
+  // Each gesture is a flow of its own: a comment that did not go through waits for the next one.
+  const flow = useInvoiceActionFlow({
+    actions,
+    invoiceNr,
+    openInvoice,
+    onSettled: onDone,
+    keepsDraft: true,
+  });
   const { bloc } = flow;
   // With an action under way on this invoice already, nothing is read: the flow follows that
   // action to its verdict.
