@@ -19,3 +19,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-linking', () => ({
   createURL: (path: string) => `exp://127.0.0.1:8081/--${path}`,
 }));
+
+// NetInfo is native; tests report the network through the listener the app gave it.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -243,4 +243,9 @@ export interface AppLocalizations {
   readonly invoiceLinkCopied: string;
   /** Neither sharing nor the clipboard took the address. */
   readonly invoiceLinkNotShared: string;
+  // Knowing that the network is gone.
+  /** Why an action was not sent: the device has no network (after `actionNotSent`'s colon). */
+  readonly actionNotSentOffline: string;
+  /** A page's failure while the device has no network; the page loads again once it is back. */
+  readonly offlineLoadFailed: string;
 }
