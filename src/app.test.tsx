@@ -17,7 +17,7 @@ describe('the root', () => {
     await renderWithApp();
     expect(screen.queryByTestId('offline_notice')).toBeNull();
     setOnline(false);
-    const text = "You're offline. The invoices shown may be out of date.";
+    const text = 'You’re offline. The invoices shown may be out of date.';
     expect(screen.getByTestId('offline_notice')).toHaveTextContent(text);
     // Android reads the live region itself; iOS has none, so VoiceOver is told.
     expect(say.mock.calls).toEqual(Platform.OS === 'ios' ? [[text, { queue: true }]] : []);

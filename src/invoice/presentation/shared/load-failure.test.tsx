@@ -28,7 +28,7 @@ describe('a failed load', () => {
     setOnline(false);
     const onRetry = failedPage(true);
     expect(screen.getByRole('alert')).toHaveTextContent(
-      "You're offline, so this could not be loaded. It loads again by itself once you're back online.",
+      'You’re offline, so this could not be loaded. It loads again by itself once you’re back online.',
     );
     expect(screen.queryByTestId('load_failure_message')).toBeNull();
 
