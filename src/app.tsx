@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,6 +40,7 @@ import {
   Routes,
 } from './shell/routes';
 import { SignedInRoute } from './shell/signed-in-route';
+import { OfflineFrame } from './shell/offline-bar';
 import { WebAppNotices } from './shell/web-app-notices';
 import { useAppFonts } from './theme/fonts';
 import { TavrinColors, TavrinTheme } from './theme/theme';
@@ -120,7 +121,7 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
     <LocalizationsProvider locale={locale}>
       <PaperProvider theme={theme}>
         <ProtectedStorageAlarm />
-        <View style={styles.fill}>
+        <OfflineFrame>
           <WebAppNotices />
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
@@ -178,7 +179,7 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
             </NavigationContainer>
           </RenderErrorBoundary>
           <MessageBarHost closeName={l10n.messageBarClose} />
-        </View>
+        </OfflineFrame>
       </PaperProvider>
     </LocalizationsProvider>
   );

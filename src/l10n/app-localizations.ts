@@ -246,4 +246,9 @@ export interface AppLocalizations {
   // Actions from the list.
   /** A card's actions could not be opened: its header did not load. */
   cardActionsNotLoaded(invoiceNr: string): string;
+  // Knowing that the network is gone.
+  /** Why an action was not sent: the device has no network (after `actionNotSent`'s colon). */
+  readonly actionNotSentOffline: string;
+  /** A page's failure while the device has no network; the page loads again once it is back. */
+  readonly offlineLoadFailed: string;
 }

@@ -162,7 +162,7 @@ export const de: AppLocalizations = {
     'Die Einmalanmeldung setzt voraus, dass diese App unter der Adresse des Servers bereitgestellt wird',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'Diese Adresse wurde von Ihrer Organisation festgelegt.',
-  offlineNotice: 'Sie sind offline. Die App erreicht den Server wieder, sobald Sie online sind.',
+  offlineNotice: 'Sie sind offline. Die angezeigten Rechnungen sind möglicherweise nicht aktuell.',
   appUpdatedNotice: 'Tavrin wurde auf eine neue Version aktualisiert.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Vorherige',
@@ -177,4 +177,8 @@ export const de: AppLocalizations = {
   // Actions from the list.
   cardActionsNotLoaded: (invoiceNr) =>
     `Die Aktionen für Rechnung ${invoiceNr} konnten nicht geladen werden. Bitte versuchen Sie es erneut.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'Sie sind offline. Sie wird später nicht von selbst gesendet',
+  offlineLoadFailed:
+    'Sie sind offline, daher konnte dies nicht geladen werden. Sobald Sie wieder online sind, wird es von selbst neu geladen.',
 };

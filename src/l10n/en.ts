@@ -159,7 +159,7 @@ export const en: AppLocalizations = {
   signInNeedsServerOrigin: 'Single sign-on needs this app to be served from the server’s address',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'This address has been set by your organisation.',
-  offlineNotice: 'You are offline. The app will reach the server again once you are back online.',
+  offlineNotice: 'You’re offline. The invoices shown may be out of date.',
   appUpdatedNotice: 'Tavrin has been updated to a new version.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Previous',
@@ -174,4 +174,8 @@ export const en: AppLocalizations = {
   // Actions from the list.
   cardActionsNotLoaded: (invoiceNr) =>
     `Could not load the actions for invoice ${invoiceNr}. Please try again.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'you are offline. It will not be sent later by itself',
+  offlineLoadFailed:
+    'You’re offline, so this could not be loaded. It loads again by itself once you’re back online.',
 };

@@ -165,8 +165,7 @@ export const fr: AppLocalizations = {
     'L’authentification unique exige que cette application soit servie depuis l’adresse du serveur',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'Cette adresse a été définie par votre organisation.',
-  offlineNotice:
-    'Vous êtes hors ligne. L’application joindra de nouveau le serveur dès que vous serez en ligne.',
+  offlineNotice: 'Vous êtes hors ligne. Les factures affichées ne sont peut-être pas à jour.',
   appUpdatedNotice: 'Tavrin a été mis à jour vers une nouvelle version.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Précédente',
@@ -181,4 +180,8 @@ export const fr: AppLocalizations = {
   // Actions from the list.
   cardActionsNotLoaded: (invoiceNr) =>
     `Impossible de charger les actions de la facture ${invoiceNr}. Veuillez réessayer.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'vous êtes hors ligne. Elle ne sera pas envoyée plus tard d’elle-même',
+  offlineLoadFailed:
+    'Vous êtes hors ligne : le chargement a échoué. Il reprendra de lui-même dès votre retour en ligne.',
 };

@@ -164,7 +164,7 @@ export const nl: AppLocalizations = {
     'Eenmalige aanmelding vereist dat deze app vanaf het adres van de server wordt aangeboden',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'Dit adres is ingesteld door uw organisatie.',
-  offlineNotice: 'U bent offline. De app bereikt de server weer zodra u online bent.',
+  offlineNotice: 'U bent offline. De getoonde facturen zijn mogelijk niet actueel.',
   appUpdatedNotice: 'Tavrin is bijgewerkt naar een nieuwe versie.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Vorige',
@@ -179,4 +179,8 @@ export const nl: AppLocalizations = {
   // Actions from the list.
   cardActionsNotLoaded: (invoiceNr) =>
     `Kan de acties voor factuur ${invoiceNr} niet laden. Probeer het opnieuw.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'u bent offline. De actie wordt later niet vanzelf verzonden',
+  offlineLoadFailed:
+    'U bent offline, daardoor kon dit niet worden geladen. Zodra u weer online bent, wordt het vanzelf opnieuw geladen.',
 };

@@ -33,6 +33,8 @@ function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): stri
 
 function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {
   switch (reason) {
+    case 'offline':
+      return l10n.actionNotSentOffline;
     case 'connection':
       return l10n.actionNotSentConnection;
     case 'timeout':

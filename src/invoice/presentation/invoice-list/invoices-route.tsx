@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWideLayout } from '@/common/platform/use-wide-layout';
@@ -10,6 +10,7 @@ import { TavrinTheme } from '@/theme/theme';
 import { registry } from '@/core/registry';
 import { InvoicesBlocKind } from '@/invoice/application/invoices/invoices-bloc';
 import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
+import { type DetailPage, type InvoiceLink } from '@/shell/invoice-link';
 import { type RootStackParamList, type Routes, useRootNavigation } from '@/shell/routes';
 
 import { InvoiceDetail } from '../invoice-detail/invoice-detail-screen';
@@ -21,7 +22,9 @@ import { type ListSelection, InvoicesScreen } from './invoices-screen';
  */
 export function InvoicesRoute() {
   const navigation = useRootNavigation();
-  const reload = useRoute<RouteProp<RootStackParamList, typeof Routes.invoices>>().params?.reload;
+  const params = useRoute<RouteProp<RootStackParamList, typeof Routes.invoices>>().params;
+  const reload = params?.reload;
+  const beside = params?.beside;
   const [invoicesBloc] = useState(() => {
     const bloc = registry.get(InvoicesBlocKind);
     bloc.add({ type: 'LoadInvoices' });
@@ -40,23 +43,36 @@ export function InvoicesRoute() {
   }, [reload, invoicesBloc, navigation]);
 
   const wide = useWideLayout();
-  const [selected, setSelected] = useState<string>();
+  // A return after the session ended brings the invoice that stood beside the list, on its page.
+  const [selected, setSelected] = useState(beside?.invoiceNr);
+  const [panePage, setPanePage] = useState(beside?.page);
+  const select = useCallback((invoiceNr: string | undefined) => {
+    setSelected(invoiceNr);
+    setPanePage(undefined);
+  }, []);
+  // What stands beside the list is kept with the route, where the session routes look for the
+  // place to come back to.
+  useEffect(() => {
+    const shown = wide && selected !== undefined ? paneLink(selected, panePage) : undefined;
+    if (!sameLink(shown, beside)) navigation.setParams({ beside: shown });
+  }, [wide, selected, panePage, beside, navigation]);
   // An invoice that a reload no longer lists leaves the pane; after an action on it (it was
   // handled), the one that followed it takes its place. The shown order is still the one before
   // the reload here: the list publishes the new one only once it has drawn it.
   useHolderListener(invoicesBloc, (next) => {
     if (next.type === 'InvoicesLoaded' && !next.invoices.some((i) => i.id === selected)) {
       const acted = paneStale.current && selected !== undefined;
-      setSelected(acted ? shownInvoices.keptFrom(selected, next.invoices)?.id : undefined);
+      select(acted ? shownInvoices.keptFrom(selected, next.invoices)?.id : undefined);
     }
     if (paneStale.current && next.type !== 'InvoicesLoading') {
       paneStale.current = false;
+      setPanePage(undefined);
       setPaneRound((round) => round + 1);
     }
   });
   const selection = useMemo<ListSelection>(
-    () => ({ invoiceNr: selected, select: setSelected }),
-    [selected],
+    () => ({ invoiceNr: selected, select }),
+    [selected, select],
   );
 
   // The list keeps its place in the tree in both layouts, so a turn of the tablet keeps its
@@ -76,7 +92,9 @@ export function InvoicesRoute() {
                 key={`${selected}:${paneRound}`}
                 invoiceNr={selected}
                 embedded
-                onOpen={setSelected}
+                onOpen={select}
+                page={panePage}
+                onPageChange={setPanePage}
               />
             )}
           </View>
@@ -84,6 +102,14 @@ export function InvoicesRoute() {
       </View>
     </HolderProvider>
   );
+}
+
+function paneLink(invoiceNr: string, page: DetailPage | undefined): InvoiceLink {
+  return page ? { invoiceNr, page } : { invoiceNr };
+}
+
+function sameLink(a: InvoiceLink | undefined, b: InvoiceLink | undefined): boolean {
+  return a?.invoiceNr === b?.invoiceNr && a?.page === b?.page;
 }
 
 function NothingSelected() {

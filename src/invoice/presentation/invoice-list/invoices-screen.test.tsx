@@ -11,6 +11,7 @@ import {
   renderInvoiceScreens,
   settle,
 } from '@test/render-with-app';
+import { setOnline } from '@test/network';
 
 function withInvoices(...invoices: Invoice[]) {
   const repository = new FakeInvoicesRepository();
@@ -19,6 +20,20 @@ function withInvoices(...invoices: Invoice[]) {
 }
 
 describe('InvoicesScreen', () => {
+  test('a list that failed offline loads by itself when the network is back, once', async () => {
+    setOnline(false);
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = failure(InvoiceFailure.unexpected);
+    await renderInvoiceScreens(repository);
+    expect(screen.getByTestId('load_failure')).toBeTruthy();
+
+    repository.invoices = success([anInvoice()]);
+    setOnline(true);
+    await settle();
+    expect(screen.getByTestId('InvoiceItem_1')).toBeTruthy();
+    expect(repository.requests.filter((r) => r === 'list')).toHaveLength(2);
+  });
+
   test.each([
     // viewStatus, informative, icon shown, badge shown
     [true, false, false, false],
