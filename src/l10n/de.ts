@@ -57,7 +57,6 @@ export const de: AppLocalizations = {
   closeSearchButton: 'Suche schließen',
   filterNew: 'Neu',
   filterInformative: 'Informativ',
-  searchCount: (shown, total) => `${shown} von ${total}`,
   searchCountSpoken: (shown, total) => `${shown} von ${total} Rechnungen angezeigt`,
   noMatchingInvoices: 'Keine passenden Rechnungen',
   clearSearchButton: 'Suche zurücksetzen',
@@ -117,7 +116,6 @@ export const de: AppLocalizations = {
   actionPending: 'Die Aktion wird gesendet',
   commentRulePending: 'Es wird geprüft, ob ein Kommentar nötig ist',
   commentFieldName: 'Kommentar',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, Typ ${invoiceType}`,
   informativeMark: 'zur Information',
   invoicePagesName: 'Bereiche der Rechnung',
   pageImageName: (invoiceNr, page, pages) => `Rechnung ${invoiceNr}, Seite ${page} von ${pages}`,
@@ -174,4 +172,12 @@ export const de: AppLocalizations = {
   shareInvoice: 'Rechnung teilen',
   invoiceLinkCopied: 'Link in die Zwischenablage kopiert.',
   invoiceLinkNotShared: 'Der Link konnte nicht geteilt werden.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Rechnungen werden geladen',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Keine Rechnungen' : count === 1 ? '1 Rechnung' : `${count} Rechnungen`,
+  invoiceHeaderLoaded: (invoiceNr) => `Rechnung ${invoiceNr} geladen`,
+  invoiceListRegion: 'Rechnungsliste',
+  invoiceDetailRegion: 'Rechnungsdetails',
+  pageCounterName: (currentPage, pages) => `Seite ${currentPage} von ${pages}`,
 };

@@ -37,10 +37,12 @@ export const InvoiceCard = memo(function InvoiceCard({
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
       role="button"
-      // One name for the whole card instead of its texts run together.
+      // One name for the whole card instead of its texts run together. It holds the card's
+      // texts as shown and in their order, so that a user of voice control can say what is seen.
       accessibilityLabel={[
-        l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
+        invoice.supplierDesc,
         invoice.viewStatus ? '' : l10n.newBadge,
+        `${l10n.invoiceIdLabel(invoice.id)} • ${l10n.invoiceTypeLabel(invoice.invoiceType)}`,
         invoice.informative ? l10n.informativeMark : '',
       ]
         .filter((part) => part !== '')

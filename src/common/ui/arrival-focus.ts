@@ -1,0 +1,31 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+/**
+ * Puts the keyboard focus (in a browser) or the screen reader's (on the phones) on a view, so
+ * that a user who has just been moved somewhere starts from there and not from the top.
+ */
+export function moveFocusTo(view: unknown): void {
+  if (!view) return;
+  if (Platform.OS === 'web') {
+    // react-native-web's views are their DOM elements.
+    (view as HTMLElement).focus?.({ preventScroll: true });
+    return;
+  }
+  const handle = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
+  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+/**
+ * A ref for the view that takes the focus each time `arrived` turns true: a screen that has
+ * just been shown, or shown again. A frame later, once the screen has been drawn.
+ */
+export function useArrivalFocus<T>(arrived: boolean): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (!arrived) return undefined;
+    const frame = requestAnimationFrame(() => moveFocusTo(ref.current));
+    return () => cancelAnimationFrame(frame);
+  }, [arrived]);
+  return ref;
+}
