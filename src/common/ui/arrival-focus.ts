@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
  * Puts the keyboard focus (in a browser) or the screen reader's (on the phones) on a view, so
@@ -12,8 +12,11 @@ export function moveFocusTo(view: unknown): void {
     (view as HTMLElement).focus?.({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  // The host-view form of setAccessibilityFocus, which wants a node handle.
+  AccessibilityInfo.sendAccessibilityEvent(
+    view as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
 }
 
 /**
