@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
 /**
  * Puts the keyboard focus (in a browser) or the screen reader's (on the phones) on a view, so
  * that a user who has just been moved somewhere starts from there and not from the top.
@@ -8,8 +10,11 @@ import { AccessibilityInfo, Platform } from 'react-native';
 export function moveFocusTo(view: unknown): void {
   if (!view) return;
   if (Platform.OS === 'web') {
-    // react-native-web's views are their DOM elements.
-    (view as HTMLElement).focus?.({ preventScroll: true });
+    // react-native-web's views are their DOM elements; a control drawn inside views of its own
+    // (Paper's buttons) is the first focusable element inside.
+    const element = view as HTMLElement;
+    const target = element.matches(FOCUSABLE) ? element : element.querySelector(FOCUSABLE);
+    (target as HTMLElement | null)?.focus({ preventScroll: true });
     return;
   }
   // The host-view form of setAccessibilityFocus, which wants a node handle.

@@ -104,13 +104,13 @@ describe('arriving on a screen', () => {
   });
 
   test.each([
-    ['closing with Escape', (field: object) => fireEvent(field, 'keyPress', escape)],
+    ['Escape', () => fireEvent(screen.getByTestId('search_field'), 'keyPress', escape)],
     ['the close button', () => fireEvent.press(screen.getByTestId('search_close'))],
-  ])('a search closed by %s hands the focus back to the search button', async (_how, close) => {
+  ])('a search closed with %s hands the focus back to the search button', async (_how, close) => {
     await renderInvoiceScreens(withInvoices(anInvoice()));
     const focused = focusSpy();
     fireEvent.press(screen.getByTestId('search_button'));
-    close(screen.getByTestId('search_field'));
+    close();
     await settle();
     expect(screen.queryByTestId('search_field')).toBeNull();
     // Paper's button takes the focus on the view around its pressable.

@@ -54,6 +54,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
             {invoice.supplierDesc}
           </Text>
+          <WordGap />
           {invoice.informative ? (
             <Icon
               testID={`${testID}_informative`}
@@ -72,6 +73,7 @@ export const InvoiceCard = memo(function InvoiceCard({
               <Text style={styles.badgeText}>{l10n.newBadge}</Text>
             </View>
           ) : null}
+          <WordGap />
         </View>
         <View style={styles.subtitle}>
           <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
@@ -85,6 +87,15 @@ export const InvoiceCard = memo(function InvoiceCard({
     </Pressable>
   );
 });
+
+/**
+ * A space between two texts that stand in views of their own, taking no room. Without it a
+ * browser runs the words together ("Logisticsnew"), and the text the card is seen to hold no
+ * longer matches its name.
+ */
+function WordGap() {
+  return <Text style={styles.gap}> </Text>;
+}
 
 /** What a search that lets nothing through shows, with the way out of it. */
 export function NoMatch({ onClear }: { onClear: () => void }) {
@@ -142,6 +153,7 @@ const styles = StyleSheet.create({
   subtitleText: text.titleMedium,
   shrink: { flexShrink: 1 },
   dot: { marginHorizontal: 8 },
+  gap: { position: 'absolute' },
   clear: { marginTop: 16 },
   clearContent: { minHeight: 44 },
 });

@@ -125,7 +125,8 @@ function usePaneKeys(
     const last = new Map<HTMLElement, HTMLElement>();
     const onFocusIn = (event: FocusEvent) => {
       const pane = elements().find((element) => element?.contains(event.target as Node));
-      if (pane) last.set(pane, event.target as HTMLElement);
+      // The pane itself is only the stand-in for a pane with nothing to focus in it.
+      if (pane && pane !== event.target) last.set(pane, event.target as HTMLElement);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== PANE_KEY || event.altKey || event.ctrlKey || event.metaKey) return;
