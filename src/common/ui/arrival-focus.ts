@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+const EDITING = 'input, textarea, [contenteditable="true"]';
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /**
@@ -32,7 +33,11 @@ export function useArrivalFocus<T>(arrived: boolean): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (!arrived) return undefined;
-    const frame = requestAnimationFrame(() => moveFocusTo(ref.current));
+    const frame = requestAnimationFrame(() => {
+      // A user who has already gone into a field of the new screen keeps typing there.
+      if (Platform.OS === 'web' && document.activeElement?.matches(EDITING)) return;
+      moveFocusTo(ref.current);
+    });
     return () => cancelAnimationFrame(frame);
   }, [arrived]);
   return ref;

@@ -4,7 +4,13 @@ import { AccessibilityInfo, Platform, RefreshControl } from 'react-native';
 import { success } from '@/core/outcome';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { anInvoice } from '@/invoice/testing/records';
-import { FakeInvoicesRepository, renderInvoiceScreens, settle } from '@test/render-with-app';
+import { User } from '@/auth/domain/records';
+import {
+  FakeInvoicesRepository,
+  renderInvoiceScreens,
+  renderWithApp,
+  settle,
+} from '@test/render-with-app';
 
 function withInvoices(...invoices: Invoice[]) {
   const repository = new FakeInvoicesRepository();
@@ -101,6 +107,29 @@ describe('arriving on a screen', () => {
       'invoiceDetailPage_title',
       'invoicesPage_title',
     ]);
+  });
+
+  test('the sign-in screens: the heading of the address and registration screens, not the PIN', async () => {
+    const focused = focusSpy();
+    await renderWithApp();
+    expect(focused()).toEqual(['sign_in_heading']);
+    fireEvent.changeText(screen.getByTestId('url_field'), 'https://tavrin.example/mobile');
+    fireEvent.press(screen.getByTestId('url_button'));
+    await settle();
+    expect(focused()).toEqual(['sign_in_heading', 'sign_in_heading']);
+    expect(screen.getByTestId('register_button')).toBeTruthy();
+  });
+
+  test('the login screen leaves the focus to its PIN field', async () => {
+    const focused = focusSpy();
+    await renderWithApp({
+      stored: (users) =>
+        users.saveUser(
+          new User('jdoe', 'John Doe', '123456', 'en', 'https://tavrin.example/mobile', 'token'),
+        ),
+    });
+    expect(screen.getByTestId('pin_field').props.autoFocus).toBe(true);
+    expect(focused()).toEqual([]);
   });
 
   test.each([
