@@ -109,6 +109,16 @@ describe('arriving on a screen', () => {
     ]);
   });
 
+  test('the actions dialog puts the focus on its title', async () => {
+    await renderInvoiceScreens(withInvoices(anInvoice({ id: '1' })));
+    fireEvent.press(screen.getByTestId('InvoiceItem_1'));
+    await settle();
+    const focused = focusSpy();
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    expect(focused()).toEqual(['actionsPage_title']);
+  });
+
   test('the sign-in screens: the heading of the address and registration screens, not the PIN', async () => {
     const focused = focusSpy();
     await renderWithApp();

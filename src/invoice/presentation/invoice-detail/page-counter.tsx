@@ -44,12 +44,7 @@ const styles = StyleSheet.create({
     fontFamily: 'RobotoCondensed_400',
     fontWeight: '400',
   },
-  // Out of sight, not out of the accessibility tree.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  // Out of sight, not out of the accessibility tree; at its own size, so nothing is cut, and
+  // reaching leftwards, into the page, from the counter at the right edge.
+  hidden: { position: 'absolute', top: 0, right: 0, opacity: 0 },
 });
