@@ -255,7 +255,7 @@ describe('the list after a reload', () => {
     // Keys still count positions in what is shown, and the card is drawn to be reached.
     if (position !== undefined) {
       expect(screen.getByTestId(`InvoiceItem_${position}`)).toHaveTextContent(
-        new RegExp(`^${shownAt}ID`),
+        new RegExp(`^${shownAt}\\s*ID`),
       );
     }
     act(() => list().props.onContentSizeChange(360, 20000));
