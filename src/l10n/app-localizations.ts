@@ -91,9 +91,7 @@ export interface AppLocalizations {
   /** Filter chip: invoices not yet seen. */
   readonly filterNew: string;
   readonly filterInformative: string;
-  /** Shown beside the chips, as "12 of 40". */
-  searchCount(shown: number, total: number): string;
-  /** The same count as a screen reader says it. */
+  /** Beside the chips, in a status region: "1 of 7 invoices shown". */
   searchCountSpoken(shown: number, total: number): string;
   readonly noMatchingInvoices: string;
   readonly clearSearchButton: string;
@@ -172,8 +170,6 @@ export interface AppLocalizations {
   readonly commentRulePending: string;
   /** The comment field's name: its floating label without the trailing dots. */
   readonly commentFieldName: string;
-  /** The name of an invoice card: supplier, number and type; the marks follow it. */
-  invoiceCardName(supplier: string, id: string, invoiceType: string): string;
   /** The information icon of an informative invoice, said in words. */
   readonly informativeMark: string;
   /** The bottom navigation of the detail screen. */
@@ -251,4 +247,17 @@ export interface AppLocalizations {
   readonly actionNotSentOffline: string;
   /** A page's failure while the device has no network; the page loads again once it is back. */
   readonly offlineLoadFailed: string;
+  // Announcements, landmarks and spoken names.
+  /** Said while the list loads. */
+  readonly loadingInvoices: string;
+  /** Said when the list has arrived: how many invoices it holds. */
+  invoicesLoaded(count: number): string;
+  /** Said when an invoice's header has arrived. */
+  invoiceHeaderLoaded(invoiceNr: string): string;
+  /** The list's region on a wide screen. */
+  readonly invoiceListRegion: string;
+  /** The detail's region beside the list on a wide screen. */
+  readonly invoiceDetailRegion: string;
+  /** The scan's page counter for screen readers: "Page 2 of 5". */
+  pageCounterName(currentPage: number, pages: number): string;
 }

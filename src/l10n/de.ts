@@ -57,7 +57,6 @@ export const de: AppLocalizations = {
   closeSearchButton: 'Suche schließen',
   filterNew: 'Neu',
   filterInformative: 'Informativ',
-  searchCount: (shown, total) => `${shown} von ${total}`,
   searchCountSpoken: (shown, total) => `${shown} von ${total} Rechnungen angezeigt`,
   noMatchingInvoices: 'Keine passenden Rechnungen',
   clearSearchButton: 'Suche zurücksetzen',
@@ -117,7 +116,6 @@ export const de: AppLocalizations = {
   actionPending: 'Die Aktion wird gesendet',
   commentRulePending: 'Es wird geprüft, ob ein Kommentar nötig ist',
   commentFieldName: 'Kommentar',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, Typ ${invoiceType}`,
   informativeMark: 'zur Information',
   invoicePagesName: 'Bereiche der Rechnung',
   pageImageName: (invoiceNr, page, pages) => `Rechnung ${invoiceNr}, Seite ${page} von ${pages}`,
@@ -181,4 +179,12 @@ export const de: AppLocalizations = {
   actionNotSentOffline: 'Sie sind offline. Sie wird später nicht von selbst gesendet',
   offlineLoadFailed:
     'Sie sind offline, daher konnte dies nicht geladen werden. Sobald Sie wieder online sind, wird es von selbst neu geladen.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Rechnungen werden geladen',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Keine Rechnungen' : count === 1 ? '1 Rechnung' : `${count} Rechnungen`,
+  invoiceHeaderLoaded: (invoiceNr) => `Rechnung ${invoiceNr} geladen`,
+  invoiceListRegion: 'Rechnungsliste',
+  invoiceDetailRegion: 'Rechnungsdetails',
+  pageCounterName: (currentPage, pages) => `Seite ${currentPage} von ${pages}`,
 };

@@ -53,7 +53,6 @@ export const en: AppLocalizations = {
   closeSearchButton: 'Close search',
   filterNew: 'New',
   filterInformative: 'Informative',
-  searchCount: (shown, total) => `${shown} of ${total}`,
   searchCountSpoken: (shown, total) => `${shown} of ${total} invoices shown`,
   noMatchingInvoices: 'No invoices match',
   clearSearchButton: 'Clear search',
@@ -116,7 +115,6 @@ export const en: AppLocalizations = {
   actionPending: 'Sending the action',
   commentRulePending: 'Checking whether a comment is needed',
   commentFieldName: 'Comment',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'informative',
   invoicePagesName: 'Invoice sections',
   pageImageName: (invoiceNr, page, pages) => `Invoice ${invoiceNr}, page ${page} of ${pages}`,
@@ -178,4 +176,12 @@ export const en: AppLocalizations = {
   actionNotSentOffline: 'you are offline. It will not be sent later by itself',
   offlineLoadFailed:
     'You’re offline, so this could not be loaded. It loads again by itself once you’re back online.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Loading invoices',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'No invoices' : count === 1 ? '1 invoice' : `${count} invoices`,
+  invoiceHeaderLoaded: (invoiceNr) => `Invoice ${invoiceNr} loaded`,
+  invoiceListRegion: 'Invoice list',
+  invoiceDetailRegion: 'Invoice details',
+  pageCounterName: (currentPage, pages) => `Page ${currentPage} of ${pages}`,
 };

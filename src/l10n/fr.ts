@@ -58,7 +58,6 @@ export const fr: AppLocalizations = {
   closeSearchButton: 'Fermer la recherche',
   filterNew: 'Nouvelles',
   filterInformative: 'Informatives',
-  searchCount: (shown, total) => `${shown} sur ${total}`,
   searchCountSpoken: (shown, total) => `${shown} factures affichées sur ${total}`,
   noMatchingInvoices: 'Aucune facture ne correspond',
   clearSearchButton: 'Effacer la recherche',
@@ -120,7 +119,6 @@ export const fr: AppLocalizations = {
   actionPending: 'Envoi de l’action en cours',
   commentRulePending: 'Vérification de la nécessité d’un commentaire',
   commentFieldName: 'Commentaire',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'pour information',
   invoicePagesName: 'Sections de la facture',
   pageImageName: (invoiceNr, page, pages) => `Facture ${invoiceNr}, page ${page} sur ${pages}`,
@@ -184,4 +182,12 @@ export const fr: AppLocalizations = {
   actionNotSentOffline: 'vous êtes hors ligne. Elle ne sera pas envoyée plus tard d’elle-même',
   offlineLoadFailed:
     'Vous êtes hors ligne : le chargement a échoué. Il reprendra de lui-même dès votre retour en ligne.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Chargement des factures',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Aucune facture' : count === 1 ? '1 facture' : `${count} factures`,
+  invoiceHeaderLoaded: (invoiceNr) => `Facture ${invoiceNr} chargée`,
+  invoiceListRegion: 'Liste des factures',
+  invoiceDetailRegion: 'Détails de la facture',
+  pageCounterName: (currentPage, pages) => `Page ${currentPage} sur ${pages}`,
 };

@@ -56,7 +56,6 @@ export const nl: AppLocalizations = {
   closeSearchButton: 'Zoeken sluiten',
   filterNew: 'Nieuw',
   filterInformative: 'Informatief',
-  searchCount: (shown, total) => `${shown} van ${total}`,
   searchCountSpoken: (shown, total) => `${shown} van ${total} facturen getoond`,
   noMatchingInvoices: 'Geen facturen gevonden',
   clearSearchButton: 'Zoekopdracht wissen',
@@ -119,7 +118,6 @@ export const nl: AppLocalizations = {
   actionPending: 'De actie wordt verzonden',
   commentRulePending: 'Er wordt gecontroleerd of een opmerking nodig is',
   commentFieldName: 'Opmerking',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'ter informatie',
   invoicePagesName: 'Onderdelen van de factuur',
   pageImageName: (invoiceNr, page, pages) => `Factuur ${invoiceNr}, pagina ${page} van ${pages}`,
@@ -183,4 +181,12 @@ export const nl: AppLocalizations = {
   actionNotSentOffline: 'u bent offline. De actie wordt later niet vanzelf verzonden',
   offlineLoadFailed:
     'U bent offline, daardoor kon dit niet worden geladen. Zodra u weer online bent, wordt het vanzelf opnieuw geladen.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Facturen worden geladen',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Geen facturen' : count === 1 ? '1 factuur' : `${count} facturen`,
+  invoiceHeaderLoaded: (invoiceNr) => `Factuur ${invoiceNr} geladen`,
+  invoiceListRegion: 'Factuurlijst',
+  invoiceDetailRegion: 'Factuurgegevens',
+  pageCounterName: (currentPage, pages) => `Pagina ${currentPage} van ${pages}`,
 };

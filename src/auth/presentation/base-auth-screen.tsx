@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useArrivalFocus } from '@/common/ui/arrival-focus';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -27,8 +29,18 @@ const logo = require('../../../assets/images/morvane_label.png');
  * The frame of the sign-in screens: the maker's label above the screen's
  * form, a progress indicator while a request runs, the error bar, and the
  * way on once the sign-in reaches a state that belongs to another route.
+ * On arrival the focus goes to the screen's heading, unless `focusTitle` is false because a
+ * field of the form takes it (the PIN, which is what the user came for).
  */
-export function BaseAuthScreen({ title, children }: { title: string; children: ReactNode }) {
+export function BaseAuthScreen({
+  title,
+  focusTitle = true,
+  children,
+}: {
+  title: string;
+  focusTitle?: boolean;
+  children: ReactNode;
+}) {
   const authBloc = useHolder(AuthBloc);
   const state = useHolderState(authBloc);
   const l10n = useAppLocalizations();
@@ -37,6 +49,7 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
   const insets = useSafeAreaInsets();
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
   const storageUsable = useProtectedStorageUsable();
+  const heading = useArrivalFocus<View>(useIsFocused() && focusTitle);
 
   useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
@@ -67,7 +80,16 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
             bottomOffset={95}
           >
             {/* The screen has no title bar: the maker's label stands at the top, named after the screen. */}
-            <View role="heading" aria-level={1} aria-label={title} style={styles.logoBox}>
+            <View
+              ref={heading}
+              testID="sign_in_heading"
+              role="heading"
+              aria-level={1}
+              aria-label={title}
+              // Focusable by the app only, not a Tab stop.
+              tabIndex={Platform.OS === 'web' ? -1 : undefined}
+              style={styles.logoBox}
+            >
               {/* Dark ink on a clear ground: under Smart Invert it must turn light with the white
                   screen behind it, or it would vanish on the inverted one. */}
               {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-ignores-invert-colors */}

@@ -23,7 +23,7 @@ export function LoginScreen() {
   useBiometricOffer(pinCode, unlockedByBiometrics);
   const l10n = useAppLocalizations();
   return (
-    <BaseAuthScreen title={l10n.loginButton}>
+    <BaseAuthScreen title={l10n.loginButton} focusTitle={false}>
       <LoginForm
         pinCode={pinCode}
         onPinCode={setPinCode}

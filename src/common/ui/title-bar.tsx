@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { useArrivalFocus } from './arrival-focus';
 import { useCrampedForText } from './cramped-for-text';
 import { onDarkSurface } from './focus-ring';
 import { type IconName } from './icons/icon-glyphs';
@@ -17,6 +18,7 @@ export function TitleBar({
   titleID,
   leading,
   actions,
+  focusOnArrival = false,
 }: {
   title: string;
   titleTestID?: string;
@@ -24,8 +26,11 @@ export function TitleBar({
   titleID?: string;
   leading?: ReactNode;
   actions?: ReactNode;
+  /** The title takes the focus whenever this turns true: the screen has just been shown. */
+  focusOnArrival?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  const heading = useArrivalFocus<Text>(focusOnArrival);
   // With large text or zoom the actions move under the title rather than cut it to a letter.
   const cramped = useCrampedForText();
   return (
@@ -44,10 +49,12 @@ export function TitleBar({
       <StatusBar style="light" />
       {leading}
       <Text
+        ref={heading}
         testID={titleTestID}
         nativeID={titleID}
         role="heading"
         aria-level={1}
+        {...focusableByApp}
         style={[TavrinTheme.textTheme.titleLarge, styles.title, cramped && styles.wrappingTitle]}
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -104,6 +111,10 @@ export function TitleBarButton({
     </>
   );
 }
+
+// In a browser the title can take the focus the app gives it, without being a Tab stop
+// (react-native-web passes tabIndex on; the phones' Text has no such prop).
+const focusableByApp = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 const disabledOnDark = { colors: { onSurfaceDisabled: 'rgba(255, 255, 255, 0.38)' } };
 

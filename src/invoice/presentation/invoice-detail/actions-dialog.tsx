@@ -169,6 +169,7 @@ export function ActionsDialog({
         <TitleBar
           title={l10n.actionsTitle}
           titleTestID="actionsPage_title"
+          focusOnArrival
           leading={
             <TitleBarButton
               testID="actions_close"

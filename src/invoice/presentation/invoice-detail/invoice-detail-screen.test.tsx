@@ -67,6 +67,8 @@ describe('InvoiceDetailScreen', () => {
     const { repository } = await openInvoice();
     await selectPage('image_nav');
     expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
+    // Read as words, not as a fraction.
+    expect(screen.getByTestId('page_counter')).toHaveAccessibleName('Page 1 of 3');
     // The frame lays out before the pages exist.
     fireEvent(screen.getByTestId('image_frame'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 500 } },
@@ -85,6 +87,7 @@ describe('InvoiceDetailScreen', () => {
     };
     await scrollTo(500);
     expect(screen.getByTestId('page_counter')).toHaveTextContent('2/3');
+    expect(screen.getByTestId('page_counter')).toHaveAccessibleName('Page 2 of 3');
     await scrollTo(0);
     expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
     expect(repository.requests.filter((r) => r.startsWith('image'))).toEqual([

@@ -44,10 +44,12 @@ export const InvoiceCard = memo(function InvoiceCard({
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
       role="button"
-      // One name for the whole card instead of its texts run together.
+      // One name for the whole card instead of its texts run together. It holds the card's
+      // texts as shown and in their order, so that a user of voice control can say what is seen.
       accessibilityLabel={[
-        l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
+        invoice.supplierDesc,
         invoice.viewStatus ? '' : l10n.newBadge,
+        `${l10n.invoiceIdLabel(invoice.id)} • ${l10n.invoiceTypeLabel(invoice.invoiceType)}`,
         invoice.informative ? l10n.informativeMark : '',
       ]
         .filter((part) => part !== '')
@@ -66,6 +68,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
             {invoice.supplierDesc}
           </Text>
+          <WordGap />
           {invoice.informative ? (
             <Icon
               testID={`${testID}_informative`}
@@ -84,6 +87,7 @@ export const InvoiceCard = memo(function InvoiceCard({
               <Text style={styles.badgeText}>{l10n.newBadge}</Text>
             </View>
           ) : null}
+          <WordGap />
         </View>
         <View style={styles.subtitle}>
           <Text style={styles.subtitleText}>{l10n.invoiceIdLabel(invoice.id)}</Text>
@@ -98,6 +102,15 @@ export const InvoiceCard = memo(function InvoiceCard({
   );
   return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
 });
+
+/**
+ * A space between two texts that stand in views of their own, taking no room. Without it a
+ * browser runs the words together ("Logisticsnew"), and the text the card is seen to hold no
+ * longer matches its name.
+ */
+function WordGap() {
+  return <Text style={styles.gap}> </Text>;
+}
 
 /** What a search that lets nothing through shows, with the way out of it. */
 export function NoMatch({ onClear }: { onClear: () => void }) {
@@ -155,6 +168,7 @@ const styles = StyleSheet.create({
   subtitleText: text.titleMedium,
   shrink: { flexShrink: 1 },
   dot: { marginHorizontal: 8 },
+  gap: { position: 'absolute' },
   clear: { marginTop: 16 },
   clearContent: { minHeight: 44 },
 });

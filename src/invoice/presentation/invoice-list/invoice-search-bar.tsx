@@ -4,17 +4,29 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/common/ui/announce';
+import { useArrivalFocus } from '@/common/ui/arrival-focus';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
 import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
-/** The title bar's search button; once pressed, the field opens in a row of its own below. */
-export function SearchButton({ onPress }: { onPress: () => void }) {
+/**
+ * The title bar's search button; once pressed, the field opens in a row of its own below. Back
+ * in the field's place, it takes the focus (`focusOnArrival`) that the closed field had.
+ */
+export function SearchButton({
+  onPress,
+  focusOnArrival = false,
+}: {
+  onPress: () => void;
+  focusOnArrival?: boolean;
+}) {
   const l10n = useAppLocalizations();
+  const ref = useArrivalFocus<View>(focusOnArrival);
   return (
     <IconButton
+      ref={ref}
       testID="search_button"
       icon="magnify"
       accessibilityLabel={l10n.searchButton}
@@ -112,13 +124,8 @@ export function SearchFilters({
         onPress={() => onChange({ ...query, onlyInformative: !query.onlyInformative })}
       />
       <View style={styles.spacer} />
-      <Text
-        testID="search_count"
-        style={styles.count}
-        accessibilityLabel={spoken}
-        aria-live="polite"
-      >
-        {l10n.searchCount(shown, total)}
+      <Text testID="search_count" style={styles.count} role="status" aria-live="polite">
+        {spoken}
       </Text>
     </View>
   );
@@ -181,6 +188,8 @@ const styles = StyleSheet.create({
   closeTarget: { width: 44, height: 44, margin: 0 },
   filters: {
     flexDirection: 'row',
+    // The count goes under the chips where the row is too narrow for both.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,7 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocusTo } from '@/common/ui/arrival-focus';
 import { useWideLayout } from '@/common/platform/use-wide-layout';
 import { HolderProvider, useHolderListener } from '@/common/state/holders';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -74,17 +75,36 @@ export function InvoicesRoute() {
     () => ({ invoiceNr: selected, select }),
     [selected, select],
   );
+  const l10n = useAppLocalizations();
+  const listPane = useRef<View>(null);
+  const detailPane = useRef<View>(null);
+  usePaneKeys(wide, listPane, detailPane);
 
   // The list keeps its place in the tree in both layouts, so a turn of the tablet keeps its
   // search and scroll position.
   return (
     <HolderProvider holders={[invoicesBloc]}>
       <View style={wide ? styles.panes : styles.fill}>
-        <View style={wide ? styles.listPane : styles.fill}>
+        <View
+          ref={listPane}
+          testID="list_pane"
+          style={wide ? styles.listPane : styles.fill}
+          // Side by side, each pane is a region of its own that F6 moves between.
+          role={wide ? 'region' : undefined}
+          aria-label={wide ? l10n.invoiceListRegion : undefined}
+          aria-keyshortcuts={wide && Platform.OS === 'web' ? PANE_KEY : undefined}
+        >
           <InvoicesScreen selection={wide ? selection : undefined} />
         </View>
         {wide ? (
-          <View style={styles.fill}>
+          <View
+            ref={detailPane}
+            testID="detail_pane"
+            style={styles.fill}
+            role="region"
+            aria-label={l10n.invoiceDetailRegion}
+            aria-keyshortcuts={Platform.OS === 'web' ? PANE_KEY : undefined}
+          >
             {selected === undefined ? (
               <NothingSelected />
             ) : (
@@ -110,6 +130,53 @@ function paneLink(invoiceNr: string, page: DetailPage | undefined): InvoiceLink 
 
 function sameLink(a: InvoiceLink | undefined, b: InvoiceLink | undefined): boolean {
   return a?.invoiceNr === b?.invoiceNr && a?.page === b?.page;
+}
+
+const PANE_KEY = 'F6';
+
+/**
+ * F6 and Shift+F6 move the browser's focus to the other pane, as in desktop apps: back to where
+ * it last was in that pane, or else to the pane's title (the pane itself if it has none).
+ */
+function usePaneKeys(
+  enabled: boolean,
+  listPane: RefObject<View | null>,
+  detailPane: RefObject<View | null>,
+) {
+  useEffect(() => {
+    if (!enabled || Platform.OS !== 'web') return undefined;
+    // react-native-web's views are their DOM elements.
+    const elements = () =>
+      [listPane, detailPane].map((pane) => pane.current as unknown as HTMLElement | null);
+    const last = new Map<HTMLElement, HTMLElement>();
+    const onFocusIn = (event: FocusEvent) => {
+      const pane = elements().find((element) => element?.contains(event.target as Node));
+      // The pane itself is only the stand-in for a pane with nothing to focus in it.
+      if (pane && pane !== event.target) last.set(pane, event.target as HTMLElement);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== PANE_KEY || event.altKey || event.ctrlKey || event.metaKey) return;
+      const all = elements().filter((element): element is HTMLElement => element !== null);
+      if (all.length < 2) return;
+      event.preventDefault();
+      const from = all.findIndex((element) => element.contains(document.activeElement));
+      const step = event.shiftKey ? all.length - 1 : 1;
+      const to = all[((from < 0 ? 0 : from) + (from < 0 ? 0 : step)) % all.length];
+      const kept = last.get(to);
+      const target =
+        kept?.isConnected && to.contains(kept)
+          ? kept
+          : (to.querySelector<HTMLElement>('h1[tabindex], [role="heading"][tabindex]') ?? to);
+      if (target === to && !to.hasAttribute('tabindex')) to.setAttribute('tabindex', '-1');
+      moveFocusTo(target);
+    };
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [enabled, listPane, detailPane]);
 }
 
 function NothingSelected() {

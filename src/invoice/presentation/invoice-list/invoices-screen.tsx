@@ -19,7 +19,9 @@ import {
   View,
 } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { useIsFocused } from '@react-navigation/native';
 
+import { announceStatus } from '@/common/ui/announce';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useListKeys } from '@/common/platform/use-list-keys';
@@ -90,6 +92,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
       case 'InvoicesLoaded':
+        announceStatus(l10n.invoicesLoaded(next.invoices.length));
         setRefreshing(false);
         setLoadRound((round) => round + 1);
         if (searchOpen) prepareSearch(next.invoices);
@@ -117,17 +120,32 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     if (invoices) prepareSearch(invoices);
     setSearchOpen(true);
   };
+  // The search button comes back in the field's place and takes the focus it had.
+  const [searchButtonFocus, setSearchButtonFocus] = useState(false);
   const closeSearch = () => {
     setSearchOpen(false);
     setQuery(noQuery);
+    setSearchButtonFocus(true);
   };
   const clearSearch = useCallback(() => setQuery(noQuery), []);
+
+  // Arriving, and coming back from an invoice: the title takes the focus, or in a browser the
+  // card of the invoice just left, where the user was.
+  const focused = useIsFocused();
+  const opened = useRef<string>(undefined);
+  useEffect(() => {
+    if (!focused || opened.current === undefined) return;
+    const at = shownInvoices.invoices.findIndex((invoice) => invoice.id === opened.current);
+    opened.current = undefined;
+    if (at >= 0) focusCard(at);
+  }, [focused]);
 
   const select = selection?.select;
   const onInvoiceCardTap = useCallback(
     (invoiceNr: string) => {
-      if (select) select(invoiceNr);
-      else navigation.push(Routes.invoiceDetail, { invoiceNr });
+      if (select) return select(invoiceNr);
+      opened.current = invoiceNr;
+      navigation.push(Routes.invoiceDetail, { invoiceNr });
     },
     [navigation, select],
   );
@@ -168,9 +186,11 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     },
   });
 
+  // While the body's own spinner shows the reload, the pull's spinner stays away: one at a time.
+  const pulling = refreshing && state.type === 'InvoicesLoaded';
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
+      refreshing={pulling}
       onRefresh={onRefresh}
       colors={[TavrinComponents.progress.color]}
       tintColor={TavrinComponents.progress.color}
@@ -193,7 +213,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   } else if (state.type !== 'InvoicesLoaded') {
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
-        <CenteredProgress label={l10n.loading} />
+        <CenteredProgress label={l10n.loadingInvoices} />
       </ScrollView>
     );
   } else if (state.invoices.length === 0) {
@@ -217,7 +237,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
         invoices={shown}
         selectedNr={selection?.invoiceNr}
         cursor={activeCursor}
-        refreshing={refreshing}
+        refreshing={pulling}
         onRefresh={onRefresh}
         onTap={onInvoiceCardTap}
         onActions={onCardActions}
@@ -233,9 +253,18 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
       <TitleBar
         title={l10n.appTitle}
         titleTestID="invoicesPage_title"
+        focusOnArrival={focused}
         actions={
           <>
-            {searchOpen ? null : <SearchButton onPress={openSearch} />}
+            {searchOpen ? null : (
+              <SearchButton
+                focusOnArrival={searchButtonFocus}
+                onPress={() => {
+                  setSearchButtonFocus(false);
+                  openSearch();
+                }}
+              />
+            )}
             {Platform.OS === 'web' ? (
               // The browser's pull does nothing (react-native-web never calls onRefresh), and a
               // reload would ask a PIN user for the PIN again.
@@ -270,7 +299,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           total={invoices.length}
         />
       ) : null}
-      <TouchPull onPull={onRefresh} refreshing={refreshing}>
+      <TouchPull onPull={onRefresh} refreshing={pulling}>
         {body}
       </TouchPull>
       {acting === undefined ? null : (
