@@ -20,7 +20,9 @@ describe('the root', () => {
     const text = 'You’re offline. The invoices shown may be out of date.';
     expect(screen.getByTestId('offline_notice')).toHaveTextContent(text);
     // Android reads the live region itself; iOS has none, so VoiceOver is told.
-    expect(say.mock.calls).toEqual(Platform.OS === 'ios' ? [[text, { queue: true }]] : []);
+    // (The start-up spinner says its own name meanwhile.)
+    const told = say.mock.calls.filter(([said]) => said === text);
+    expect(told).toEqual(Platform.OS === 'ios' ? [[text, { queue: true }]] : []);
     setOnline(true);
     expect(screen.queryByTestId('offline_notice')).toBeNull();
     say.mockRestore();
