@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { useCrampedForText } from './cramped-for-text';
-import { onDarkSurface } from './focus-ring';
+import { onDarkSurface, titleBarEdge } from './focus-ring';
 import { type IconName } from './icons/icon-glyphs';
 
 /** The theme's title bar: dark blue, white title and icons, no shadow. */
@@ -31,6 +31,7 @@ export function TitleBar({
   return (
     <View
       {...onDarkSurface}
+      {...titleBarEdge}
       style={[
         styles.bar,
         cramped && styles.wrapping,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { insetFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -34,6 +35,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   return (
     <Pressable
       testID={testID}
+      {...insetFocusRing}
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
       role="button"
