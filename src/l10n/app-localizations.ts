@@ -243,4 +243,9 @@ export interface AppLocalizations {
   readonly invoiceLinkCopied: string;
   /** Neither sharing nor the clipboard took the address. */
   readonly invoiceLinkNotShared: string;
+  // Keyboard on the scan.
+  /** The hint of a zoom button in a browser: the key that does the same. */
+  zoomKeyHint(key: string): string;
+  /** The hint of the zoom buttons in a browser: the keys that move and turn a page. */
+  readonly scanKeysHint: string;
 }

@@ -174,4 +174,8 @@ export const de: AppLocalizations = {
   shareInvoice: 'Rechnung teilen',
   invoiceLinkCopied: 'Link in die Zwischenablage kopiert.',
   invoiceLinkNotShared: 'Der Link konnte nicht geteilt werden.',
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Taste: ${key}`,
+  scanKeysHint:
+    'Die Pfeiltasten verschieben eine vergrößerte Seite. Bild auf und Bild ab zeigen eine andere Seite.',
 };

@@ -171,4 +171,7 @@ export const en: AppLocalizations = {
   shareInvoice: 'Share invoice',
   invoiceLinkCopied: 'Link copied to the clipboard.',
   invoiceLinkNotShared: 'The link could not be shared.',
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Key: ${key}`,
+  scanKeysHint: 'Arrow keys move a zoomed page. Page Up and Page Down show another page.',
 };

@@ -178,4 +178,8 @@ export const fr: AppLocalizations = {
   shareInvoice: 'Partager la facture',
   invoiceLinkCopied: 'Lien copié dans le presse-papiers.',
   invoiceLinkNotShared: 'Le lien n’a pas pu être partagé.',
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Touche : ${key}`,
+  scanKeysHint:
+    'Les flèches déplacent une page agrandie. Page précédente et Page suivante affichent une autre page.',
 };

@@ -176,4 +176,8 @@ export const nl: AppLocalizations = {
   shareInvoice: 'Factuur delen',
   invoiceLinkCopied: 'Link naar het klembord gekopieerd.',
   invoiceLinkNotShared: 'De link kon niet worden gedeeld.',
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Toets: ${key}`,
+  scanKeysHint:
+    'De pijltoetsen verschuiven een ingezoomde pagina. Page Up en Page Down tonen een andere pagina.',
 };
