@@ -89,6 +89,8 @@ function LoginForm(props: FormProps) {
         // Return signs in, as in every sign-in form there.
         returnKeyType="go"
         onSubmitEditing={() => (Platform.OS === 'web' ? onLogin() : Keyboard.dismiss())}
+        // The browser's field would blur after Return; a refused PIN keeps the focus there.
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
         message={props.autoValidate ? validationMessage(l10n, failure) : undefined}
       />
       <AppButton

@@ -124,6 +124,7 @@ function RegisterForm(props: FormProps) {
         message={props.autoValidate ? validationMessage(l10n, pinFailure) : undefined}
         // A browser's Return in the last field sends the form, as in every sign-in form there.
         onSubmitEditing={Platform.OS === 'web' ? onRegister : undefined}
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
       />
       <AppButton
         variant="form"
