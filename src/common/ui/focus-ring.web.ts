@@ -44,6 +44,8 @@ const CSS = `
 @media (forced-colors: active) {
   [role="button"], [role="tab"] { outline: 1px solid ButtonText; outline-offset: -1px; }
   [data-title-bar] [role="button"] { outline: none; }
+  [aria-disabled="true"] { outline-color: GrayText; }
+  [aria-disabled="true"] * { color: GrayText !important; }
   [data-focus-ring="field"] { outline: 1px solid CanvasText; }
   :focus-visible, [data-on-dark] :focus-visible { outline-color: Highlight !important; }
   [data-focus-ring="field"]:has(input:focus-visible)::after,
