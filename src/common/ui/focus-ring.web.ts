@@ -28,7 +28,8 @@ export const titleBarEdge: object = { dataSet: { titleBar: 'true' } };
 // surfaces.
 //
 // Forced colours (Windows high contrast) drop every background and shadow, so what marks a
-// button, a field, the selected tab and the title bar there is a line in a system colour.
+// button, a field, the selected tab and card and the title bar there is a line in a system
+// colour; a card's unmarked edge, transparent in the palette, would turn CanvasText.
 const RING = `3px solid var(--tavrin-focus, ${TavrinColors.primary})`;
 const CSS = `
 :focus-visible { outline: ${RING} !important; outline-offset: 1px !important; }
@@ -53,6 +54,8 @@ const CSS = `
   [role="tab"][aria-selected="true"] { forced-color-adjust: none; background-color: Highlight; }
   [role="tab"][aria-selected="true"] * { color: HighlightText !important; }
   [data-title-bar] { border-bottom: 2px solid CanvasText; }
+  [data-focus-ring="inset"] { border-left-color: Canvas; }
+  [data-focus-ring="inset"][aria-current="true"] { border-left-color: Highlight; }
 }
 `;
 
