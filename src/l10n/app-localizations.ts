@@ -260,4 +260,9 @@ export interface AppLocalizations {
   readonly invoiceDetailRegion: string;
   /** The scan's page counter for screen readers: "Page 2 of 5". */
   pageCounterName(currentPage: number, pages: number): string;
+  // Keyboard on the scan.
+  /** The hint of a zoom button in a browser: the key that does the same. */
+  zoomKeyHint(key: string): string;
+  /** The hint of the zoom buttons in a browser: the keys that move and turn a page. */
+  readonly scanKeysHint: string;
 }

@@ -187,4 +187,8 @@ export const de: AppLocalizations = {
   invoiceListRegion: 'Rechnungsliste',
   invoiceDetailRegion: 'Rechnungsdetails',
   pageCounterName: (currentPage, pages) => `Seite ${currentPage} von ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Taste: ${key}`,
+  scanKeysHint:
+    'Die Pfeiltasten verschieben eine vergrößerte Seite. Bild auf und Bild ab zeigen eine andere Seite.',
 };

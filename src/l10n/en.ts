@@ -184,4 +184,7 @@ export const en: AppLocalizations = {
   invoiceListRegion: 'Invoice list',
   invoiceDetailRegion: 'Invoice details',
   pageCounterName: (currentPage, pages) => `Page ${currentPage} of ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Key: ${key}`,
+  scanKeysHint: 'Arrow keys move a zoomed page. Page Up and Page Down show another page.',
 };

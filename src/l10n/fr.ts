@@ -190,4 +190,8 @@ export const fr: AppLocalizations = {
   invoiceListRegion: 'Liste des factures',
   invoiceDetailRegion: 'Détails de la facture',
   pageCounterName: (currentPage, pages) => `Page ${currentPage} sur ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Touche : ${key}`,
+  scanKeysHint:
+    'Les flèches déplacent une page agrandie. Page précédente et Page suivante affichent une autre page.',
 };

@@ -189,4 +189,8 @@ export const nl: AppLocalizations = {
   invoiceListRegion: 'Factuurlijst',
   invoiceDetailRegion: 'Factuurgegevens',
   pageCounterName: (currentPage, pages) => `Pagina ${currentPage} van ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Toets: ${key}`,
+  scanKeysHint:
+    'De pijltoetsen verschuiven een ingezoomde pagina. Page Up en Page Down tonen een andere pagina.',
 };

@@ -16,6 +16,7 @@ import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { registry } from '@/core/registry';
 import { useRootNavigation } from '@/shell/routes';
 import { useSessionRoutes } from '@/shell/session-routes';
+import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinTheme } from '@/theme/theme';
 
 import { getErrorMessage } from './auth-error-text';
@@ -50,6 +51,9 @@ export function BaseAuthScreen({
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
   const storageUsable = useProtectedStorageUsable();
   const heading = useArrivalFocus<View>(useIsFocused() && focusTitle);
+  // What the form's scroll view shows of its content, to mark an end that lies below the fold.
+  const [scroll, setScroll] = useState({ viewport: 0, content: 0, offset: 0 });
+  const moreBelow = scroll.content - scroll.offset - scroll.viewport > 1;
 
   useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
@@ -78,6 +82,20 @@ export function BaseAuthScreen({
             contentContainerStyle={styles.column}
             // The field being typed in, and what follows it (the login button), stay above the keyboard.
             bottomOffset={95}
+            // A form taller than a small phone scrolls: its bar says so, and stays on Android.
+            showsVerticalScrollIndicator
+            persistentScrollbar
+            onLayout={(e) => {
+              const viewport = e.nativeEvent.layout.height;
+              setScroll((now) => (now.viewport === viewport ? now : { ...now, viewport }));
+            }}
+            onContentSizeChange={(_w, content) =>
+              setScroll((now) => (now.content === content ? now : { ...now, content }))
+            }
+            onScroll={(e) => {
+              const offset = e.nativeEvent.contentOffset.y;
+              setScroll((now) => (now.offset === offset ? now : { ...now, offset }));
+            }}
           >
             {/* The screen has no title bar: the maker's label stands at the top, named after the screen. */}
             <View
@@ -111,7 +129,9 @@ export function BaseAuthScreen({
             <View style={styles.gap} />
           </KeyboardAwareScrollView>
           {keyboardVisible ? null : (
-            <View style={styles.about}>
+            // While the form goes on below, a line and a shadow part it from the about button,
+            // so that its cut-off end reads as more to scroll to.
+            <View testID="about_area" style={[styles.about, moreBelow && styles.aboutEdge]}>
               <AboutButton platformService={platformService} />
             </View>
           )}
@@ -137,7 +157,12 @@ const styles = StyleSheet.create({
   // zoomed screen instead of being cut off.
   logo: { width: '100%', maxWidth: 240, aspectRatio: 720 / 137 },
   gap: { height: 75 },
-  about: { alignItems: 'center', marginBottom: 10 },
+  about: { alignItems: 'center', paddingBottom: 10 },
+  aboutEdge: {
+    borderTopWidth: 1,
+    borderTopColor: AppColors.grey700,
+    boxShadow: '0 -6px 8px -4px rgba(0, 0, 0, 0.35)',
+  },
   warning: {
     ...TavrinTheme.textTheme.bodyMedium,
     color: TavrinColors.error,

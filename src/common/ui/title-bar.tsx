@@ -8,7 +8,7 @@ import { TavrinComponents, TavrinTheme } from '@/theme/theme';
 
 import { useArrivalFocus } from './arrival-focus';
 import { useCrampedForText } from './cramped-for-text';
-import { onDarkSurface } from './focus-ring';
+import { onDarkSurface, titleBarEdge } from './focus-ring';
 import { type IconName } from './icons/icon-glyphs';
 
 /** The theme's title bar: dark blue, white title and icons, no shadow. */
@@ -36,6 +36,7 @@ export function TitleBar({
   return (
     <View
       {...onDarkSurface}
+      {...titleBarEdge}
       style={[
         styles.bar,
         cramped && styles.wrapping,

@@ -3,8 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/theme/app-colors';
 import { TavrinTheme } from '@/theme/theme';
-
-import { useTextWidth } from './text-width';
+import { useTextWidth } from '@/common/ui/text-width';
 
 function labelStyle() {
   return {

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announceStatus } from '@/common/ui/announce';
+import { FitText } from '@/common/ui/fit-text';
 import { Icon } from '@/common/ui/icons/icon';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useCrampedForText } from '@/common/ui/cramped-for-text';
@@ -397,9 +398,14 @@ function DetailTabBar({
             onPress={() => onSelect(index)}
           >
             <Icon testID={item.key} name={item.icon} size={24} color={color} />
-            <Text style={[styles.navLabel, { color }]} numberOfLines={cramped ? undefined : 1}>
-              {item.label(l10n)}
-            </Text>
+            {cramped ? (
+              <Text style={[styles.navLabel, { color }]}>{item.label(l10n)}</Text>
+            ) : (
+              // Five tabs share a 320-point phone: a long word shrinks to its tab, never cut.
+              <View style={styles.navLabelBox}>
+                <FitText text={item.label(l10n)} style={{ ...styles.navLabel, color }} />
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -429,8 +435,10 @@ const styles = StyleSheet.create({
   navScrollContent: { flexGrow: 1 },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   navItemCramped: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
+  navLabelBox: { alignSelf: 'stretch', paddingHorizontal: 2 },
   navLabel: {
     ...TavrinTheme.textTheme.bodyMedium,
+    textAlign: 'center',
     fontSize: TavrinComponents.bottomNavigation.labelFontSize,
     lineHeight: 16,
     color: TavrinColors.text,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { insetFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -41,6 +42,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   const card = (
     <Pressable
       testID={testID}
+      {...insetFocusRing}
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
       role="button"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/common/ui/announce';
 import { useArrivalFocus } from '@/common/ui/arrival-focus';
+import { fieldFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
@@ -54,7 +55,7 @@ export function SearchField({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}>
-      <View style={styles.field}>
+      <View {...fieldFocusRing} style={styles.field}>
         <Icon name="magnify" size={20} color={TavrinColors.primary} />
         <TextInput
           testID="search_field"
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 6,
     color: TavrinColors.text,
-    // The browser's own focus ring would be drawn inside the rounded field.
+    // The ring goes round the rounded field instead (fieldFocusRing).
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   closeTarget: { width: 44, height: 44, margin: 0 },
