@@ -10,7 +10,7 @@ import { LogRecorder } from '@test/log-recorder';
 
 import { sendInvoiceAction } from '../invoice-actions/invoice-actions-bloc';
 import { type InvoiceActionsState } from '../invoice-actions/invoice-actions-states';
-import { BulkActionsBloc, takeKeptSelection } from './bulk-actions-bloc';
+import { BulkActionsBloc, dropKeptSelection, keptSelection } from './bulk-actions-bloc';
 import { type BulkActionsState } from './bulk-actions-states';
 
 const { approve, certify, inform, returnHead } = InvoiceActions;
@@ -88,7 +88,10 @@ function gate(repository: FakeRepository, invoiceNr: string): () => void {
 
 let log: LogRecorder;
 beforeEach(() => (log = new LogRecorder()));
-afterEach(() => log.stop());
+afterEach(() => {
+  log.stop();
+  dropKeptSelection();
+});
 
 describe('BulkActionsBloc', () => {
   test('leaves out what lacks the action, with why, and sends the rest in list order with one comment', async () => {
@@ -189,8 +192,7 @@ describe('BulkActionsBloc', () => {
     bloc.add({ type: 'BulkConfirmed', comment: '', logLine });
     const rejected = await reach(bloc, 'BulkInvalidToken');
     expect(rejected.remaining).toEqual([b, c, d]);
-    expect(takeKeptSelection()).toEqual(['2', '3', '4']);
-    expect(takeKeptSelection()).toBeUndefined();
+    expect(keptSelection()).toEqual(['2', '3', '4']);
     expect(repository.requests.filter((r) => r.startsWith('action'))).toEqual([
       'action:1:Approve:',
       'action:3:Approve:',
@@ -206,7 +208,6 @@ describe('BulkActionsBloc', () => {
       type: 'BulkInvalidToken',
       remaining: [a, b],
     });
-    takeKeptSelection();
     expect(repository.requests.some((r) => r.startsWith('action'))).toBe(false);
   });
 

@@ -31,13 +31,16 @@ export function isHandled(outcome: BulkOutcome): boolean {
  * The selection a rejected session cut short, until the list is back after the login. In memory
  * only: it holds invoice numbers, which a new process may no longer show.
  */
-let keptSelection: readonly string[] | undefined;
+let kept: readonly string[] | undefined;
 
-/** Takes the selection left by a run the session cut short, once. */
-export function takeKeptSelection(): readonly string[] | undefined {
-  const kept = keptSelection;
-  keptSelection = undefined;
+/** The selection left by a run the session cut short, if any. */
+export function keptSelection(): readonly string[] | undefined {
   return kept;
+}
+
+/** The list has taken the kept selection back. */
+export function dropKeptSelection(): void {
+  kept = undefined;
 }
 
 /**
@@ -177,7 +180,7 @@ export class BulkActionsBloc extends StateHolder<BulkActionsEvent, BulkActionsSt
   }
 
   private _rejected(remaining: readonly Invoice[], emit: Emit<BulkActionsState>): void {
-    keptSelection = remaining.map((invoice) => invoice.id);
+    kept = remaining.map((invoice) => invoice.id);
     emit({ type: 'BulkInvalidToken', remaining });
   }
 }

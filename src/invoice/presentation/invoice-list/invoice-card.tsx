@@ -19,6 +19,10 @@ interface InvoiceCardProps {
   readonly selected?: boolean;
   /** Reached by the arrow keys. */
   readonly cursor?: boolean;
+  /** In select mode: whether its checkbox is ticked. A tap then toggles it. */
+  readonly checked?: boolean;
+  /** The checkbox's element key, in select mode. */
+  readonly checkTestID?: string;
 }
 
 /** One list entry: supplier, marks, id and type, and the way into the invoice. */
@@ -28,15 +32,20 @@ export const InvoiceCard = memo(function InvoiceCard({
   testID,
   selected = false,
   cursor = false,
+  checked,
+  checkTestID,
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
+  const selecting = checked !== undefined;
   return (
     <Pressable
       testID={testID}
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
-      role="button"
+      // In select mode the whole card is the checkbox: one stop, one name, one state.
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={checked}
       // One name for the whole card instead of its texts run together.
       accessibilityLabel={[
         l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
@@ -47,6 +56,18 @@ export const InvoiceCard = memo(function InvoiceCard({
         .join(', ')}
       onPress={() => onTap(invoice.id)}
     >
+      {selecting ? (
+        <View
+          testID={checkTestID}
+          style={[
+            styles.check,
+            { borderColor: palette.secondary },
+            checked && { backgroundColor: palette.secondary },
+          ]}
+        >
+          {checked ? <Icon name="check" size={20} color={AppColors.white} aria-hidden /> : null}
+        </View>
+      ) : null}
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
           <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
@@ -79,7 +100,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           </Text>
         </View>
       </View>
-      <Icon name="chevron-right" size={26} color={palette.secondary} />
+      {selecting ? null : <Icon name="chevron-right" size={26} color={palette.secondary} />}
     </Pressable>
   );
 });
@@ -120,6 +141,15 @@ const styles = StyleSheet.create({
   cardSelected: { backgroundColor: AppColors.selectedCard, borderLeftColor: TavrinColors.primary },
   cardCursor: { borderLeftColor: TavrinColors.primaryLight },
   cardText: { flex: 1, marginRight: 8 },
+  check: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: 4,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
   mark: { marginLeft: 6, marginTop: 3 },
