@@ -120,15 +120,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   useHolderListener(bulk, (next) => {
     switch (next.type) {
       case 'BulkFinished': {
-        // What did not go through stays selected, for another try.
+        // What did not go through stays selected, for another try; with nothing left the mode ends.
         const handled = new Set(
           next.results.filter((r) => isHandled(r.outcome)).map((r) => r.invoice.id),
         );
-        setChecked((current) =>
-          current === undefined
-            ? current
-            : new Set([...current].filter((invoiceNr) => !handled.has(invoiceNr))),
-        );
+        setChecked((current) => {
+          const left = [...(current ?? [])].filter((invoiceNr) => !handled.has(invoiceNr));
+          return left.length > 0 ? new Set(left) : undefined;
+        });
         // Once, as after a single action: the handled ones leave, the list keeps its place.
         if (next.results.length > 0) invoicesBloc.add({ type: 'LoadInvoices' });
         return;
