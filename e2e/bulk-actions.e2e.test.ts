@@ -99,7 +99,10 @@ describe('acting on a selection in the browser', () => {
     await page.getByTestId('select_button').click();
     // The first two both offer Approve.
     await page.getByTestId('InvoiceCheck_1').click();
-    await page.getByTestId('InvoiceCheck_2').click();
+    // From the keyboard as well: the card is the checkbox.
+    await page.getByTestId('InvoiceItem_2').focus();
+    await page.keyboard.press('Space');
+    await page.getByText('2 selected').waitFor();
     await page.getByTestId('bulk_approve_button').click();
     await page.getByTestId('bulk_confirm_button').click();
 

@@ -55,6 +55,7 @@ export const InvoiceCard = memo(function InvoiceCard({
         .filter((part) => part !== '')
         .join(', ')}
       onPress={() => onTap(invoice.id)}
+      {...(selecting ? spaceToggles(() => onTap(invoice.id)) : undefined)}
     >
       {selecting ? (
         <View
@@ -104,6 +105,21 @@ export const InvoiceCard = memo(function InvoiceCard({
     </Pressable>
   );
 });
+
+/**
+ * A browser's checkbox toggles with Space; react-native-web presses only buttons with it. The
+ * phones never call the handler.
+ */
+function spaceToggles(toggle: () => void): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      // Space would otherwise scroll the list.
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
 
 /** What a search that lets nothing through shows, with the way out of it. */
 export function NoMatch({ onClear }: { onClear: () => void }) {
