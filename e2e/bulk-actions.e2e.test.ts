@@ -32,6 +32,7 @@ describe('acting on a selection in the browser', () => {
       `${ids.length} selected`,
     );
     await expectAccessible(page, 'list-selecting');
+    await app.screenshot(page, 'list-selecting');
     await page.getByTestId('bulk_approve_button').click();
 
     // Those whose header does not offer Approve are named before anything is sent.
@@ -43,8 +44,11 @@ describe('acting on a selection in the browser', () => {
       `Approve ${approvable.length} invoices?`,
     );
     expect(asked('ExecuteAction')).toEqual([]);
+    // The pointer left where the last tap was is over the dialog's first button, now hovered.
+    await page.mouse.move(0, 0);
     await expectAccessible(page, 'bulk-confirmation');
     await typeInto(page.getByTestId('comments'), 'Checked against the orders');
+    await app.screenshot(page, 'bulk-confirmation');
     await page.getByTestId('bulk_confirm_button').click();
 
     const summary = page.getByTestId('bulk_summary');
@@ -54,7 +58,9 @@ describe('acting on a selection in the browser', () => {
     await expect(page.getByTestId('bulk_summary_title').textContent()).resolves.toBe(
       `${approvable.length - 1} of ${ids.length} done`,
     );
+    await page.mouse.move(0, 0);
     await expectAccessible(page, 'bulk-summary');
+    await app.screenshot(page, 'bulk-summary');
 
     const headers = asked('GetInvoiceHeaderData');
     const actions = asked('ExecuteAction');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/common/ui/announce';
+import { useReduceMotion } from '@/common/ui/reduce-motion';
 import { AppButton } from '@/common/ui/app-button';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { TitleBar } from '@/common/ui/title-bar';
@@ -65,13 +66,15 @@ function suppliersOf(invoices: readonly Invoice[]): string {
 export function BulkActionsDialog({ bloc }: { bloc: BulkActionsBloc }) {
   const l10n = useAppLocalizations();
   const state = useHolderState(bloc);
+  const still = useReduceMotion();
   if (state.type === 'BulkIdle' || state.type === 'BulkInvalidToken') return null;
   const close = () => bloc.add({ type: 'BulkClosed' });
   return (
     <Modal
       visible
       transparent
-      animationType="fade"
+      // Where the system asks for less motion, it simply appears.
+      animationType={still ? 'none' : 'fade'}
       // The back key and Esc: a confirmation or a summary closes; a run goes on.
       onRequestClose={close}
       aria-label={l10n.bulkDialogName}
@@ -118,10 +121,13 @@ function Confirmation({
 }) {
   const l10n = useAppLocalizations();
   const [comment, setComment] = useState(state.comment);
+  // As in the actions dialog: "Comment required" shows once a confirmation went without one.
+  const [askedWithout, setAskedWithout] = useState(false);
   const { action, invoices, skipped, commentRequired } = state;
   const title =
     invoices.length > 0 ? question(l10n, action, invoices.length) : l10n.bulkNothingToSend;
   const confirm = () => {
+    if (commentRequired && comment.length === 0) setAskedWithout(true);
     if (!commentFits(comment) || (commentRequired && comment.length === 0)) return;
     const successText = invoiceActionTable[action].successText(l10n);
     bloc.add({
@@ -149,7 +155,12 @@ function Confirmation({
         ) : null}
         {invoices.length > 0 && commentRequired ? (
           <View style={styles.group}>
-            <CommentField testID="comments" comment={comment} required onChange={setComment} />
+            <CommentField
+              testID="comments"
+              comment={comment}
+              required={askedWithout}
+              onChange={setComment}
+            />
           </View>
         ) : null}
         <View style={styles.buttons}>
