@@ -109,4 +109,23 @@ describe('selecting in the list', () => {
     expect(textOf('bulk_line_12')).toMatch(/could not be sent: there is no connection/);
     expect(repository.actionsSent.map((a) => a.invoiceNr)).toEqual(['12', '12']);
   });
+
+  test('progress counts the invoices; a stop ends the run after the one under way', async () => {
+    const { repository } = await showList();
+    let release = () => {};
+    repository.actionGate = new Promise<void>((resolve) => (release = resolve));
+    await press('select_button');
+    await press('select_all_button');
+    await press('bulk_approve_button');
+    await press('bulk_confirm_button');
+    expect(textOf('bulk_progress_text')).toBe('1 of 3');
+    await press('bulk_stop_button');
+    expect(screen.getByTestId('bulk_stopping')).toBeTruthy();
+    expect(screen.queryByTestId('bulk_stop_button')).toBeNull();
+    release();
+    await settle();
+    expect(textOf('bulk_summary_title')).toBe('1 of 3 done');
+    expect(textOf('bulk_line_13')).toMatch(/Gamma.*Not sent: the run was stopped/);
+    expect(repository.actionsSent.map((a) => a.invoiceNr)).toEqual(['11']);
+  });
 });
