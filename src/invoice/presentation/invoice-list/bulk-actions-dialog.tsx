@@ -193,6 +193,8 @@ function Progress({
 }) {
   const l10n = useAppLocalizations();
   const progress = l10n.bulkProgress(state.position, state.total);
+  // The line below is a live region on the web and Android; VoiceOver is told.
+  useEffect(() => announce(progress, 'polite'), [progress]);
   return (
     <View style={styles.content}>
       <CenteredProgress testID="bulk_progress" label={l10n.actionPending}>
