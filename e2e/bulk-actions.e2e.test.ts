@@ -68,7 +68,8 @@ describe('acting on a selection in the browser', () => {
     console.log(
       `selection of ${ids.length}: ${headers.length} header reads, ${rules.length} comment-rule read(s), ${actions.length} actions`,
     );
-    expect(headers).toEqual(ids);
+    // Read side by side, so in any order; each once.
+    expect([...headers].sort()).toEqual([...ids].sort());
     expect(rules).toHaveLength(1);
     expect(actions).toEqual(approvable);
     const reasons = app.server
