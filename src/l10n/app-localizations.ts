@@ -265,4 +265,46 @@ export interface AppLocalizations {
   zoomKeyHint(key: string): string;
   /** The hint of the zoom buttons in a browser: the keys that move and turn a page. */
   readonly scanKeysHint: string;
+  // Selecting several invoices in the list and acting on them at once.
+  /** The list's title bar: into the mode with checkboxes on the cards. */
+  readonly selectButton: string;
+  /** Selects every invoice the list shows. */
+  readonly selectAllButton: string;
+  /** Leaves the mode, selecting nothing. */
+  readonly selectCancelButton: string;
+  /** The title while selecting: how many are selected. */
+  selectedCount(count: number): string;
+  /** Marks every selected invoice as seen. */
+  readonly bulkSeenButton: string;
+  /** While the invoices' details and the comment rules are read. */
+  bulkChecking(count: number): string;
+  /** The confirmation's question, by action. */
+  bulkConfirmApprove(count: number): string;
+  bulkConfirmSeen(count: number): string;
+  /** The suppliers of the invoices to be sent, joined. */
+  bulkSuppliers(suppliers: string): string;
+  /** Above the invoices left out before anything is sent. */
+  bulkLeftOut(count: number): string;
+  /** Why one was left out: its details do not offer the action. */
+  readonly bulkNotOffered: string;
+  /** Why one was left out: its details could not be loaded. */
+  readonly bulkNotRead: string;
+  /** None of the selection can take the action. */
+  readonly bulkNothingToSend: string;
+  readonly bulkConfirmButton: string;
+  /** Progress of the run: the invoice under way, counted from 1. */
+  bulkProgress(position: number, total: number): string;
+  readonly bulkStopButton: string;
+  /** After Stop, until the invoice under way has its answer. */
+  readonly bulkStopping: string;
+  /** The summary's first line. */
+  bulkDone(done: number, total: number): string;
+  /** Above the invoices whose action did not go through. */
+  readonly bulkNotDone: string;
+  /** Why one was not sent: the user stopped the run before it. */
+  readonly bulkNotRun: string;
+  /** Sends again to the invoices that failed, after reading their details again. */
+  bulkRetryButton(count: number): string;
+  /** The dialog's name for screen readers. */
+  readonly bulkDialogName: string;
 }

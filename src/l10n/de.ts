@@ -191,4 +191,35 @@ export const de: AppLocalizations = {
   zoomKeyHint: (key) => `Taste: ${key}`,
   scanKeysHint:
     'Die Pfeiltasten verschieben eine vergrößerte Seite. Bild auf und Bild ab zeigen eine andere Seite.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Auswählen',
+  selectAllButton: 'Alle auswählen',
+  selectCancelButton: 'Abbrechen',
+  selectedCount: (count) => `${count} ausgewählt`,
+  bulkSeenButton: 'Als gesehen markieren',
+  bulkChecking: (count) =>
+    count === 1 ? '1 Rechnung wird geprüft…' : `${count} Rechnungen werden geprüft…`,
+  bulkConfirmApprove: (count) =>
+    count === 1 ? '1 Rechnung genehmigen?' : `${count} Rechnungen genehmigen?`,
+  bulkConfirmSeen: (count) =>
+    count === 1
+      ? '1 Rechnung als gesehen markieren?'
+      : `${count} Rechnungen als gesehen markieren?`,
+  bulkSuppliers: (suppliers) => `Lieferanten: ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Ausgelassen, dafür wird nichts gesendet:'
+      : `${count} ausgelassen, dafür wird nichts gesendet:`,
+  bulkNotOffered: 'diese Aktion ist für diese Rechnung nicht möglich',
+  bulkNotRead: 'ihre Daten konnten nicht geladen werden',
+  bulkNothingToSend: 'Keine der ausgewählten Rechnungen erlaubt diese Aktion.',
+  bulkConfirmButton: 'Bestätigen',
+  bulkProgress: (position, total) => `${position} von ${total}`,
+  bulkStopButton: 'Anhalten',
+  bulkStopping: 'Hält nach dieser Rechnung an…',
+  bulkDone: (done, total) => `${done} von ${total} erledigt`,
+  bulkNotDone: 'Nicht erledigt:',
+  bulkNotRun: 'Nicht gesendet: Der Vorgang wurde angehalten.',
+  bulkRetryButton: (count) => `${count} fehlgeschlagene erneut versuchen`,
+  bulkDialogName: 'Aktion für die Auswahl',
 };

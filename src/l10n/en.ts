@@ -187,4 +187,32 @@ export const en: AppLocalizations = {
   // Keyboard on the scan.
   zoomKeyHint: (key) => `Key: ${key}`,
   scanKeysHint: 'Arrow keys move a zoomed page. Page Up and Page Down show another page.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Select',
+  selectAllButton: 'Select all',
+  selectCancelButton: 'Cancel',
+  selectedCount: (count) => `${count} selected`,
+  bulkSeenButton: 'Mark as seen',
+  bulkChecking: (count) => (count === 1 ? 'Checking 1 invoice…' : `Checking ${count} invoices…`),
+  bulkConfirmApprove: (count) =>
+    count === 1 ? 'Approve 1 invoice?' : `Approve ${count} invoices?`,
+  bulkConfirmSeen: (count) =>
+    count === 1 ? 'Mark 1 invoice as seen?' : `Mark ${count} invoices as seen?`,
+  bulkSuppliers: (suppliers) => `Suppliers: ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Left out, nothing is sent for it:'
+      : `${count} left out, nothing is sent for them:`,
+  bulkNotOffered: 'this action is not offered for this invoice',
+  bulkNotRead: 'its details could not be loaded',
+  bulkNothingToSend: 'None of the selected invoices can take this action.',
+  bulkConfirmButton: 'Confirm',
+  bulkProgress: (position, total) => `${position} of ${total}`,
+  bulkStopButton: 'Stop',
+  bulkStopping: 'Stopping after this invoice…',
+  bulkDone: (done, total) => `${done} of ${total} done`,
+  bulkNotDone: 'Not done:',
+  bulkNotRun: 'Not sent: the run was stopped.',
+  bulkRetryButton: (count) => `Retry ${count} failed`,
+  bulkDialogName: 'Act on the selection',
 };

@@ -194,4 +194,34 @@ export const fr: AppLocalizations = {
   zoomKeyHint: (key) => `Touche : ${key}`,
   scanKeysHint:
     'Les flèches déplacent une page agrandie. Page précédente et Page suivante affichent une autre page.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Sélectionner',
+  selectAllButton: 'Tout sélectionner',
+  selectCancelButton: 'Annuler',
+  selectedCount: (count) => (count <= 1 ? `${count} sélectionnée` : `${count} sélectionnées`),
+  bulkSeenButton: 'Marquer comme vue',
+  bulkChecking: (count) =>
+    count === 1 ? 'Vérification de 1 facture…' : `Vérification de ${count} factures…`,
+  bulkConfirmApprove: (count) =>
+    count === 1 ? 'Approuver 1 facture ?' : `Approuver ${count} factures ?`,
+  bulkConfirmSeen: (count) =>
+    count === 1 ? 'Marquer 1 facture comme vue ?' : `Marquer ${count} factures comme vues ?`,
+  bulkSuppliers: (suppliers) => `Fournisseurs : ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Écartée, rien n’est envoyé pour elle :'
+      : `${count} écartées, rien n’est envoyé pour elles :`,
+  bulkNotOffered: 'cette action n’est pas proposée pour cette facture',
+  bulkNotRead: 'ses données n’ont pas pu être chargées',
+  bulkNothingToSend: 'Aucune des factures sélectionnées n’accepte cette action.',
+  bulkConfirmButton: 'Confirmer',
+  bulkProgress: (position, total) => `${position} sur ${total}`,
+  bulkStopButton: 'Arrêter',
+  bulkStopping: 'Arrêt après cette facture…',
+  bulkDone: (done, total) => `${done} sur ${total} traitées`,
+  bulkNotDone: 'Non traitées :',
+  bulkNotRun: 'Non envoyée : la série a été arrêtée.',
+  bulkRetryButton: (count) =>
+    count === 1 ? 'Réessayer celle en échec' : `Réessayer les ${count} en échec`,
+  bulkDialogName: 'Action sur la sélection',
 };

@@ -193,4 +193,33 @@ export const nl: AppLocalizations = {
   zoomKeyHint: (key) => `Toets: ${key}`,
   scanKeysHint:
     'De pijltoetsen verschuiven een ingezoomde pagina. Page Up en Page Down tonen een andere pagina.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Selecteren',
+  selectAllButton: 'Alles selecteren',
+  selectCancelButton: 'Annuleren',
+  selectedCount: (count) => `${count} geselecteerd`,
+  bulkSeenButton: 'Markeren als gezien',
+  bulkChecking: (count) =>
+    count === 1 ? '1 factuur wordt gecontroleerd…' : `${count} facturen worden gecontroleerd…`,
+  bulkConfirmApprove: (count) =>
+    count === 1 ? '1 factuur goedkeuren?' : `${count} facturen goedkeuren?`,
+  bulkConfirmSeen: (count) =>
+    count === 1 ? '1 factuur markeren als gezien?' : `${count} facturen markeren als gezien?`,
+  bulkSuppliers: (suppliers) => `Leveranciers: ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Weggelaten, hiervoor wordt niets verstuurd:'
+      : `${count} weggelaten, hiervoor wordt niets verstuurd:`,
+  bulkNotOffered: 'deze actie is voor deze factuur niet mogelijk',
+  bulkNotRead: 'de gegevens konden niet worden geladen',
+  bulkNothingToSend: 'Geen van de geselecteerde facturen staat deze actie toe.',
+  bulkConfirmButton: 'Bevestigen',
+  bulkProgress: (position, total) => `${position} van ${total}`,
+  bulkStopButton: 'Stoppen',
+  bulkStopping: 'Stopt na deze factuur…',
+  bulkDone: (done, total) => `${done} van ${total} verwerkt`,
+  bulkNotDone: 'Niet verwerkt:',
+  bulkNotRun: 'Niet verstuurd: de reeks is gestopt.',
+  bulkRetryButton: (count) => `${count} mislukte opnieuw proberen`,
+  bulkDialogName: 'Actie op de selectie',
 };

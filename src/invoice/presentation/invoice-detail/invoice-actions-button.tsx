@@ -31,7 +31,8 @@ function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): stri
   return invoiceActionTable[action].successText(l10n);
 }
 
-function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {
+/** Why an action gave no verdict, as the user reads it. */
+export function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {
   switch (reason) {
     case 'offline':
       return l10n.actionNotSentOffline;
@@ -46,7 +47,8 @@ function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): strin
   }
 }
 
-function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
+/** What the list and the header showed after a lost reply, as the user reads it. */
+export function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
   switch (finding) {
     case 'gone':
       return l10n.actionFindingGone;

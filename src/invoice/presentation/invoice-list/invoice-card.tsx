@@ -23,6 +23,10 @@ interface InvoiceCardProps {
   readonly cursor?: boolean;
   /** Opens the invoice's actions without opening the invoice. */
   readonly onActions?: (invoiceNr: string) => void;
+  /** In select mode: whether its checkbox is ticked. A tap then toggles it. */
+  readonly checked?: boolean;
+  /** The checkbox's element key, in select mode. */
+  readonly checkTestID?: string;
 }
 
 const actionsName = 'actions';
@@ -35,17 +39,23 @@ export const InvoiceCard = memo(function InvoiceCard({
   selected = false,
   cursor = false,
   onActions,
+  checked,
+  checkTestID,
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
-  const actions = onActions && (() => onActions(invoice.id));
+  const selecting = checked !== undefined;
+  // In select mode a card is a checkbox only: its actions wait until the mode ends.
+  const actions = onActions && !selecting ? () => onActions(invoice.id) : undefined;
   const card = (
     <Pressable
       testID={testID}
       {...insetFocusRing}
       style={[styles.card, selected && styles.cardSelected, cursor && styles.cardCursor]}
       aria-current={selected ? 'true' : undefined}
-      role="button"
+      // In select mode the whole card is the checkbox: one stop, one name, one state.
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={checked}
       // One name for the whole card instead of its texts run together. It holds the card's
       // texts as shown and in their order, so that a user of voice control can say what is seen.
       accessibilityLabel={[
@@ -64,7 +74,20 @@ export const InvoiceCard = memo(function InvoiceCard({
         if (event.nativeEvent.actionName === actionsName) actions?.();
       }}
       aria-keyshortcuts={actions && Platform.OS === 'web' ? 'Shift+F10' : undefined}
+      {...(selecting ? spaceToggles(() => onTap(invoice.id)) : undefined)}
     >
+      {selecting ? (
+        <View
+          testID={checkTestID}
+          style={[
+            styles.check,
+            { borderColor: palette.secondary },
+            checked && { backgroundColor: palette.secondary },
+          ]}
+        >
+          {checked ? <Icon name="check" size={20} color={AppColors.white} aria-hidden /> : null}
+        </View>
+      ) : null}
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
           <Text style={styles.supplier} numberOfLines={2} ellipsizeMode="tail">
@@ -99,7 +122,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           </Text>
         </View>
       </View>
-      <Icon name="chevron-right" size={26} color={palette.secondary} />
+      {selecting ? null : <Icon name="chevron-right" size={26} color={palette.secondary} />}
     </Pressable>
   );
   return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
@@ -112,6 +135,21 @@ export const InvoiceCard = memo(function InvoiceCard({
  */
 function WordGap() {
   return <Text style={styles.gap}> </Text>;
+}
+
+/**
+ * A browser's checkbox toggles with Space; react-native-web presses only buttons with it. The
+ * phones never call the handler.
+ */
+function spaceToggles(toggle: () => void): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      // Space would otherwise scroll the list.
+      event.preventDefault();
+      toggle();
+    },
+  };
 }
 
 /** What a search that lets nothing through shows, with the way out of it. */
@@ -150,6 +188,15 @@ const styles = StyleSheet.create({
   cardSelected: { backgroundColor: AppColors.selectedCard, borderLeftColor: TavrinColors.primary },
   cardCursor: { borderLeftColor: TavrinColors.primaryLight },
   cardText: { flex: 1, marginRight: 8 },
+  check: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: 4,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
   mark: { marginLeft: 6, marginTop: 3 },

@@ -34,6 +34,14 @@ import {
   selectInvoices,
 } from '@/invoice/application/invoice-search/invoice-search';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
+import {
+  BulkActionsBlocKind,
+  dropKeptSelection,
+  isHandled,
+  keptSelection,
+} from '@/invoice/application/bulk-actions/bulk-actions-bloc';
+import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { registry } from '@/core/registry';
 import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
@@ -49,11 +57,20 @@ import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
 import { InvoiceCard, NoMatch } from './invoice-card';
 import { CardActions } from './card-actions';
+import { BulkActionsDialog } from './bulk-actions-dialog';
+import { SelectionActions, TitleBarTextButton } from './selection-bar';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {
   return `InvoiceItem_${index + 1}`;
 }
+
+/** A card's checkbox in select mode: "InvoiceCheck_" and the position counted from 1. */
+function checkKey(index: number): string {
+  return `InvoiceCheck_${index + 1}`;
+}
+
+const noneChecked: ReadonlySet<string> = new Set();
 
 /** On a wide screen: the invoice shown beside the list, and the way to show another. */
 export interface ListSelection {
@@ -88,6 +105,54 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   );
   // The detail screen's previous and next follow this order; a reload keeps the last one.
   useEffect(() => void (invoices && shownInvoices.publish(shown)), [invoices, shown]);
+
+  // Select mode: checked invoices by number. A run the session cut short comes back selected.
+  const [checked, setChecked] = useState<ReadonlySet<string> | undefined>(() => {
+    const kept = keptSelection();
+    return kept === undefined ? undefined : new Set(kept);
+  });
+  useEffect(() => dropKeptSelection(), []);
+  const selecting = checked !== undefined;
+  // What an action applies to: the checked invoices the list shows, in its order.
+  const chosen = useMemo(
+    () => (checked === undefined ? [] : shown.filter((invoice) => checked.has(invoice.id))),
+    [checked, shown],
+  );
+  const [bulk] = useState(() => registry.get(BulkActionsBlocKind));
+  useEffect(() => () => bulk.close(), [bulk]);
+  useHolderListener(bulk, (next) => {
+    switch (next.type) {
+      case 'BulkFinished': {
+        // What did not go through stays selected, for another try; with nothing left the mode ends.
+        const handled = new Set(
+          next.results.filter((r) => isHandled(r.outcome)).map((r) => r.invoice.id),
+        );
+        setChecked((current) => {
+          const left = [...(current ?? [])].filter((invoiceNr) => !handled.has(invoiceNr));
+          return left.length > 0 ? new Set(left) : undefined;
+        });
+        // Once, as after a single action: the handled ones leave, the list keeps its place.
+        if (next.results.length > 0) invoicesBloc.add({ type: 'LoadInvoices' });
+        return;
+      }
+      case 'BulkInvalidToken':
+        turn({ type: 'TokenRejected' });
+        return;
+      default:
+        return;
+    }
+  });
+  const toggle = useCallback(
+    (invoiceNr: string) =>
+      setChecked((current) => {
+        const next = new Set(current);
+        if (!next.delete(invoiceNr)) next.add(invoiceNr);
+        return next;
+      }),
+    [],
+  );
+  const actOnSelection = (action: InvoiceActions) =>
+    bulk.add({ type: 'BulkActionChosen', action, invoices: chosen });
 
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
@@ -143,11 +208,12 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const select = selection?.select;
   const onInvoiceCardTap = useCallback(
     (invoiceNr: string) => {
+      if (selecting) return toggle(invoiceNr);
       if (select) return select(invoiceNr);
       opened.current = invoiceNr;
       navigation.push(Routes.invoiceDetail, { invoiceNr });
     },
-    [navigation, select],
+    [navigation, select, selecting, toggle],
   );
 
   // The invoice whose actions a card opened, until its dialog and outcome are over: one at a time.
@@ -244,44 +310,68 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
         onClearSearch={clearSearch}
         readTopCard={readTopCard}
         onTopCard={onTopCard}
+        checked={checked}
       />
     );
   }
+  const canSelect = state.type === 'InvoicesLoaded' && state.invoices.length > 0;
 
   return (
     <View style={styles.fill}>
       <TitleBar
-        title={l10n.appTitle}
+        title={selecting ? l10n.selectedCount(chosen.length) : l10n.appTitle}
         titleTestID="invoicesPage_title"
         focusOnArrival={focused}
         actions={
-          <>
-            {searchOpen ? null : (
-              <SearchButton
-                focusOnArrival={searchButtonFocus}
-                onPress={() => {
-                  setSearchButtonFocus(false);
-                  openSearch();
-                }}
+          selecting ? (
+            <>
+              <TitleBarTextButton
+                testID="select_all_button"
+                label={l10n.selectAllButton}
+                onPress={() => setChecked(new Set(shown.map((invoice) => invoice.id)))}
               />
-            )}
-            {Platform.OS === 'web' ? (
-              // The browser's pull does nothing (react-native-web never calls onRefresh), and a
-              // reload would ask a PIN user for the PIN again.
+              <TitleBarTextButton
+                testID="select_cancel_button"
+                label={l10n.selectCancelButton}
+                onPress={() => setChecked(undefined)}
+              />
+            </>
+          ) : (
+            <>
+              {canSelect ? (
+                <TitleBarTextButton
+                  testID="select_button"
+                  label={l10n.selectButton}
+                  onPress={() => setChecked(noneChecked)}
+                />
+              ) : null}
+              {searchOpen ? null : (
+                <SearchButton
+                  focusOnArrival={searchButtonFocus}
+                  onPress={() => {
+                    setSearchButtonFocus(false);
+                    openSearch();
+                  }}
+                />
+              )}
+              {Platform.OS === 'web' ? (
+                // The browser's pull does nothing (react-native-web never calls onRefresh), and a
+                // reload would ask a PIN user for the PIN again.
+                <TitleBarButton
+                  testID="refresh_button"
+                  icon="refresh"
+                  name={l10n.refreshButton}
+                  onPress={onRefresh}
+                />
+              ) : null}
               <TitleBarButton
-                testID="refresh_button"
-                icon="refresh"
-                name={l10n.refreshButton}
-                onPress={onRefresh}
+                testID="logout_button"
+                icon="exit-to-app"
+                name={l10n.signOutButton}
+                onPress={signOut}
               />
-            ) : null}
-            <TitleBarButton
-              testID="logout_button"
-              icon="exit-to-app"
-              name={l10n.signOutButton}
-              onPress={signOut}
-            />
-          </>
+            </>
+          )
         }
       />
       {searchOpen ? (
@@ -310,6 +400,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           onDone={actingDone}
         />
       )}
+      {selecting ? (
+        <SelectionActions
+          count={chosen.length}
+          onApprove={() => actOnSelection(InvoiceActions.approve)}
+          onSeen={() => actOnSelection(InvoiceActions.inform)}
+        />
+      ) : null}
+      <BulkActionsDialog bloc={bulk} />
     </View>
   );
 }
@@ -338,6 +436,8 @@ interface InvoiceListProps {
   /** The card to come back at when the list is drawn anew. */
   readonly readTopCard: () => string | undefined;
   readonly onTopCard: (invoiceNr: string) => void;
+  /** In select mode, the checked invoices by number. */
+  readonly checked: ReadonlySet<string> | undefined;
 }
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
@@ -358,6 +458,7 @@ const InvoiceList = memo(function InvoiceList({
   onClearSearch,
   readTopCard,
   onTopCard,
+  checked,
 }: InvoiceListProps) {
   // Taken once, when the list is drawn: the shown order still holds the list the user last saw.
   const [startAt] = useState(() => {
@@ -394,9 +495,11 @@ const InvoiceList = memo(function InvoiceList({
         onActions={onActions}
         selected={item.id === selectedNr}
         cursor={index === cursor}
+        checked={checked?.has(item.id)}
+        checkTestID={checkKey(index)}
       />
     ),
-    [onTap, onActions, selectedNr, cursor],
+    [onTap, onActions, selectedNr, cursor, checked],
   );
   return (
     <FlatList
