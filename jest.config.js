@@ -23,6 +23,8 @@ const appProject = (displayName, preset) => ({
   moduleNameMapper: {
     ...alias,
     '^react-native-zoom-toolkit$': '<rootDir>/test/mocks/react-native-zoom-toolkit.tsx',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/test/mocks/reanimated-swipeable.tsx',
     // Paper draws its icons from the app's icon font, as in the builds (metro.config.js).
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/common/ui/icons/paper-icons.tsx',
   },

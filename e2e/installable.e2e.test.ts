@@ -129,7 +129,9 @@ test('without a network the app starts, says it is offline, and stops saying so 
   const { page, errors } = await startAgain();
   await page.getByTestId('login_button').waitFor();
   await page.getByTestId('offline_notice').waitFor();
-  expect(await page.getByTestId('offline_notice').textContent()).toContain('You are offline.');
+  expect(await page.getByTestId('offline_notice').textContent()).toContain(
+    'You’re offline. The invoices shown may be out of date.',
+  );
   await app.screenshot(page, 'installable-offline');
   // A page of the invoice server on the same origin is not the app's: no index.html for it.
   const other = await context.newPage();

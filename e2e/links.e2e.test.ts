@@ -182,6 +182,47 @@ test('a session that expires on the comments page comes back to it after the PIN
   expect(errors).toEqual([]);
 });
 
+test('at 1280×800 a session that expires beside the list comes back to the same invoice, page and draft', async () => {
+  const { page, errors } = await app.newPhone();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await registerWithPin(app, page, USER);
+  const shown = page.locator('[data-testid^="InvoiceItem_"][aria-current="true"]');
+  await page.getByTestId('InvoiceItem_1').click();
+  await page.getByTestId('header_list').waitFor();
+  app.server.faults.set({ kind: 'invalidToken', tenant: 'pin', action: 'GetInvoiceCommentsData' });
+  await page.getByTestId('notes_nav').click();
+  await page.getByText('Your session has expired. Please log in again.').waitFor();
+  await page.getByTestId('login_button').waitFor();
+  app.server.faults.clear();
+
+  const backBeside = async () => {
+    await logInWithPin(page, PIN);
+    await page.getByTestId('comments_list').waitFor();
+    await expect(shown.getAttribute('data-testid')).resolves.toBe('InvoiceItem_1');
+    // Beside the list, not over it.
+    expect(new URL(page.url()).pathname).toBe('/invoices');
+    await page.getByTestId('invoicesPage_title').waitFor();
+  };
+  await backBeside();
+
+  // A comment typed, then an approval the server rejects for the session: the dialog is back.
+  const draft = 'Checked with purchasing, price as agreed';
+  await page.getByTestId('header_nav').click();
+  await page.getByTestId('header_list').waitFor();
+  await page.getByTestId('notes_nav').click();
+  await page.getByTestId('comments_list').waitFor();
+  await page.getByTestId('actions_button').click();
+  await typeInto(page.getByTestId('comments'), draft);
+  app.server.faults.set({ kind: 'invalidToken', tenant: 'pin', action: 'ExecuteAction' });
+  await page.getByTestId('approve_button').click();
+  await page.getByTestId('login_button').waitFor();
+  app.server.faults.clear();
+  await backBeside();
+  await page.getByTestId('actionsPage_title').waitFor();
+  expect(await page.getByTestId('comments').inputValue()).toBe(draft);
+  expect(errors).toEqual([]);
+});
+
 test('the share button copies the address of the invoice page shown', async () => {
   const { context, page, invoiceNr, errors } = await pinUser();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {

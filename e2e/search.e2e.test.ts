@@ -40,7 +40,7 @@ describe('searching the invoice list in the browser', () => {
     await expectAccessible(page, 'search-informative');
     const marked = page.locator('[data-testid^="InvoiceItem_"][data-testid$="_informative"]');
     const shown = await page.getByTestId('search_count').innerText();
-    expect(shown).toBe(`${await marked.count()} of ${total}`);
+    expect(shown).toBe(`${await marked.count()} of ${total} invoices shown`);
 
     await page.getByTestId('search_close').click();
     await page.getByTestId('search_button').waitFor();

@@ -1,15 +1,33 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { type AuthState } from '@/auth/application/auth-bloc';
 import { type UserRepository } from '@/auth/domain/interfaces/user-repository';
 import { SsoUser, User } from '@/auth/domain/records';
 import { SystemPrompt } from '@/common/platform/system-prompt';
 import { renderWithApp, settle } from '@test/render-with-app';
+import { setOnline } from '@test/network';
 
 const pinUser = (locale: 'en' | 'nl' = 'en') =>
   new User('jdoe', 'John Doe', '123456', locale, 'https://tavrin.example/mobile', 'device-token');
 
 describe('the root', () => {
+  test('a bar stays while the device is offline, said politely, and goes when it is back', async () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    await renderWithApp();
+    expect(screen.queryByTestId('offline_notice')).toBeNull();
+    setOnline(false);
+    const text = 'You’re offline. The invoices shown may be out of date.';
+    expect(screen.getByTestId('offline_notice')).toHaveTextContent(text);
+    // Android reads the live region itself; iOS has none, so VoiceOver is told.
+    // (The start-up spinner says its own name meanwhile.)
+    const told = say.mock.calls.filter(([said]) => said === text);
+    expect(told).toEqual(Platform.OS === 'ios' ? [[text, { queue: true }]] : []);
+    setOnline(true);
+    expect(screen.queryByTestId('offline_notice')).toBeNull();
+    say.mockRestore();
+  });
+
   test('checks the sign-in once at start and again each time the app comes back, not for its own prompts', async () => {
     let checks = 0;
     const app = await renderWithApp({

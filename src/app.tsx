@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,6 +42,7 @@ import {
   Routes,
 } from './shell/routes';
 import { SignedInRoute } from './shell/signed-in-route';
+import { OfflineFrame } from './shell/offline-bar';
 import { WebAppNotices } from './shell/web-app-notices';
 import { useAppFonts } from './theme/fonts';
 import { type Palette, usePalette } from './theme/palette';
@@ -145,7 +146,7 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
     <LocalizationsProvider locale={locale}>
       <PaperProvider theme={theme}>
         <ProtectedStorageAlarm />
-        <View style={styles.fill}>
+        <OfflineFrame>
           <WebAppNotices />
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
             <NavigationContainer
@@ -203,7 +204,7 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
             </NavigationContainer>
           </RenderErrorBoundary>
           <MessageBarHost closeName={l10n.messageBarClose} />
-        </View>
+        </OfflineFrame>
       </PaperProvider>
     </LocalizationsProvider>
   );

@@ -1,5 +1,6 @@
 import { type AppInfo, readAppInfo } from '@/common/platform/app-info';
 import { PlatformService, PlatformServiceKind } from '@/common/platform/platform-service';
+import { networkStatus } from '@/common/platform/network-status';
 import { AsyncStorageBackend } from '@/common/storage/async-storage-backend';
 import {
   backendUsable,
@@ -91,10 +92,14 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   );
 
   // The invoice service gets HTTP clients of its own, with the time-outs it needs, and
-  // learns of the sign-in only which credentials to send.
+  // learns of the sign-in only which credentials to send. Without a network its requests
+  // fail at once.
   const invoices = registry.registerSingleton(
     InvoicesRepositoryKind,
-    new WebInvoicesRepository(users, invoiceHttpClients()),
+    new WebInvoicesRepository(
+      users,
+      invoiceHttpClients(1, () => networkStatus.isOnline()),
+    ),
   );
   registerInvoiceHolders(registry, invoices);
 

@@ -60,7 +60,7 @@ import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoiceDetailRoute } from '@/invoice/presentation/invoice-detail/invoice-detail-screen';
 import { InvoicesRoute } from '@/invoice/presentation/invoice-list/invoices-route';
 import { type LanguageCode } from '@/l10n/language';
-import { Routes } from '@/shell/routes';
+import { type InvoicesParams, Routes } from '@/shell/routes';
 import { usePaperTheme } from '@/theme/paper-theme';
 
 import { newDevice, openRepository, type TestDevice } from './memory-backend';
@@ -357,9 +357,13 @@ function Stub({ name }: { name: string }) {
 
 /**
  * The invoice routes under the providers the shell gives them, on real
- * holders over a fake service. Starts on the list, which loads at once.
+ * holders over a fake service. Starts on the list, which loads at once,
+ * built with `invoicesParams` when given.
  */
-export async function renderInvoiceScreens(repository = new FakeInvoicesRepository()) {
+export async function renderInvoiceScreens(
+  repository = new FakeInvoicesRepository(),
+  invoicesParams?: InvoicesParams,
+) {
   registry.registerSingleton(InvoicesRepositoryKind, repository);
   // Actions under way are shared by the screens of one run, and by no other.
   registerInvoiceHolders(registry, repository, new Map());
@@ -375,7 +379,11 @@ export async function renderInvoiceScreens(repository = new FakeInvoicesReposito
               initialRouteName={Routes.invoices}
               screenOptions={{ headerShown: false }}
             >
-              <Stack.Screen name={Routes.invoices} component={InvoicesRoute} />
+              <Stack.Screen
+                name={Routes.invoices}
+                component={InvoicesRoute}
+                initialParams={invoicesParams}
+              />
               <Stack.Screen name={Routes.invoiceDetail} component={InvoiceDetailRoute} />
               <Stack.Screen name={Routes.login}>{() => <Stub name="/login" />}</Stack.Screen>
               <Stack.Screen name={Routes.urlScreen}>

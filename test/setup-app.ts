@@ -19,3 +19,18 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-linking', () => ({
   createURL: (path: string) => `exp://127.0.0.1:8081/--${path}`,
 }));
+
+// NetInfo is native: its own mock, with the listeners the app gives it kept where tests can
+// report a network to them (test/network.ts), whatever a test does to its mocks.
+jest.mock('@react-native-community/netinfo', () => {
+  const mock = jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js');
+  const listeners = new Set<(mockState: unknown) => void>();
+  return {
+    ...mock,
+    listeners,
+    addEventListener: (listener: (mockState: unknown) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});

@@ -6,8 +6,8 @@ import { type Page } from 'playwright-core';
 
 import { ARTIFACTS } from './app';
 
-/** The WCAG 2.1 A and AA rules. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The WCAG 2.0 to 2.2 A and AA rules, and axe's experimental ones (off unless asked for). */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'experimental'];
 
 /**
  * The system settings each screen is checked in: the design's own light look, light with more

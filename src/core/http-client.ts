@@ -1,7 +1,8 @@
 /** One small client per service around the global fetch, with the time-outs it needs. */
 import { noStoreHeaders, noStoreInit } from './no-store';
 
-export type HttpErrorKind = 'status' | 'timeout' | 'connection';
+/** `offline`: the device had no network, so the request was never sent. */
+export type HttpErrorKind = 'status' | 'timeout' | 'connection' | 'offline';
 
 /** An error of the HTTP layer. A status outside 2xx keeps the reply body. */
 export class HttpError extends Error {
@@ -30,6 +31,11 @@ export interface HttpClientOptions {
    * (React Native), the whole body must arrive within it.
    */
   readonly idleTimeoutMs?: number;
+  /**
+   * Asked before each request: without a network it fails at once, sent to nobody, instead of
+   * waiting for a connection that cannot come.
+   */
+  readonly online?: () => boolean;
   readonly fetch?: typeof fetch;
 }
 
@@ -53,6 +59,9 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const { sendReceiveTimeoutMs, overallTimeoutMs, overallTimeoutMessage, idleTimeoutMs } =
       this._options;
+    if (this._options.online?.() === false) {
+      throw new HttpError('offline', 'The device is offline');
+    }
     const doFetch = this._options.fetch ?? fetch;
     const controller = new AbortController();
     let timedOut: HttpError | undefined;

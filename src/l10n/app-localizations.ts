@@ -91,9 +91,7 @@ export interface AppLocalizations {
   /** Filter chip: invoices not yet seen. */
   readonly filterNew: string;
   readonly filterInformative: string;
-  /** Shown beside the chips, as "12 of 40". */
-  searchCount(shown: number, total: number): string;
-  /** The same count as a screen reader says it. */
+  /** Beside the chips, in a status region: "1 of 7 invoices shown". */
   searchCountSpoken(shown: number, total: number): string;
   readonly noMatchingInvoices: string;
   readonly clearSearchButton: string;
@@ -172,8 +170,6 @@ export interface AppLocalizations {
   readonly commentRulePending: string;
   /** The comment field's name: its floating label without the trailing dots. */
   readonly commentFieldName: string;
-  /** The name of an invoice card: supplier, number and type; the marks follow it. */
-  invoiceCardName(supplier: string, id: string, invoiceType: string): string;
   /** The information icon of an informative invoice, said in words. */
   readonly informativeMark: string;
   /** The bottom navigation of the detail screen. */
@@ -243,4 +239,72 @@ export interface AppLocalizations {
   readonly invoiceLinkCopied: string;
   /** Neither sharing nor the clipboard took the address. */
   readonly invoiceLinkNotShared: string;
+  // Actions from the list.
+  /** A card's actions could not be opened: its header did not load. */
+  cardActionsNotLoaded(invoiceNr: string): string;
+  // Knowing that the network is gone.
+  /** Why an action was not sent: the device has no network (after `actionNotSent`'s colon). */
+  readonly actionNotSentOffline: string;
+  /** A page's failure while the device has no network; the page loads again once it is back. */
+  readonly offlineLoadFailed: string;
+  // Announcements, landmarks and spoken names.
+  /** Said while the list loads. */
+  readonly loadingInvoices: string;
+  /** Said when the list has arrived: how many invoices it holds. */
+  invoicesLoaded(count: number): string;
+  /** Said when an invoice's header has arrived. */
+  invoiceHeaderLoaded(invoiceNr: string): string;
+  /** The list's region on a wide screen. */
+  readonly invoiceListRegion: string;
+  /** The detail's region beside the list on a wide screen. */
+  readonly invoiceDetailRegion: string;
+  /** The scan's page counter for screen readers: "Page 2 of 5". */
+  pageCounterName(currentPage: number, pages: number): string;
+  // Keyboard on the scan.
+  /** The hint of a zoom button in a browser: the key that does the same. */
+  zoomKeyHint(key: string): string;
+  /** The hint of the zoom buttons in a browser: the keys that move and turn a page. */
+  readonly scanKeysHint: string;
+  // Selecting several invoices in the list and acting on them at once.
+  /** The list's title bar: into the mode with checkboxes on the cards. */
+  readonly selectButton: string;
+  /** Selects every invoice the list shows. */
+  readonly selectAllButton: string;
+  /** Leaves the mode, selecting nothing. */
+  readonly selectCancelButton: string;
+  /** The title while selecting: how many are selected. */
+  selectedCount(count: number): string;
+  /** Marks every selected invoice as seen. */
+  readonly bulkSeenButton: string;
+  /** While the invoices' details and the comment rules are read. */
+  bulkChecking(count: number): string;
+  /** The confirmation's question, by action. */
+  bulkConfirmApprove(count: number): string;
+  bulkConfirmSeen(count: number): string;
+  /** The suppliers of the invoices to be sent, joined. */
+  bulkSuppliers(suppliers: string): string;
+  /** Above the invoices left out before anything is sent. */
+  bulkLeftOut(count: number): string;
+  /** Why one was left out: its details do not offer the action. */
+  readonly bulkNotOffered: string;
+  /** Why one was left out: its details could not be loaded. */
+  readonly bulkNotRead: string;
+  /** None of the selection can take the action. */
+  readonly bulkNothingToSend: string;
+  readonly bulkConfirmButton: string;
+  /** Progress of the run: the invoice under way, counted from 1. */
+  bulkProgress(position: number, total: number): string;
+  readonly bulkStopButton: string;
+  /** After Stop, until the invoice under way has its answer. */
+  readonly bulkStopping: string;
+  /** The summary's first line. */
+  bulkDone(done: number, total: number): string;
+  /** Above the invoices whose action did not go through. */
+  readonly bulkNotDone: string;
+  /** Why one was not sent: the user stopped the run before it. */
+  readonly bulkNotRun: string;
+  /** Sends again to the invoices that failed, after reading their details again. */
+  bulkRetryButton(count: number): string;
+  /** The dialog's name for screen readers. */
+  readonly bulkDialogName: string;
 }

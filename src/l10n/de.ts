@@ -57,7 +57,6 @@ export const de: AppLocalizations = {
   closeSearchButton: 'Suche schließen',
   filterNew: 'Neu',
   filterInformative: 'Informativ',
-  searchCount: (shown, total) => `${shown} von ${total}`,
   searchCountSpoken: (shown, total) => `${shown} von ${total} Rechnungen angezeigt`,
   noMatchingInvoices: 'Keine passenden Rechnungen',
   clearSearchButton: 'Suche zurücksetzen',
@@ -117,7 +116,6 @@ export const de: AppLocalizations = {
   actionPending: 'Die Aktion wird gesendet',
   commentRulePending: 'Es wird geprüft, ob ein Kommentar nötig ist',
   commentFieldName: 'Kommentar',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, Typ ${invoiceType}`,
   informativeMark: 'zur Information',
   invoicePagesName: 'Bereiche der Rechnung',
   pageImageName: (invoiceNr, page, pages) => `Rechnung ${invoiceNr}, Seite ${page} von ${pages}`,
@@ -162,7 +160,7 @@ export const de: AppLocalizations = {
     'Die Einmalanmeldung setzt voraus, dass diese App unter der Adresse des Servers bereitgestellt wird',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'Diese Adresse wurde von Ihrer Organisation festgelegt.',
-  offlineNotice: 'Sie sind offline. Die App erreicht den Server wieder, sobald Sie online sind.',
+  offlineNotice: 'Sie sind offline. Die angezeigten Rechnungen sind möglicherweise nicht aktuell.',
   appUpdatedNotice: 'Tavrin wurde auf eine neue Version aktualisiert.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Vorherige',
@@ -174,4 +172,54 @@ export const de: AppLocalizations = {
   shareInvoice: 'Rechnung teilen',
   invoiceLinkCopied: 'Link in die Zwischenablage kopiert.',
   invoiceLinkNotShared: 'Der Link konnte nicht geteilt werden.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Die Aktionen für Rechnung ${invoiceNr} konnten nicht geladen werden. Bitte versuchen Sie es erneut.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'Sie sind offline. Sie wird später nicht von selbst gesendet',
+  offlineLoadFailed:
+    'Sie sind offline, daher konnte dies nicht geladen werden. Sobald Sie wieder online sind, wird es von selbst neu geladen.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Rechnungen werden geladen',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Keine Rechnungen' : count === 1 ? '1 Rechnung' : `${count} Rechnungen`,
+  invoiceHeaderLoaded: (invoiceNr) => `Rechnung ${invoiceNr} geladen`,
+  invoiceListRegion: 'Rechnungsliste',
+  invoiceDetailRegion: 'Rechnungsdetails',
+  pageCounterName: (currentPage, pages) => `Seite ${currentPage} von ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Taste: ${key}`,
+  scanKeysHint:
+    'Die Pfeiltasten verschieben eine vergrößerte Seite. Bild auf und Bild ab zeigen eine andere Seite.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Auswählen',
+  selectAllButton: 'Alle auswählen',
+  selectCancelButton: 'Abbrechen',
+  selectedCount: (count) => `${count} ausgewählt`,
+  bulkSeenButton: 'Als gesehen markieren',
+  bulkChecking: (count) =>
+    count === 1 ? '1 Rechnung wird geprüft…' : `${count} Rechnungen werden geprüft…`,
+  bulkConfirmApprove: (count) =>
+    count === 1 ? '1 Rechnung genehmigen?' : `${count} Rechnungen genehmigen?`,
+  bulkConfirmSeen: (count) =>
+    count === 1
+      ? '1 Rechnung als gesehen markieren?'
+      : `${count} Rechnungen als gesehen markieren?`,
+  bulkSuppliers: (suppliers) => `Lieferanten: ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Ausgelassen, dafür wird nichts gesendet:'
+      : `${count} ausgelassen, dafür wird nichts gesendet:`,
+  bulkNotOffered: 'diese Aktion ist für diese Rechnung nicht möglich',
+  bulkNotRead: 'ihre Daten konnten nicht geladen werden',
+  bulkNothingToSend: 'Keine der ausgewählten Rechnungen erlaubt diese Aktion.',
+  bulkConfirmButton: 'Bestätigen',
+  bulkProgress: (position, total) => `${position} von ${total}`,
+  bulkStopButton: 'Anhalten',
+  bulkStopping: 'Hält nach dieser Rechnung an…',
+  bulkDone: (done, total) => `${done} von ${total} erledigt`,
+  bulkNotDone: 'Nicht erledigt:',
+  bulkNotRun: 'Nicht gesendet: Der Vorgang wurde angehalten.',
+  bulkRetryButton: (count) => `${count} fehlgeschlagene erneut versuchen`,
+  bulkDialogName: 'Aktion für die Auswahl',
 };

@@ -53,7 +53,6 @@ export const en: AppLocalizations = {
   closeSearchButton: 'Close search',
   filterNew: 'New',
   filterInformative: 'Informative',
-  searchCount: (shown, total) => `${shown} of ${total}`,
   searchCountSpoken: (shown, total) => `${shown} of ${total} invoices shown`,
   noMatchingInvoices: 'No invoices match',
   clearSearchButton: 'Clear search',
@@ -116,7 +115,6 @@ export const en: AppLocalizations = {
   actionPending: 'Sending the action',
   commentRulePending: 'Checking whether a comment is needed',
   commentFieldName: 'Comment',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'informative',
   invoicePagesName: 'Invoice sections',
   pageImageName: (invoiceNr, page, pages) => `Invoice ${invoiceNr}, page ${page} of ${pages}`,
@@ -159,7 +157,7 @@ export const en: AppLocalizations = {
   signInNeedsServerOrigin: 'Single sign-on needs this app to be served from the server’s address',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'This address has been set by your organisation.',
-  offlineNotice: 'You are offline. The app will reach the server again once you are back online.',
+  offlineNotice: 'You’re offline. The invoices shown may be out of date.',
   appUpdatedNotice: 'Tavrin has been updated to a new version.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Previous',
@@ -171,4 +169,50 @@ export const en: AppLocalizations = {
   shareInvoice: 'Share invoice',
   invoiceLinkCopied: 'Link copied to the clipboard.',
   invoiceLinkNotShared: 'The link could not be shared.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Could not load the actions for invoice ${invoiceNr}. Please try again.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'you are offline. It will not be sent later by itself',
+  offlineLoadFailed:
+    'You’re offline, so this could not be loaded. It loads again by itself once you’re back online.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Loading invoices',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'No invoices' : count === 1 ? '1 invoice' : `${count} invoices`,
+  invoiceHeaderLoaded: (invoiceNr) => `Invoice ${invoiceNr} loaded`,
+  invoiceListRegion: 'Invoice list',
+  invoiceDetailRegion: 'Invoice details',
+  pageCounterName: (currentPage, pages) => `Page ${currentPage} of ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Key: ${key}`,
+  scanKeysHint: 'Arrow keys move a zoomed page. Page Up and Page Down show another page.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Select',
+  selectAllButton: 'Select all',
+  selectCancelButton: 'Cancel',
+  selectedCount: (count) => `${count} selected`,
+  bulkSeenButton: 'Mark as seen',
+  bulkChecking: (count) => (count === 1 ? 'Checking 1 invoice…' : `Checking ${count} invoices…`),
+  bulkConfirmApprove: (count) =>
+    count === 1 ? 'Approve 1 invoice?' : `Approve ${count} invoices?`,
+  bulkConfirmSeen: (count) =>
+    count === 1 ? 'Mark 1 invoice as seen?' : `Mark ${count} invoices as seen?`,
+  bulkSuppliers: (suppliers) => `Suppliers: ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Left out, nothing is sent for it:'
+      : `${count} left out, nothing is sent for them:`,
+  bulkNotOffered: 'this action is not offered for this invoice',
+  bulkNotRead: 'its details could not be loaded',
+  bulkNothingToSend: 'None of the selected invoices can take this action.',
+  bulkConfirmButton: 'Confirm',
+  bulkProgress: (position, total) => `${position} of ${total}`,
+  bulkStopButton: 'Stop',
+  bulkStopping: 'Stopping after this invoice…',
+  bulkDone: (done, total) => `${done} of ${total} done`,
+  bulkNotDone: 'Not done:',
+  bulkNotRun: 'Not sent: the run was stopped.',
+  bulkRetryButton: (count) => `Retry ${count} failed`,
+  bulkDialogName: 'Act on the selection',
 };

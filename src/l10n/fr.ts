@@ -58,7 +58,6 @@ export const fr: AppLocalizations = {
   closeSearchButton: 'Fermer la recherche',
   filterNew: 'Nouvelles',
   filterInformative: 'Informatives',
-  searchCount: (shown, total) => `${shown} sur ${total}`,
   searchCountSpoken: (shown, total) => `${shown} factures affichées sur ${total}`,
   noMatchingInvoices: 'Aucune facture ne correspond',
   clearSearchButton: 'Effacer la recherche',
@@ -120,7 +119,6 @@ export const fr: AppLocalizations = {
   actionPending: 'Envoi de l’action en cours',
   commentRulePending: 'Vérification de la nécessité d’un commentaire',
   commentFieldName: 'Commentaire',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'pour information',
   invoicePagesName: 'Sections de la facture',
   pageImageName: (invoiceNr, page, pages) => `Facture ${invoiceNr}, page ${page} sur ${pages}`,
@@ -165,8 +163,7 @@ export const fr: AppLocalizations = {
     'L’authentification unique exige que cette application soit servie depuis l’adresse du serveur',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'Cette adresse a été définie par votre organisation.',
-  offlineNotice:
-    'Vous êtes hors ligne. L’application joindra de nouveau le serveur dès que vous serez en ligne.',
+  offlineNotice: 'Vous êtes hors ligne. Les factures affichées ne sont peut-être pas à jour.',
   appUpdatedNotice: 'Tavrin a été mis à jour vers une nouvelle version.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Précédente',
@@ -178,4 +175,53 @@ export const fr: AppLocalizations = {
   shareInvoice: 'Partager la facture',
   invoiceLinkCopied: 'Lien copié dans le presse-papiers.',
   invoiceLinkNotShared: 'Le lien n’a pas pu être partagé.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Impossible de charger les actions de la facture ${invoiceNr}. Veuillez réessayer.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'vous êtes hors ligne. Elle ne sera pas envoyée plus tard d’elle-même',
+  offlineLoadFailed:
+    'Vous êtes hors ligne : le chargement a échoué. Il reprendra de lui-même dès votre retour en ligne.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Chargement des factures',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Aucune facture' : count === 1 ? '1 facture' : `${count} factures`,
+  invoiceHeaderLoaded: (invoiceNr) => `Facture ${invoiceNr} chargée`,
+  invoiceListRegion: 'Liste des factures',
+  invoiceDetailRegion: 'Détails de la facture',
+  pageCounterName: (currentPage, pages) => `Page ${currentPage} sur ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Touche : ${key}`,
+  scanKeysHint:
+    'Les flèches déplacent une page agrandie. Page précédente et Page suivante affichent une autre page.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Sélectionner',
+  selectAllButton: 'Tout sélectionner',
+  selectCancelButton: 'Annuler',
+  selectedCount: (count) => (count <= 1 ? `${count} sélectionnée` : `${count} sélectionnées`),
+  bulkSeenButton: 'Marquer comme vue',
+  bulkChecking: (count) =>
+    count === 1 ? 'Vérification de 1 facture…' : `Vérification de ${count} factures…`,
+  bulkConfirmApprove: (count) =>
+    count === 1 ? 'Approuver 1 facture ?' : `Approuver ${count} factures ?`,
+  bulkConfirmSeen: (count) =>
+    count === 1 ? 'Marquer 1 facture comme vue ?' : `Marquer ${count} factures comme vues ?`,
+  bulkSuppliers: (suppliers) => `Fournisseurs : ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Écartée, rien n’est envoyé pour elle :'
+      : `${count} écartées, rien n’est envoyé pour elles :`,
+  bulkNotOffered: 'cette action n’est pas proposée pour cette facture',
+  bulkNotRead: 'ses données n’ont pas pu être chargées',
+  bulkNothingToSend: 'Aucune des factures sélectionnées n’accepte cette action.',
+  bulkConfirmButton: 'Confirmer',
+  bulkProgress: (position, total) => `${position} sur ${total}`,
+  bulkStopButton: 'Arrêter',
+  bulkStopping: 'Arrêt après cette facture…',
+  bulkDone: (done, total) => `${done} sur ${total} traitées`,
+  bulkNotDone: 'Non traitées :',
+  bulkNotRun: 'Non envoyée : la série a été arrêtée.',
+  bulkRetryButton: (count) =>
+    count === 1 ? 'Réessayer celle en échec' : `Réessayer les ${count} en échec`,
+  bulkDialogName: 'Action sur la sélection',
 };

@@ -56,7 +56,6 @@ export const nl: AppLocalizations = {
   closeSearchButton: 'Zoeken sluiten',
   filterNew: 'Nieuw',
   filterInformative: 'Informatief',
-  searchCount: (shown, total) => `${shown} van ${total}`,
   searchCountSpoken: (shown, total) => `${shown} van ${total} facturen getoond`,
   noMatchingInvoices: 'Geen facturen gevonden',
   clearSearchButton: 'Zoekopdracht wissen',
@@ -119,7 +118,6 @@ export const nl: AppLocalizations = {
   actionPending: 'De actie wordt verzonden',
   commentRulePending: 'Er wordt gecontroleerd of een opmerking nodig is',
   commentFieldName: 'Opmerking',
-  invoiceCardName: (supplier, id, invoiceType) => `${supplier}, ID ${id}, type ${invoiceType}`,
   informativeMark: 'ter informatie',
   invoicePagesName: 'Onderdelen van de factuur',
   pageImageName: (invoiceNr, page, pages) => `Factuur ${invoiceNr}, pagina ${page} van ${pages}`,
@@ -164,7 +162,7 @@ export const nl: AppLocalizations = {
     'Eenmalige aanmelding vereist dat deze app vanaf het adres van de server wordt aangeboden',
   // Preset server address and the installable web app
   serverAddressLockedNote: 'Dit adres is ingesteld door uw organisatie.',
-  offlineNotice: 'U bent offline. De app bereikt de server weer zodra u online bent.',
+  offlineNotice: 'U bent offline. De getoonde facturen zijn mogelijk niet actueel.',
   appUpdatedNotice: 'Tavrin is bijgewerkt naar een nieuwe versie.',
   // Moving through the queue: previous and next invoice, the actions dialog's subject.
   previousInvoiceButton: 'Vorige',
@@ -176,4 +174,52 @@ export const nl: AppLocalizations = {
   shareInvoice: 'Factuur delen',
   invoiceLinkCopied: 'Link naar het klembord gekopieerd.',
   invoiceLinkNotShared: 'De link kon niet worden gedeeld.',
+  // Actions from the list.
+  cardActionsNotLoaded: (invoiceNr) =>
+    `Kan de acties voor factuur ${invoiceNr} niet laden. Probeer het opnieuw.`,
+  // Knowing that the network is gone.
+  actionNotSentOffline: 'u bent offline. De actie wordt later niet vanzelf verzonden',
+  offlineLoadFailed:
+    'U bent offline, daardoor kon dit niet worden geladen. Zodra u weer online bent, wordt het vanzelf opnieuw geladen.',
+  // Announcements, landmarks and spoken names.
+  loadingInvoices: 'Facturen worden geladen',
+  invoicesLoaded: (count) =>
+    count === 0 ? 'Geen facturen' : count === 1 ? '1 factuur' : `${count} facturen`,
+  invoiceHeaderLoaded: (invoiceNr) => `Factuur ${invoiceNr} geladen`,
+  invoiceListRegion: 'Factuurlijst',
+  invoiceDetailRegion: 'Factuurgegevens',
+  pageCounterName: (currentPage, pages) => `Pagina ${currentPage} van ${pages}`,
+  // Keyboard on the scan.
+  zoomKeyHint: (key) => `Toets: ${key}`,
+  scanKeysHint:
+    'De pijltoetsen verschuiven een ingezoomde pagina. Page Up en Page Down tonen een andere pagina.',
+  // Selecting several invoices in the list and acting on them at once.
+  selectButton: 'Selecteren',
+  selectAllButton: 'Alles selecteren',
+  selectCancelButton: 'Annuleren',
+  selectedCount: (count) => `${count} geselecteerd`,
+  bulkSeenButton: 'Markeren als gezien',
+  bulkChecking: (count) =>
+    count === 1 ? '1 factuur wordt gecontroleerd…' : `${count} facturen worden gecontroleerd…`,
+  bulkConfirmApprove: (count) =>
+    count === 1 ? '1 factuur goedkeuren?' : `${count} facturen goedkeuren?`,
+  bulkConfirmSeen: (count) =>
+    count === 1 ? '1 factuur markeren als gezien?' : `${count} facturen markeren als gezien?`,
+  bulkSuppliers: (suppliers) => `Leveranciers: ${suppliers}`,
+  bulkLeftOut: (count) =>
+    count === 1
+      ? 'Weggelaten, hiervoor wordt niets verstuurd:'
+      : `${count} weggelaten, hiervoor wordt niets verstuurd:`,
+  bulkNotOffered: 'deze actie is voor deze factuur niet mogelijk',
+  bulkNotRead: 'de gegevens konden niet worden geladen',
+  bulkNothingToSend: 'Geen van de geselecteerde facturen staat deze actie toe.',
+  bulkConfirmButton: 'Bevestigen',
+  bulkProgress: (position, total) => `${position} van ${total}`,
+  bulkStopButton: 'Stoppen',
+  bulkStopping: 'Stopt na deze factuur…',
+  bulkDone: (done, total) => `${done} van ${total} verwerkt`,
+  bulkNotDone: 'Niet verwerkt:',
+  bulkNotRun: 'Niet verstuurd: de reeks is gestopt.',
+  bulkRetryButton: (count) => `${count} mislukte opnieuw proberen`,
+  bulkDialogName: 'Actie op de selectie',
 };

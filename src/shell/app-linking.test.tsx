@@ -1,8 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
-import { Linking, Text } from 'react-native';
+import { Dimensions, Linking, Text } from 'react-native';
 
 import { AuthBloc } from '@/auth/application/auth-bloc';
 import { type AuthRepository } from '@/auth/domain/interfaces/auth-repository';
@@ -186,5 +190,50 @@ describe('signed out on an invoice', () => {
 
     await app.signIn();
     expect(app.current()?.name).toBe(Routes.invoices);
+  });
+});
+
+describe('on a wide screen, where the invoice stands beside the list', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+  });
+
+  const besideTheList = async (app: Awaited<ReturnType<typeof openApp>>) => {
+    act(() =>
+      app.navigation.dispatch(
+        CommonActions.setParams({ beside: { invoiceNr: 'INV-7', page: 'log' } }),
+      ),
+    );
+    await settle();
+  };
+
+  test('a link opens beside the list after the PIN', async () => {
+    const app = await openApp('tavrin://invoiceDetail?invoiceNr=INV-1001&page=image');
+    await app.signIn();
+    expect(app.current()).toMatchObject({
+      name: Routes.invoices,
+      params: { beside: { invoiceNr: 'INV-1001', page: 'image' } },
+    });
+  });
+
+  test.each([
+    [
+      'an ended session comes back to it',
+      '/invoices_rejected',
+      { invoiceNr: 'INV-7', page: 'log' },
+    ],
+    ['a sign-out forgets it', '/invoices_sign_out', undefined],
+  ])('%s', async (_case, press, beside) => {
+    const app = await openApp(null);
+    await app.signIn();
+    await besideTheList(app);
+    await app.press(press);
+    expect(app.current()?.name).toBe(Routes.login);
+
+    await app.signIn();
+    expect(app.current()?.name).toBe(Routes.invoices);
+    expect(app.current()?.params).toEqual(beside && { beside });
   });
 });

@@ -2,7 +2,12 @@ import { getPathFromState, type LinkingOptions, useNavigation } from '@react-nav
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 
-import { type DetailPage, parseInvoiceLink, rememberInvoice } from './invoice-link';
+import {
+  type DetailPage,
+  type InvoiceLink,
+  parseInvoiceLink,
+  rememberInvoice,
+} from './invoice-link';
 
 /** The route names by which every screen navigates. */
 export const Routes = {
@@ -32,6 +37,11 @@ export interface RegisterParams {
 export interface InvoicesParams {
   /** Set by a route that returns to the list after changing an invoice: reload it. */
   readonly reload?: boolean;
+  /**
+   * On a wide screen, the invoice shown beside the list and its page, so that a session that
+   * ends comes back to it. Never in the address: it has no `invoiceNr` of its own.
+   */
+  readonly beside?: InvoiceLink;
 }
 
 export interface InvoiceDetailParams {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { AuthBloc, type AuthState } from '@/auth/application/auth-bloc';
 import { messageBars } from '@/common/helpers/message-bars';
+import { isWideWindow } from '@/common/platform/use-wide-layout';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useHolder, useHolderListener } from '@/common/state/holders';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -10,6 +11,7 @@ import { forgetRememberedInvoice, rememberInvoice, takeRememberedInvoice } from 
 import {
   type Destination,
   type InvoiceDetailParams,
+  type InvoicesParams,
   type RootNavigation,
   Routes,
   useRootNavigation,
@@ -131,9 +133,13 @@ export function signedInRouteAllowed(authBloc: AuthBloc): boolean {
 }
 
 function travel(navigation: RootNavigation, way: Way, authBloc: AuthBloc): void {
-  const { name, params } = way.to;
+  const { name } = way.to;
   // Recorded first: the route that the way shows is drawn by what this says.
   sentOut.set(authBloc, name !== Routes.invoices);
+  const linked = name === Routes.invoices ? takeRememberedInvoice() : undefined;
+  // On a wide screen the invoice stands beside the list: the list is built with it.
+  const beside = linked && isWideWindow() ? linked : undefined;
+  const params = beside ? { ...way.to.params, beside } : way.to.params;
   if (way.how === 'reset') {
     navigation.reset({ index: 0, routes: [{ name, params }] });
   } else {
@@ -143,8 +149,7 @@ function travel(navigation: RootNavigation, way: Way, authBloc: AuthBloc): void 
   // Signed in for a link, or back after the session ended: the invoice opens over the list, as
   // if the user had chosen it there. In a turn of its own, once the browser's address has
   // followed the list, so that the sign-in's history entry becomes the list's, not a stale one.
-  const linked = name === Routes.invoices ? takeRememberedInvoice() : undefined;
-  if (!linked) return;
+  if (!linked || beside) return;
   setTimeout(() => {
     const state = navigation.getState();
     if (state?.routes[state.index]?.name === Routes.invoices) {
@@ -172,6 +177,9 @@ function keepPlace(turn: SessionTurn, navigation: RootNavigation, authBloc: Auth
   if (route?.name === Routes.invoiceDetail && route.params) {
     const { invoiceNr, page } = route.params as InvoiceDetailParams;
     rememberInvoice(page ? { invoiceNr, page } : { invoiceNr });
+  } else if (route?.name === Routes.invoices) {
+    const { beside } = (route.params ?? {}) as InvoicesParams;
+    if (beside) rememberInvoice(beside);
   }
 }
 

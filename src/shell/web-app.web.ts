@@ -1,4 +1,4 @@
-// The installable web app: its service worker, the build it runs and the browser's network state.
+// The installable web app: its service worker and the build it runs.
 
 const BASE = process.env.EXPO_BASE_URL ?? '';
 
@@ -37,17 +37,4 @@ export function isNewWebBuild(): boolean {
     // Storage refused (private mode in some browsers): no notice rather than one each start.
     return false;
   }
-}
-
-export function subscribeOnline(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
-export function isOnline(): boolean {
-  return navigator.onLine;
 }

@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useArrivalFocus } from '@/common/ui/arrival-focus';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -29,8 +31,18 @@ const darkLogo = require('../../../assets/images/morvane_label_dark.png');
  * The frame of the sign-in screens: the maker's label above the screen's
  * form, a progress indicator while a request runs, the error bar, and the
  * way on once the sign-in reaches a state that belongs to another route.
+ * On arrival the focus goes to the screen's heading, unless `focusTitle` is false because a
+ * field of the form takes it (the PIN, which is what the user came for).
  */
-export function BaseAuthScreen({ title, children }: { title: string; children: ReactNode }) {
+export function BaseAuthScreen({
+  title,
+  focusTitle = true,
+  children,
+}: {
+  title: string;
+  focusTitle?: boolean;
+  children: ReactNode;
+}) {
   const authBloc = useHolder(AuthBloc);
   const state = useHolderState(authBloc);
   const l10n = useAppLocalizations();
@@ -40,6 +52,10 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
   const [platformService] = useState(() => registry.get(PlatformServiceKind));
   const storageUsable = useProtectedStorageUsable();
   const palette = usePalette();
+  const heading = useArrivalFocus<View>(useIsFocused() && focusTitle);
+  // What the form's scroll view shows of its content, to mark an end that lies below the fold.
+  const [scroll, setScroll] = useState({ viewport: 0, content: 0, offset: 0 });
+  const moreBelow = scroll.content - scroll.offset - scroll.viewport > 1;
 
   useSessionRoutes('signIn');
   useHolderListener(authBloc, (next) => {
@@ -68,9 +84,32 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
             contentContainerStyle={styles.column}
             // The field being typed in, and what follows it (the login button), stay above the keyboard.
             bottomOffset={95}
+            // A form taller than a small phone scrolls: its bar says so, and stays on Android.
+            showsVerticalScrollIndicator
+            persistentScrollbar
+            onLayout={(e) => {
+              const viewport = e.nativeEvent.layout.height;
+              setScroll((now) => (now.viewport === viewport ? now : { ...now, viewport }));
+            }}
+            onContentSizeChange={(_w, content) =>
+              setScroll((now) => (now.content === content ? now : { ...now, content }))
+            }
+            onScroll={(e) => {
+              const offset = e.nativeEvent.contentOffset.y;
+              setScroll((now) => (now.offset === offset ? now : { ...now, offset }));
+            }}
           >
             {/* The screen has no title bar: the maker's label stands at the top, named after the screen. */}
-            <View role="heading" aria-level={1} aria-label={title} style={styles.logoBox}>
+            <View
+              ref={heading}
+              testID="sign_in_heading"
+              role="heading"
+              aria-level={1}
+              aria-label={title}
+              // Focusable by the app only, not a Tab stop.
+              tabIndex={Platform.OS === 'web' ? -1 : undefined}
+              style={styles.logoBox}
+            >
               {/* Dark ink on a clear ground: under Smart Invert it must turn light with the white
                   screen behind it, or it would vanish on the inverted one. */}
               {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-ignores-invert-colors */}
@@ -96,7 +135,15 @@ export function BaseAuthScreen({ title, children }: { title: string; children: R
             <View style={styles.gap} />
           </KeyboardAwareScrollView>
           {keyboardVisible ? null : (
-            <View style={styles.about}>
+            // While the form goes on below, a line and a shadow part it from the about button,
+            // so that its cut-off end reads as more to scroll to.
+            <View
+              testID="about_area"
+              style={[
+                styles.about,
+                moreBelow && [styles.aboutEdge, { borderTopColor: palette.textMuted }],
+              ]}
+            >
               <AboutButton platformService={platformService} />
             </View>
           )}
@@ -122,7 +169,11 @@ const styles = StyleSheet.create({
   // zoomed screen instead of being cut off.
   logo: { width: '100%', maxWidth: 240, aspectRatio: 720 / 137 },
   gap: { height: 75 },
-  about: { alignItems: 'center', marginBottom: 10 },
+  about: { alignItems: 'center', paddingBottom: 10 },
+  aboutEdge: {
+    borderTopWidth: 1,
+    boxShadow: '0 -6px 8px -4px rgba(0, 0, 0, 0.35)',
+  },
   warning: {
     ...TavrinFonts.bodyMedium,
     textAlign: 'center',

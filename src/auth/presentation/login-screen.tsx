@@ -1,7 +1,14 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 
 import { AppButton } from '@/common/ui/app-button';
+import { focusForCorrection } from '@/common/ui/field-focus';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { useSessionTurn } from '@/shell/session-routes';
@@ -23,7 +30,7 @@ export function LoginScreen() {
   useBiometricOffer(pinCode, unlockedByBiometrics);
   const l10n = useAppLocalizations();
   return (
-    <BaseAuthScreen title={l10n.loginButton}>
+    <BaseAuthScreen title={l10n.loginButton} focusTitle={false}>
       <LoginForm
         pinCode={pinCode}
         onPinCode={setPinCode}
@@ -55,6 +62,7 @@ function LoginForm(props: FormProps) {
   const onLogin = () => {
     if (failure) {
       props.onInvalid();
+      focusForCorrection(pinField.current);
       return;
     }
     authBloc.add({ type: 'LoginPressed', pinCode: props.pinCode });
@@ -77,9 +85,12 @@ function LoginForm(props: FormProps) {
         autoFocus
         value={props.pinCode}
         onChangeText={props.onPinCode}
-        // "Go" only closes the keyboard; signing in is the button's job.
+        // On a phone "go" only closes the keyboard; signing in is the button's job. A browser's
+        // Return signs in, as in every sign-in form there.
         returnKeyType="go"
-        onSubmitEditing={() => Keyboard.dismiss()}
+        onSubmitEditing={() => (Platform.OS === 'web' ? onLogin() : Keyboard.dismiss())}
+        // The browser's field would blur after Return; a refused PIN keeps the focus there.
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
         message={props.autoValidate ? validationMessage(l10n, failure) : undefined}
       />
       <AppButton

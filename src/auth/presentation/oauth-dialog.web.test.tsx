@@ -118,7 +118,7 @@ describe('the single sign-on dialog in a browser', () => {
       expect(FakeChannel.open.map((c) => c.name)).toEqual([SIGN_IN_CHANNEL]);
       const message = screen.getByTestId('oauth_popup_message');
       expect(message).toHaveTextContent(/closed, or the sign-in service cut it off/);
-      expect(message.props['aria-live']).toBe('polite');
+      expect(message.props.role).toBe('alert');
 
       const redirect = `${SERVER}?code=abc&state=${FAKE_STATE}`;
       // Only the redirect of this request, on this origin, to exactly the server address.
@@ -157,7 +157,7 @@ describe('the single sign-on dialog in a browser', () => {
       expect(message).toHaveTextContent(
         'Single sign-on needs this app to be served from the server’s address',
       );
-      expect(message.props['aria-live']).toBe('polite');
+      expect(message.props.role).toBe('status');
       expect(screen.queryByTestId('oauth_retry_button')).toBeNull();
       expect(screen.queryByTestId('oauth_show_button')).toBeNull();
 

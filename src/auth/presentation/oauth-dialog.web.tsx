@@ -96,9 +96,11 @@ export function OAuthDialog({ authUrl, userUrl }: OAuthDialogProps) {
           />
         ) : (
           <Text
+            // A new element for each message: a window that closes, or never opened, is news
+            // that interrupts; an alert is said as it appears, which a changed text may not be.
+            key={popup}
             testID="oauth_popup_message"
-            // Said as it changes: a window that closes, or never opened, is news to the user.
-            aria-live="polite"
+            role={popup === 'closed' || popup === 'blocked' ? 'alert' : 'status'}
             style={[TavrinFonts.bodyLarge, styles.message, { color: palette.text }]}
           >
             {popup === 'open'

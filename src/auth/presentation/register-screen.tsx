@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Platform, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
 import { AppButton } from '@/common/ui/app-button';
+import { focusForCorrection } from '@/common/ui/field-focus';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
@@ -63,6 +64,7 @@ function RegisterForm(props: FormProps) {
   // nothing of its own, so it comes back empty after a failed registration.
   const [userNameContent, setUserNameContent] = useState(props.userName ?? '');
   const [pinContent, setPinContent] = useState('');
+  const userNameField = useRef<NativeTextInput>(null);
   const pinField = useRef<NativeTextInput>(null);
 
   const userNameFailure = validateUserName(userNameContent);
@@ -72,6 +74,7 @@ function RegisterForm(props: FormProps) {
     log.info('Register button pressed');
     if (userNameFailure || pinFailure) {
       props.onInvalid();
+      focusForCorrection(userNameFailure ? userNameField.current : pinField.current);
       return;
     }
     authBloc.add({
@@ -90,6 +93,7 @@ function RegisterForm(props: FormProps) {
   return (
     <View style={styles.form}>
       <SignInField
+        ref={userNameField}
         testID="username_field"
         label={l10n.userNameLabel}
         left={fieldIcon('account-outline')}
@@ -118,6 +122,9 @@ function RegisterForm(props: FormProps) {
           props.onPinCode(content);
         }}
         message={props.autoValidate ? validationMessage(l10n, pinFailure) : undefined}
+        // A browser's Return in the last field sends the form, as in every sign-in form there.
+        onSubmitEditing={Platform.OS === 'web' ? onRegister : undefined}
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
       />
       <AppButton
         variant="form"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   DeviceEventEmitter,
+  Keyboard,
   Dimensions,
   Platform,
   StyleSheet,
@@ -207,5 +208,60 @@ describe('the frame', () => {
     expect(padding()).toBe(336);
     act(() => DeviceEventEmitter.emit(KEYBOARD_HIDE, { endCoordinates: { height: 0 } }));
     expect(padding()).toBeUndefined();
+  });
+});
+
+describe('the keyboard', () => {
+  test.each([
+    ['registration', 'no user name and no PIN', '', '', 'username_field'],
+    ['registration', 'a short PIN', 'jdoe', '12345', 'pin_field'],
+    ['login', 'a short PIN', '', '12345', 'pin_field'],
+  ])(
+    'a refused %s with %s puts the screen reader on the first field in error',
+    async (form, _case, userName, pin, first) => {
+      if (form === 'login') await openLogin();
+      else await openRegistration();
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      focus.mockClear();
+      if (userName !== '') fireEvent.changeText(screen.getByTestId('username_field'), userName);
+      fireEvent.changeText(screen.getByTestId('pin_field'), pin);
+      fireEvent.press(screen.getByTestId(form === 'login' ? 'login_button' : 'register_button'));
+      expect(focus).toHaveBeenCalledTimes(1);
+      const [field, event] = focus.mock.calls[0];
+      expect(event).toBe('focus');
+      // The input itself, the one the test key names.
+      expect(field === screen.getByTestId(first).parent?.instance).toBe(true);
+    },
+  );
+
+  test('on a phone the PIN field\'s "go" key closes the keyboard and does not sign in', async () => {
+    const app = await openLogin();
+    const login = jest.spyOn(app.auth, 'login');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.changeText(screen.getByTestId('pin_field'), '123456');
+    fireEvent(screen.getByTestId('pin_field'), 'submitEditing');
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a form taller than its view parts its end from the about button until scrolled to it', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('register_button'));
+    const scroll = screen.getByTestId('sign_in_scroll');
+    const edge = () => StyleSheet.flatten(screen.getByTestId('about_area').props.style);
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 320, 700);
+    expect(edge()).toMatchObject({ borderTopWidth: 1 });
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 220 },
+        contentSize: { width: 320, height: 700 },
+        layoutMeasurement: { width: 320, height: 480 },
+      },
+    });
+    expect(edge().borderTopWidth).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import { useHolder, useHolderListener } from '@/common/state/holders';
 import { type Logger } from '@/core/logger';
 import { usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
+import { FitText } from '@/common/ui/fit-text';
 
 import { AuthBloc } from '../application/auth-bloc';
 import { type UserRepository } from '../domain/interfaces/user-repository';
@@ -17,7 +18,6 @@ import { getErrorMessage } from './auth-error-text';
 import { type ServerPreset } from '../infrastructure/server-preset';
 import { BaseAuthScreen } from './base-auth-screen';
 import { addressOf, contentAfterEdit, keepScheme } from '../domain/url-rules';
-import { FitText } from './widgets/fit-text';
 import { fieldIcon, SignInField, fieldButtonStyle } from './widgets/sign-in-field';
 
 interface Selection {

@@ -1,11 +1,13 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/theme/palette';
 
+import { announceStatus } from './announce';
+
 /**
- * A large spinner in the middle of what is still loading, named for screen readers; `children`
- * (a line that says why it waits) stand under it.
+ * A large spinner in the middle of what is still loading, named for screen readers, who hear
+ * its name once when it appears; `children` (a line that says why it waits) stand under it.
  */
 export function CenteredProgress({
   label,
@@ -17,6 +19,7 @@ export function CenteredProgress({
   children?: ReactNode;
 }) {
   const palette = usePalette();
+  useEffect(() => announceStatus(label), [label]);
   return (
     <View style={[styles.centre, { backgroundColor: palette.background }]}>
       <ActivityIndicator

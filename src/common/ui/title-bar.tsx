@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinFonts } from '@/theme/theme';
 
+import { useArrivalFocus } from './arrival-focus';
 import { useCrampedForText } from './cramped-for-text';
-import { onDarkSurface } from './focus-ring';
+import { onDarkSurface, titleBarEdge } from './focus-ring';
 import { type IconName } from './icons/icon-glyphs';
 
 /** The theme's title bar: dark blue, white title and icons, no shadow. */
@@ -18,6 +19,7 @@ export function TitleBar({
   titleID,
   leading,
   actions,
+  focusOnArrival = false,
 }: {
   title: string;
   titleTestID?: string;
@@ -25,14 +27,18 @@ export function TitleBar({
   titleID?: string;
   leading?: ReactNode;
   actions?: ReactNode;
+  /** The title takes the focus whenever this turns true: the screen has just been shown. */
+  focusOnArrival?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  const heading = useArrivalFocus<Text>(focusOnArrival);
   // With large text or zoom the actions move under the title rather than cut it to a letter.
   const cramped = useCrampedForText();
   return (
     <View
       {...onDarkSurface}
+      {...titleBarEdge}
       style={[
         styles.bar,
         cramped && styles.wrapping,
@@ -47,10 +53,12 @@ export function TitleBar({
       <StatusBar style="light" />
       {leading}
       <Text
+        ref={heading}
         testID={titleTestID}
         nativeID={titleID}
         role="heading"
         aria-level={1}
+        {...focusableByApp}
         style={[
           TavrinFonts.titleLarge,
           styles.title,
@@ -113,6 +121,10 @@ export function TitleBarButton({
     </>
   );
 }
+
+// In a browser the title can take the focus the app gives it, without being a Tab stop
+// (react-native-web passes tabIndex on; the phones' Text has no such prop).
+const focusableByApp = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 const disabledOnDark = { colors: { onSurfaceDisabled: 'rgba(255, 255, 255, 0.38)' } };
 

@@ -1,6 +1,7 @@
 import { type Registry } from '@/core/registry';
 
 import { type InvoicesRepository } from '../domain/interfaces/invoices-repository';
+import { BulkActionsBloc, BulkActionsBlocKind } from './bulk-actions/bulk-actions-bloc';
 import { InvoiceActionsBloc, InvoiceActionsBlocKind } from './invoice-actions/invoice-actions-bloc';
 import { type InvoiceActionsState } from './invoice-actions/invoice-actions-states';
 import { InvoiceHeaderBloc, InvoiceHeaderBlocKind } from './invoice-header/invoice-header-bloc';
@@ -31,5 +32,9 @@ export function registerInvoiceHolders(
   registry.registerFactory(
     InvoiceActionsBlocKind,
     () => new InvoiceActionsBloc(invoices, actionsUnderWay),
+  );
+  registry.registerFactory(
+    BulkActionsBlocKind,
+    () => new BulkActionsBloc(invoices, actionsUnderWay),
   );
 }

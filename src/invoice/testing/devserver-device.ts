@@ -17,6 +17,8 @@ export interface PinDeviceOptions {
   readonly withoutUser?: boolean;
   /** Shortens the service's time-outs (see `invoiceHttpClients`). */
   readonly timeScale?: number;
+  /** Whether the device has a network; always, unless given. */
+  readonly online?: () => boolean;
 }
 
 /** A device after a PIN login: the user and a session token are stored. */
@@ -43,7 +45,10 @@ export async function pinDevice(server: DevServer, options: PinDeviceOptions = {
     users,
     store,
     sessionToken,
-    invoices: new WebInvoicesRepository(users, invoiceHttpClients(options.timeScale)),
+    invoices: new WebInvoicesRepository(
+      users,
+      invoiceHttpClients(options.timeScale, options.online),
+    ),
   };
 }
 

@@ -9,6 +9,7 @@ export function OAuthTitleBar() {
   return (
     <TitleBar
       title={l10n.singleSignOnTitle}
+      focusOnArrival
       actions={
         <TitleBarButton
           testID="oauth_close_button"

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { typesOnScreen } from '@/common/ui/field-focus';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 
@@ -40,7 +41,9 @@ export const PinField = forwardRef<NativeTextInput | null, Props>(function PinFi
       onChangeText={(content) => {
         // The sixth digit completes the PIN: the keyboard can go. After the new
         // text is drawn, so that a pasted PIN keeps the field's label raised.
-        if (content.length > 5) requestAnimationFrame(() => field.current?.blur());
+        if (content.length > 5 && typesOnScreen()) {
+          requestAnimationFrame(() => field.current?.blur());
+        }
         onChangeText(content);
       }}
       keyboardType="number-pad"

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { useTextWidth } from '@/common/ui/text-width';
 import { type Palette, usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
-
-import { useTextWidth } from './text-width';
 
 function labelStyle(palette: Palette) {
   return {

@@ -1,8 +1,9 @@
-import { forwardRef, useId } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { type ForwardedRef, forwardRef, useId } from 'react';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { FieldMessage } from '@/common/ui/field-message';
+import { fieldFocusRing } from '@/common/ui/focus-ring';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { usePalette } from '@/theme/palette';
 import { TavrinComponents, TavrinFonts } from '@/theme/theme';
@@ -24,23 +25,29 @@ export const SignInField = forwardRef<NativeTextInput, Props>(function SignInFie
     // The browser gives a field no say over its taps; claiming them here keeps
     // the frame from taking the tap that focused the field for one outside it.
     <View onStartShouldSetResponder={() => true}>
-      <TextInput
-        ref={ref as never}
-        mode="flat"
-        label={label}
-        // The floating label is drawn apart from the input, so the input is named itself.
-        accessibilityLabel={name}
-        aria-invalid={message !== undefined}
-        aria-describedby={message === undefined ? undefined : messageID}
-        accessibilityHint={message}
-        error={message !== undefined}
-        underlineColor={palette.grey}
-        activeUnderlineColor={palette.primaryLight}
-        underlineStyle={styles.underline}
-        style={[styles.field, { backgroundColor: palette.fieldFill }, style]}
-        contentStyle={[TavrinFonts.bodyLarge, { color: palette.text }]}
-        {...props}
-      />
+      <View {...fieldFocusRing} style={styles.box}>
+        <TextInput
+          // The ref is the input itself rather than Paper's handle on it, so that a screen
+          // reader's focus can be put on it (focusForCorrection).
+          render={({ ref: paperRef, ...input }) => (
+            <NativeTextInput {...input} ref={bothRefs(paperRef, ref)} />
+          )}
+          mode="flat"
+          label={label}
+          // The floating label is drawn apart from the input, so the input is named itself.
+          accessibilityLabel={name}
+          aria-invalid={message !== undefined}
+          aria-describedby={message === undefined ? undefined : messageID}
+          accessibilityHint={message}
+          error={message !== undefined}
+          underlineColor={palette.grey}
+          activeUnderlineColor={palette.primaryLight}
+          underlineStyle={styles.underline}
+          style={[styles.field, { backgroundColor: palette.fieldFill }, style]}
+          contentStyle={[TavrinFonts.bodyLarge, { color: palette.text }]}
+          {...props}
+        />
+      </View>
       <FieldMessage message={message}>
         <HelperText nativeID={messageID} type="error" visible padding="normal">
           {message}
@@ -49,6 +56,17 @@ export const SignInField = forwardRef<NativeTextInput, Props>(function SignInFie
     </View>
   );
 });
+
+type InputRef = ForwardedRef<NativeTextInput> | undefined;
+
+function bothRefs(a: InputRef, b: InputRef) {
+  return (node: NativeTextInput | null) => {
+    for (const ref of [a, b]) {
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    }
+  };
+}
 
 /**
  * An icon in front of a field: decoration only, no Tab stop and nothing to read. A function, not
@@ -77,4 +95,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: TavrinComponents.textField.topRadius,
   },
   underline: { height: 1 },
+  // The ring follows the field's rounded top corners.
+  box: {
+    borderTopLeftRadius: TavrinComponents.textField.topRadius,
+    borderTopRightRadius: TavrinComponents.textField.topRadius,
+  },
 });

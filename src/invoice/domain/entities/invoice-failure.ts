@@ -13,6 +13,8 @@ export enum ActionFailureType {
 
 /** Why an action gave no verdict, for the user: the credentials are not the matter. */
 export type ActionNotSentReason =
+  /** The device had no network: the request never left it. */
+  | 'offline'
   /** No reply: no connection, or it broke off. */
   | 'connection'
   /** The server took too long. */

@@ -48,6 +48,8 @@ export async function toFailure(
       case 'unreadable':
         return ActionFailure.unsure('unreadableReply');
       case 'http':
+        // Never sent: nothing to look at afterwards, and nothing sends it later.
+        if (cause.error.kind === 'offline') return ActionFailure.unexpected('offline', cause.error);
         // A broken connection too: fetch says nothing of whether the request went out, and
         // browsers send it again by themselves on a reused connection (see docs/footguns.md).
         return ActionFailure.unsure(notSentReason(cause.error), cause.error);

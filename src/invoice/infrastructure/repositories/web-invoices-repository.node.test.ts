@@ -4,6 +4,7 @@ import { openRepository } from '@test/memory-backend';
 import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
 
 import {
+  ActionFailureType,
   type ActionNotSentReason,
   InvoiceFailure,
   InvoiceFailureType,
@@ -308,6 +309,31 @@ describe('failures are values', () => {
   test('a server that refuses the connection is an unexpected failure', async () => {
     const { invoices } = await pinDevice(server, { url: 'http://127.0.0.1:1/pin' });
     expect(await invoices.loadInvoices()).toEqual({ ok: false, failure: unexpected });
+  });
+
+  test('without a network nothing leaves the device, and nothing is sent later by itself', async () => {
+    let online = false;
+    const { invoices } = await pinDevice(server, { online: () => online });
+    server.clearLog();
+    expect(await invoices.loadInvoices()).toEqual({ ok: false, failure: unexpected });
+    expect(await invoices.getHeader(invoiceId)).toEqual({ ok: false, failure: unexpected });
+    // Not sent, for certain: not a case for a look at the invoice afterwards.
+    expect(await invoices.sendAction(invoiceId, 'Approve', 'ok')).toEqual({
+      ok: false,
+      failure: expect.objectContaining({
+        type: ActionFailureType.unexpected,
+        reason: 'offline',
+        maybeCarriedOut: false,
+      }),
+    });
+    expect(server.requests({ area: 'tenant' })).toHaveLength(0);
+
+    online = true;
+    expect((await invoices.loadInvoices()).ok).toBe(true);
+    expect(server.requests({ area: 'tenant' }).map((entry) => entry.action)).toEqual([
+      'GetInvoiceListData',
+    ]);
+    expect(server.openInvoiceIds('jdevries')).toContain(invoiceId);
   });
 
   // Each row leaves out an item the chosen form needs; nothing may go over the wire.

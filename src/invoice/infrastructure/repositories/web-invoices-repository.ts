@@ -48,14 +48,15 @@ export interface InvoiceHttpClients {
  * a minute is a normal case, so it gets only the two minutes in all (beyond ASP.NET's own 110 s
  * limit on a request); a time-out then reads as an outcome unknown, not as "not sent".
  * Approve and Return wait for the comment rules; after 10 s the default rules apply.
+ * Without a network (`online` says so) every request fails at once rather than after a minute.
  * `timeScale` shortens every time-out alike, for tests.
  */
-export function invoiceHttpClients(timeScale = 1): InvoiceHttpClients {
+export function invoiceHttpClients(timeScale = 1, online?: () => boolean): InvoiceHttpClients {
   const ms = (value: number) => Math.round(value * timeScale);
   return {
-    invoices: new HttpClient({ idleTimeoutMs: ms(60_000), overallTimeoutMs: ms(120_000) }),
-    action: new HttpClient({ overallTimeoutMs: ms(120_000) }),
-    configuration: new HttpClient({ overallTimeoutMs: ms(10_000) }),
+    invoices: new HttpClient({ idleTimeoutMs: ms(60_000), overallTimeoutMs: ms(120_000), online }),
+    action: new HttpClient({ overallTimeoutMs: ms(120_000), online }),
+    configuration: new HttpClient({ overallTimeoutMs: ms(10_000), online }),
   };
 }
 

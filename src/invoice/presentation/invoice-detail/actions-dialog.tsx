@@ -1,9 +1,7 @@
-import { Fragment, useId, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { commentRoom } from '@/invoice/domain/entities/comment-limit';
 import {
   allInvoiceActions,
   type InvoiceActionEntry,
@@ -21,9 +19,10 @@ import { onDarkSurface } from '@/common/ui/focus-ring';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
-import { FieldMessage } from '@/common/ui/field-message';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { AppButton } from '@/common/ui/app-button';
+
+import { CommentField, commentFits } from './comment-field';
 
 export interface ActionChoice {
   readonly action: InvoiceActions;
@@ -93,13 +92,13 @@ export function ActionsDialog({
 
   // A comment that does not fit in the request is never sent: the field says so instead.
   const _submit = (step: () => void) => {
-    if (!commentRoom(latestComment.current).tooLong) step();
+    if (commentFits(latestComment.current)) step();
   };
 
   const withCommentRule = async (rule: CommentRule, action: InvoiceActions) => {
     // A press while the answer to the last one is awaited does nothing more.
     if (asking.current || closed.current) return;
-    if (commentRoom(latestComment.current).tooLong) return;
+    if (!commentFits(latestComment.current)) return;
     asking.current = true;
     setAskingFor(action);
     try {
@@ -129,14 +128,6 @@ export function ActionsDialog({
     else _submit(() => close({ action, comment: latestComment.current }));
   };
 
-  const room = commentRoom(comment);
-  const errorText = room.tooLong
-    ? l10n.commentTooLong
-    : commentRequired && comment.length === 0
-      ? l10n.commentRequired
-      : undefined;
-  const showError = errorText !== undefined;
-  const errorID = useId();
   const palette = usePalette();
   const offered = ({ action }: ActionButton) => _hasAction(action);
   const actionButton = ({ action, testID, label, look }: ActionButton) => {
@@ -173,6 +164,7 @@ export function ActionsDialog({
         <TitleBar
           title={l10n.actionsTitle}
           titleTestID="actionsPage_title"
+          focusOnArrival
           leading={
             <TitleBarButton
               testID="actions_close"
@@ -206,42 +198,12 @@ export function ActionsDialog({
           bottomOffset={16}
         >
           <KeyboardDismissArea style={styles.column}>
-            <TextInput
+            <CommentField
               testID="comments"
-              mode="flat"
-              multiline
-              numberOfLines={7}
-              autoCapitalize="sentences"
-              label={l10n.commentLabel}
-              accessibilityLabel={l10n.commentFieldName}
-              aria-invalid={showError}
-              aria-describedby={showError ? errorID : undefined}
-              accessibilityHint={errorText}
-              value={comment}
-              onChangeText={onComment}
-              error={showError}
-              style={[styles.comment, { backgroundColor: palette.fieldFill }]}
-              contentStyle={[styles.commentContent, { color: palette.text }]}
-              underlineColor={palette.grey}
-              activeUnderlineColor={palette.primaryLight}
-              theme={{ colors: { onSurfaceVariant: palette.textMuted } }}
+              comment={comment}
+              required={commentRequired}
+              onChange={onComment}
             />
-            <FieldMessage message={errorText}>
-              <HelperText testID="comment_error" nativeID={errorID} type="error" visible>
-                {errorText}
-              </HelperText>
-            </FieldMessage>
-            {room.showCounter ? (
-              <HelperText
-                testID="comment_counter"
-                type={room.tooLong ? 'error' : 'info'}
-                visible
-                accessibilityLiveRegion="polite"
-                style={styles.counter}
-              >
-                {l10n.commentCharactersLeft(room.left)}
-              </HelperText>
-            ) : null}
             <View style={styles.gap} />
             {primaryButtons.filter(offered).map(actionButton)}
             {primaryButtons.some(offered) ? <View style={styles.gap} /> : null}
@@ -283,8 +245,5 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  comment: { minHeight: 7 * 24 },
-  commentContent: { ...TavrinFonts.bodyLarge, minHeight: 7 * 24 },
   gap: { height: 16 },
-  counter: { textAlign: 'right' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -7,7 +7,10 @@ import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
 import { registry } from '@/core/registry';
-import { InvoiceActionsBlocKind } from '@/invoice/application/invoice-actions/invoice-actions-bloc';
+import {
+  type InvoiceActionsBloc,
+  InvoiceActionsBlocKind,
+} from '@/invoice/application/invoice-actions/invoice-actions-bloc';
 import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
 import { type ActionFinding } from '@/invoice/application/invoice-actions/invoice-actions-states';
 import { type InvoiceActions, invoiceActionTable } from '@/invoice/domain/entities/invoice-actions';
@@ -28,8 +31,11 @@ function _getActionMessage(l10n: AppLocalizations, action: InvoiceActions): stri
   return invoiceActionTable[action].successText(l10n);
 }
 
-function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {
+/** Why an action gave no verdict, as the user reads it. */
+export function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): string {
   switch (reason) {
+    case 'offline':
+      return l10n.actionNotSentOffline;
     case 'connection':
       return l10n.actionNotSentConnection;
     case 'timeout':
@@ -41,7 +47,8 @@ function notSentText(l10n: AppLocalizations, reason: ActionNotSentReason): strin
   }
 }
 
-function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
+/** What the list and the header showed after a lost reply, as the user reads it. */
+export function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
   switch (finding) {
     case 'gone':
       return l10n.actionFindingGone;
@@ -54,19 +61,42 @@ function findingText(l10n: AppLocalizations, finding: ActionFinding): string {
   }
 }
 
-/** The floating button through which the user decides on the invoice. */
-export function InvoiceActionsButton({
+/** The actions dialog on one invoice, its request's progress and the reactions to its outcome. */
+export interface InvoiceActionFlow {
+  /** The holder that sends the action; it also reads what the invoice offers. */
+  readonly bloc: InvoiceActionsBloc;
+  /** From the request to the verdict, even when the progress dialog was dismissed. */
+  readonly busy: boolean;
+  /** Opens the dialog, unless an action on the invoice is under way. */
+  open(): void;
+  /** The dialog and the progress, drawn by the caller. */
+  readonly view: ReactNode;
+}
+
+/**
+ * One way of deciding on an invoice, for the detail's floating button and the list's cards. The
+ * dialog shows once `actions` are known. `onSettled` is told when the dialog closed without a
+ * choice, and when the verdict has been shown.
+ */
+export function useInvoiceActionFlow({
   actions,
   invoiceNr,
   openInvoice,
+  onSettled,
+  keepsDraft = false,
 }: {
-  actions: readonly InvoiceActions[];
+  actions: readonly InvoiceActions[] | undefined;
   invoiceNr: string;
   /** Opens another invoice: the success bar's way to the one after this. */
   openInvoice?: (invoiceNr: string) => void;
-}) {
+  onSettled?: () => void;
+  /**
+   * The comment of an action that did not go through outlives the flow, for the next one on the
+   * invoice; by default it lasts as long as the flow (the detail's visit).
+   */
+  keepsDraft?: boolean;
+}): InvoiceActionFlow {
   const l10n = useAppLocalizations();
-  const palette = usePalette();
   const navigation = useRootNavigation();
   const turn = useSessionTurn('invoices');
   const [bloc] = useState(() => registry.get(InvoiceActionsBlocKind));
@@ -88,11 +118,10 @@ export function InvoiceActionsButton({
   const stillSignedIn = useStillSignedIn();
   useEffect(
     () => () => {
-      if (stillSignedIn()) dropDraft(invoiceNr);
+      if (!keepsDraft && stillSignedIn()) dropDraft(invoiceNr);
     },
-    [invoiceNr, stillSignedIn],
+    [invoiceNr, stillSignedIn, keepsDraft],
   );
-  // From the request to the verdict, even when the progress dialog was dismissed.
   const [busy, setBusy] = useState(false);
 
   useHolderListener(bloc, (state) => {
@@ -120,20 +149,20 @@ export function InvoiceActionsButton({
               }
             : undefined,
         );
-        return;
+        break;
       }
       case 'InvoiceActionFailed':
         // Only the progress dialog closes: a user who dismissed it already stays on the invoice.
         setBusy(false);
         setProgressOpen(false);
         SnackbarHelper.showErrorSnackbar(state.message);
-        return;
+        break;
       case 'InvoiceActionNotSent':
         // Not a sign-out: the user stays on the invoice, the comment kept.
         setBusy(false);
         setProgressOpen(false);
         SnackbarHelper.showErrorSnackbar(l10n.actionNotSent(notSentText(l10n, state.reason)));
-        return;
+        break;
       case 'InvoiceActionOutcomeUnknown': {
         setBusy(false);
         setProgressOpen(false);
@@ -149,7 +178,7 @@ export function InvoiceActionsButton({
         }
         // Otherwise the user stays on the invoice, the comment kept.
         SnackbarHelper.showErrorSnackbar(text);
-        return;
+        break;
       }
       case 'InvoiceActionsInvalidToken':
         setBusy(false);
@@ -157,29 +186,111 @@ export function InvoiceActionsButton({
         // The action did not go through: after signing in again the dialog is back with it.
         keep(keptDraft(invoiceNr)?.comment ?? draft, true);
         turn({ type: 'TokenRejected' });
-        return;
+        break;
       default:
         return;
     }
+    onSettled?.();
   });
 
   const onDialogClosed = (choice: ActionChoice | undefined) => {
     setDialogOpen(false);
     keep(choice?.comment ?? draft, false);
-    if (!choice) return;
+    if (!choice) {
+      onSettled?.();
+      return;
+    }
     setDraft(choice.comment);
     bloc.add({
       type: 'InvoiceActionSendPressed',
       action: choice.action,
       reason: choice.comment,
       invoiceNr,
-      offered: actions,
+      offered: actions ?? [],
     });
     logger.info(
       `Action pressed. Message: ${_getActionMessage(l10n, choice.action)}, ID: ${invoiceNr}`,
     );
   };
 
+  const open = () => {
+    // One action at a time: while one is under way nothing opens.
+    if (busy || bloc.isUnderWay(invoiceNr)) return;
+    setDialogOpen(true);
+    keep(draft, true);
+  };
+
+  const view = (
+    <>
+      {dialogOpen && actions !== undefined ? (
+        <ActionsDialog
+          actions={actions}
+          subject={{ invoiceNr, supplier: shownInvoices.find(invoiceNr)?.supplierDesc }}
+          draft={draft}
+          commentConfiguration={() => bloc.commentConfiguration()}
+          onComment={(comment) => keep(comment, true)}
+          onClose={onDialogClosed}
+        />
+      ) : null}
+      <ProgressDialog
+        visible={progressOpen}
+        label={l10n.actionPending}
+        onDismiss={() => setProgressOpen(false)}
+      />
+    </>
+  );
+  return { bloc, busy, open, view };
+}
+
+/**
+ * A spinner over the screen. A tap outside closes it, as with every dialog; the back key and
+ * Esc do the same.
+ */
+export function ProgressDialog({
+  visible,
+  label,
+  onDismiss,
+}: {
+  visible: boolean;
+  label: string;
+  onDismiss: () => void;
+}) {
+  const palette = usePalette();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={label}
+    >
+      <Pressable
+        testID="action_progress"
+        style={styles.scrim}
+        accessible={false}
+        focusable={false}
+        onPress={onDismiss}
+      >
+        <ActivityIndicator accessibilityLabel={label} size="large" color={palette.secondary} />
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** The floating button through which the user decides on the invoice. */
+export function InvoiceActionsButton({
+  actions,
+  invoiceNr,
+  openInvoice,
+}: {
+  actions: readonly InvoiceActions[];
+  invoiceNr: string;
+  /** Opens another invoice: the success bar's way to the one after this. */
+  openInvoice?: (invoiceNr: string) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const palette = usePalette();
+  const { busy, open, view } = useInvoiceActionFlow({ actions, invoiceNr, openInvoice });
   return (
     <>
       <FAB
@@ -201,45 +312,9 @@ export function InvoiceActionsButton({
         style={[styles.fab, { backgroundColor: palette.secondary }]}
         accessibilityState={{ busy }}
         aria-busy={busy}
-        onPress={() => {
-          // One action at a time: the button shows the one under way and opens nothing.
-          if (busy || bloc.isUnderWay(invoiceNr)) return;
-          setDialogOpen(true);
-          keep(draft, true);
-        }}
+        onPress={open}
       />
-      {dialogOpen ? (
-        <ActionsDialog
-          actions={actions}
-          subject={{ invoiceNr, supplier: shownInvoices.find(invoiceNr)?.supplierDesc }}
-          draft={draft}
-          commentConfiguration={() => bloc.commentConfiguration()}
-          onComment={(comment) => keep(comment, true)}
-          onClose={onDialogClosed}
-        />
-      ) : null}
-      <Modal
-        visible={progressOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setProgressOpen(false)}
-        aria-label={l10n.actionPending}
-      >
-        {/* A tap outside closes it, as with every dialog; the back key and Esc do the same. */}
-        <Pressable
-          testID="action_progress"
-          style={styles.scrim}
-          accessible={false}
-          focusable={false}
-          onPress={() => setProgressOpen(false)}
-        >
-          <ActivityIndicator
-            accessibilityLabel={l10n.actionPending}
-            size="large"
-            color={palette.secondary}
-          />
-        </Pressable>
-      </Modal>
+      {view}
     </>
   );
 }

@@ -7,7 +7,11 @@ import { zoomCalls } from '@test/mocks/react-native-zoom-toolkit';
 import { failure, success } from '@/core/outcome';
 import { type CommentConfigurationResult } from '@/invoice/domain/entities/comment-configuration-result';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
-import { ActionFailure, InvoiceFailure } from '@/invoice/domain/entities/invoice-failure';
+import {
+  ActionFailure,
+  type ActionNotSentReason,
+  InvoiceFailure,
+} from '@/invoice/domain/entities/invoice-failure';
 import { ActionResult } from '@/invoice/domain/entities/action-result';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
@@ -20,6 +24,7 @@ import {
   settle,
 } from '@test/render-with-app';
 import { KEYBOARD_SHOW } from '@test/keyboard-events';
+import { setOnline } from '@test/network';
 
 async function openInvoice(repository = new FakeInvoicesRepository()) {
   repository.invoices = success([anInvoice({ id: '42', viewStatus: false })]);
@@ -62,6 +67,8 @@ describe('InvoiceDetailScreen', () => {
     const { repository } = await openInvoice();
     await selectPage('image_nav');
     expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
+    // Read as words, not as a fraction.
+    expect(screen.getByTestId('page_counter')).toHaveAccessibleName('Page 1 of 3');
     // The frame lays out before the pages exist.
     fireEvent(screen.getByTestId('image_frame'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 500 } },
@@ -80,6 +87,7 @@ describe('InvoiceDetailScreen', () => {
     };
     await scrollTo(500);
     expect(screen.getByTestId('page_counter')).toHaveTextContent('2/3');
+    expect(screen.getByTestId('page_counter')).toHaveAccessibleName('Page 2 of 3');
     await scrollTo(0);
     expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
     expect(repository.requests.filter((r) => r.startsWith('image'))).toEqual([
@@ -422,31 +430,42 @@ describe('Actions', () => {
     dismiss.mockRestore();
   });
 
-  test('an action that does not get through keeps the user and the comment; success clears it', async () => {
-    const { repository } = await openDialog(aCommentConfiguration());
-    repository.actionResult = failure(ActionFailure.unexpected('serverError'));
-    fireEvent.changeText(screen.getByTestId('comments'), 'Checked against the order');
-    fireEvent.press(screen.getByTestId('approve_button'));
-    await settle();
-    expect(screen.queryByTestId('stub_route')).toBeNull();
-    expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
-    expect(messageBarTexts()).toEqual([
-      'error:The action could not be sent: the server reported an error. ' +
-        'As far as the app knows, the invoice is unchanged.',
-    ]);
+  test.each<[ActionNotSentReason, string]>([
+    ['serverError', 'the server reported an error'],
+    ['offline', 'you are offline. It will not be sent later by itself'],
+  ])(
+    'an action not sent (%s) keeps the user and the comment; success clears it',
+    async (reason, why) => {
+      const { repository } = await openDialog(aCommentConfiguration());
+      repository.actionResult = failure(ActionFailure.unexpected(reason));
+      fireEvent.changeText(screen.getByTestId('comments'), 'Checked against the order');
+      fireEvent.press(screen.getByTestId('approve_button'));
+      await settle();
+      expect(screen.queryByTestId('stub_route')).toBeNull();
+      expect(screen.getByTestId('invoiceDetailPage_title')).toBeTruthy();
+      expect(messageBarTexts()).toEqual([
+        `error:The action could not be sent: ${why}. ` +
+          'As far as the app knows, the invoice is unchanged.',
+      ]);
+      // Nothing sends it again by itself, not even a network that comes back.
+      setOnline(false);
+      setOnline(true);
+      await settle();
+      expect(repository.actionsSent).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('actions_button'));
-    await settle();
-    expect(screen.getByTestId('comments').props.value).toBe('Checked against the order');
-    repository.actionResult = success(new ActionResult('Succeeded', []));
-    fireEvent.press(screen.getByTestId('approve_button'));
-    await settle();
-    expect(repository.actionsSent.map((a) => a.reason)).toEqual([
-      'Checked against the order',
-      'Checked against the order',
-    ]);
-    expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByTestId('actions_button'));
+      await settle();
+      expect(screen.getByTestId('comments').props.value).toBe('Checked against the order');
+      repository.actionResult = success(new ActionResult('Succeeded', []));
+      fireEvent.press(screen.getByTestId('approve_button'));
+      await settle();
+      expect(repository.actionsSent.map((a) => a.reason)).toEqual([
+        'Checked against the order',
+        'Checked against the order',
+      ]);
+      expect(screen.getByTestId('invoicesPage_title')).toBeTruthy();
+    },
+  );
 
   test('back on an invoice whose action is under way: busy, then the outcome, then usable', async () => {
     const { repository } = await openDialog(aCommentConfiguration());

@@ -1,13 +1,20 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceStatus } from '@/common/ui/announce';
+import { FitText } from '@/common/ui/fit-text';
 import { Icon } from '@/common/ui/icons/icon';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useCrampedForText } from '@/common/ui/cramped-for-text';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
+import {
+  HolderProvider,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '@/common/state/holders';
 import { type Kind, registry } from '@/core/registry';
 import { type StateHolder } from '@/core/state-holder';
 import {
@@ -173,6 +180,16 @@ function InvoiceDetailScreen({
   // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerBloc = useHolder(InvoiceHeaderBloc);
   const headerState = useHolderState(headerBloc);
+  // Said once per invoice shown, not again on each visit of the header page.
+  const headerSaid = useRef(false);
+  useHolderListener(headerBloc, (next) => {
+    if (next.type !== 'InvoiceHeaderLoaded' || headerSaid.current) return;
+    headerSaid.current = true;
+    announceStatus(l10n.invoiceHeaderLoaded(invoiceNr));
+  });
+  // As a screen of its own, its title takes the focus on arrival; beside the list it leaves the
+  // focus where the user chose the invoice.
+  const focused = useIsFocused();
   const [selectedIndex, setSelectedIndex] = useState(() =>
     Math.max(
       0,
@@ -233,6 +250,7 @@ function InvoiceDetailScreen({
       <TitleBar
         title={l10n.invoiceDetailTitle}
         titleTestID="invoiceDetailPage_title"
+        focusOnArrival={focused && !embedded}
         leading={
           embedded ? undefined : (
             <TitleBarButton
@@ -385,9 +403,14 @@ function DetailTabBar({
             onPress={() => onSelect(index)}
           >
             <Icon testID={item.key} name={item.icon} size={24} color={color} />
-            <Text style={[styles.navLabel, { color }]} numberOfLines={cramped ? undefined : 1}>
-              {item.label(l10n)}
-            </Text>
+            {cramped ? (
+              <Text style={[styles.navLabel, { color }]}>{item.label(l10n)}</Text>
+            ) : (
+              // Five tabs share a 320-point phone: a long word shrinks to its tab, never cut.
+              <View style={styles.navLabelBox}>
+                <FitText text={item.label(l10n)} style={{ ...styles.navLabel, color }} />
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -419,8 +442,10 @@ const styles = StyleSheet.create({
   navScrollContent: { flexGrow: 1 },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   navItemCramped: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
+  navLabelBox: { alignSelf: 'stretch', paddingHorizontal: 2 },
   navLabel: {
     ...TavrinFonts.bodyMedium,
+    textAlign: 'center',
     fontSize: TavrinComponents.bottomNavigation.labelFontSize,
     lineHeight: 16,
   },

@@ -58,12 +58,20 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   }, []);
   const shownZoom = () => controls.current.get(shownIndex.current);
 
+  const turnPage = (direction: 1 | -1) => {
+    const index = shownIndex.current + direction;
+    if (index < 0 || index >= (frozenPages ?? 0)) return;
+    list.current?.scrollToOffset({ offset: index * size.height, animated: true });
+  };
   useScanInput(frame, {
     swipePaging: !zoomed && (frozenPages ?? 0) > 1,
-    onSwipe: (direction) => {
-      const index = shownIndex.current + direction;
-      if (index < 0 || index >= (frozenPages ?? 0)) return;
-      list.current?.scrollToOffset({ offset: index * size.height, animated: true });
+    onSwipe: turnPage,
+    zoomed,
+    onPanKey: (direction) => shownZoom()?.pan(direction),
+    onPageKey: (direction) => {
+      // The page left behind goes back to its fitted size, so the next one can be turned again.
+      if (zoomed) shownZoom()?.fit();
+      turnPage(direction);
     },
     onZoomKey: (key) => {
       const zoom = shownZoom();
@@ -232,6 +240,7 @@ const styles = StyleSheet.create({
   // Around the pages, which are white in every light.
   fill: { flex: 1 },
   counter: { position: 'absolute', top: 8, right: 8 },
-  // A column above the floating actions button (56 square, 16 from the edges).
-  zoomButtons: { position: 'absolute', bottom: 56 + 16 * 2, right: 16 + (56 - 44) / 2 },
+  // Bottom left, level with the floating actions button (56 square, 16 from the edges): the
+  // right of a scan, where its totals stand, stays clear on the narrowest phone.
+  zoomButtons: { position: 'absolute', bottom: 16 + (56 - 44) / 2, left: 16 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
-import { type ScanInput } from './scan-input';
+import { type PanDirection, type ScanInput } from './scan-input';
 
 // A swipe this long, mostly up or down, turns the page.
 const SWIPE = 32;
@@ -9,6 +9,13 @@ const SWIPE = 32;
 const TAP_MS = 250;
 const BETWEEN_TAPS_MS = 300;
 const TAP_SLOP = 24;
+
+const PAN_KEYS: Readonly<Record<string, PanDirection>> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
 
 const ZOOM_KEYS: Readonly<Record<string, 'in' | 'out' | 'fit'>> = {
   '+': 'in',
@@ -24,7 +31,8 @@ const ZOOM_KEYS: Readonly<Record<string, 'in' | 'out' | 'fit'>> = {
  * size this turns the page instead. A swipe that the browser scrolls itself (on
  * the white around the scan) is left to it. A double tap or double click zooms
  * in on its point and back out. The zoom keys act while the focus is on the
- * scan or its buttons; with Ctrl or ⌘ they stay the browser's own.
+ * scan or its buttons; with Ctrl or ⌘ they stay the browser's own. On a zoomed page the arrow
+ * keys move it; Page Up and Page Down turn the page at any zoom.
  */
 export function useScanInput(frame: View | null, input: ScanInput): void {
   const latest = useRef(input);
@@ -92,6 +100,17 @@ export function useScanInput(frame: View | null, input: ScanInput): void {
     };
     const keyDown = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const pan = PAN_KEYS[event.key];
+      if (pan && latest.current.zoomed) {
+        event.preventDefault();
+        latest.current.onPanKey(pan);
+        return;
+      }
+      if (event.key === 'PageDown' || event.key === 'PageUp') {
+        event.preventDefault();
+        latest.current.onPageKey(event.key === 'PageDown' ? 1 : -1);
+        return;
+      }
       const key = ZOOM_KEYS[event.key];
       if (!key) return;
       event.preventDefault();

@@ -1,8 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-/** How far a finger must travel sideways for a swipe to move to a neighbour. */
-export const SWIPE_DISTANCE = 80;
+import { SWIPE_DISTANCE } from './swipe-distance';
 
 export interface SwipeToMoveProps {
   enabled: boolean;

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { SWIPE_DISTANCE, type SwipeToMoveProps } from './swipe-to-move';
+import { SWIPE_DISTANCE } from './swipe-distance';
+import { type SwipeToMoveProps } from './swipe-to-move';
 
 /**
  * The browser's swipe, read from the touch events themselves: the gesture library would pull

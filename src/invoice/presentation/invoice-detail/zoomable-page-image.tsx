@@ -14,6 +14,8 @@ import { type ZoomControls } from './zoom-buttons';
 const STEP = 2;
 const DOUBLE_TAP_SCALE = 2.5;
 const FITTED = 1.001;
+// An arrow key moves a zoomed page by this share of the view.
+const PAN_STEP = 0.2;
 
 /** Where the page's zoom is going, and whether the app or the fingers took it there. */
 interface Target {
@@ -75,8 +77,18 @@ export function ZoomablePageImage({
             ? to(1)
             : { scale: DOUBLE_TAP_SCALE, by: 'command', focal: { x: x - marginX, y: y - marginY } },
         ),
+      pan: (direction) => {
+        const now = zoom.current?.getState();
+        if (!now) return;
+        // Looking further right moves the page left; the zoom keeps it inside its bounds.
+        zoom.current?.setTransformState({
+          scale: now.scale,
+          translateX: now.translateX - direction.x * PAN_STEP * width,
+          translateY: now.translateY - direction.y * PAN_STEP * height,
+        });
+      },
     };
-  }, [marginX, marginY]);
+  }, [marginX, marginY, width, height]);
 
   useEffect(() => {
     if (!onControls) return undefined;

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { insetFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useAppLocalizations } from '@/l10n/localizations-context';
@@ -10,6 +11,7 @@ import { usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
+import { CardGestures } from './card-gestures';
 
 interface InvoiceCardProps {
   readonly invoice: Invoice;
@@ -19,7 +21,15 @@ interface InvoiceCardProps {
   readonly selected?: boolean;
   /** Reached by the arrow keys. */
   readonly cursor?: boolean;
+  /** Opens the invoice's actions without opening the invoice. */
+  readonly onActions?: (invoiceNr: string) => void;
+  /** In select mode: whether its checkbox is ticked. A tap then toggles it. */
+  readonly checked?: boolean;
+  /** The checkbox's element key, in select mode. */
+  readonly checkTestID?: string;
 }
+
+const actionsName = 'actions';
 
 /** One list entry: supplier, marks, id and type, and the way into the invoice. */
 export const InvoiceCard = memo(function InvoiceCard({
@@ -28,13 +38,20 @@ export const InvoiceCard = memo(function InvoiceCard({
   testID,
   selected = false,
   cursor = false,
+  onActions,
+  checked,
+  checkTestID,
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
   const ink = { color: palette.text };
-  return (
+  const selecting = checked !== undefined;
+  // In select mode a card is a checkbox only: its actions wait until the mode ends.
+  const actions = onActions && !selecting ? () => onActions(invoice.id) : undefined;
+  const card = (
     <Pressable
       testID={testID}
+      {...insetFocusRing}
       style={[
         styles.card,
         { backgroundColor: palette.background },
@@ -42,22 +59,47 @@ export const InvoiceCard = memo(function InvoiceCard({
         cursor && { borderLeftColor: palette.primaryLight },
       ]}
       aria-current={selected ? 'true' : undefined}
-      role="button"
-      // One name for the whole card instead of its texts run together.
+      // In select mode the whole card is the checkbox: one stop, one name, one state.
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={checked}
+      // One name for the whole card instead of its texts run together. It holds the card's
+      // texts as shown and in their order, so that a user of voice control can say what is seen.
       accessibilityLabel={[
-        l10n.invoiceCardName(invoice.supplierDesc, invoice.id, invoice.invoiceType),
+        invoice.supplierDesc,
         invoice.viewStatus ? '' : l10n.newBadge,
+        `${l10n.invoiceIdLabel(invoice.id)} • ${l10n.invoiceTypeLabel(invoice.invoiceType)}`,
         invoice.informative ? l10n.informativeMark : '',
       ]
         .filter((part) => part !== '')
         .join(', ')}
       onPress={() => onTap(invoice.id)}
+      // A long press, and a screen reader's action, reach the same actions as a swipe.
+      onLongPress={actions}
+      accessibilityActions={actions ? [{ name: actionsName, label: l10n.actionsTitle }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === actionsName) actions?.();
+      }}
+      aria-keyshortcuts={actions && Platform.OS === 'web' ? 'Shift+F10' : undefined}
+      {...(selecting ? spaceToggles(() => onTap(invoice.id)) : undefined)}
     >
+      {selecting ? (
+        <View
+          testID={checkTestID}
+          style={[
+            styles.check,
+            { borderColor: palette.secondary },
+            checked && { backgroundColor: palette.secondary },
+          ]}
+        >
+          {checked ? <Icon name="check" size={20} color={palette.onSecondary} aria-hidden /> : null}
+        </View>
+      ) : null}
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
           <Text style={[styles.supplier, ink]} numberOfLines={2} ellipsizeMode="tail">
             {invoice.supplierDesc}
           </Text>
+          <WordGap />
           {invoice.informative ? (
             <Icon
               testID={`${testID}_informative`}
@@ -76,6 +118,7 @@ export const InvoiceCard = memo(function InvoiceCard({
               <Text style={[styles.badgeText, { color: palette.onBadge }]}>{l10n.newBadge}</Text>
             </View>
           ) : null}
+          <WordGap />
         </View>
         <View style={styles.subtitle}>
           <Text style={[styles.subtitleText, ink]}>{l10n.invoiceIdLabel(invoice.id)}</Text>
@@ -85,10 +128,35 @@ export const InvoiceCard = memo(function InvoiceCard({
           </Text>
         </View>
       </View>
-      <Icon name="chevron-right" size={26} color={palette.secondary} />
+      {selecting ? null : <Icon name="chevron-right" size={26} color={palette.secondary} />}
     </Pressable>
   );
+  return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
 });
+
+/**
+ * A space between two texts that stand in views of their own, taking no room. Without it a
+ * browser runs the words together ("Logisticsnew"), and the text the card is seen to hold no
+ * longer matches its name.
+ */
+function WordGap() {
+  return <Text style={styles.gap}> </Text>;
+}
+
+/**
+ * A browser's checkbox toggles with Space; react-native-web presses only buttons with it. The
+ * phones never call the handler.
+ */
+function spaceToggles(toggle: () => void): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      // Space would otherwise scroll the list.
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
 
 /** What a search that lets nothing through shows, with the way out of it. */
 export function NoMatch({ onClear }: { onClear: () => void }) {
@@ -124,6 +192,15 @@ const styles = StyleSheet.create({
     borderLeftColor: AppColors.transparent,
   },
   cardText: { flex: 1, marginRight: 8 },
+  check: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: 4,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   supplier: { ...text.titleLarge, flex: 1, flexShrink: 1 },
   mark: { marginLeft: 6, marginTop: 3 },
@@ -143,6 +220,7 @@ const styles = StyleSheet.create({
   subtitleText: text.titleMedium,
   shrink: { flexShrink: 1 },
   dot: { marginHorizontal: 8 },
+  gap: { position: 'absolute' },
   clear: { marginTop: 16 },
   clearContent: { minHeight: 44 },
 });

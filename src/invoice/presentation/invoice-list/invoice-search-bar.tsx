@@ -4,18 +4,31 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/common/ui/announce';
+import { useArrivalFocus } from '@/common/ui/arrival-focus';
+import { fieldFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
 import { usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
 
-/** The title bar's search button; once pressed, the field opens in a row of its own below. */
-export function SearchButton({ onPress }: { onPress: () => void }) {
+/**
+ * The title bar's search button; once pressed, the field opens in a row of its own below. Back
+ * in the field's place, it takes the focus (`focusOnArrival`) that the closed field had.
+ */
+export function SearchButton({
+  onPress,
+  focusOnArrival = false,
+}: {
+  onPress: () => void;
+  focusOnArrival?: boolean;
+}) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
+  const ref = useArrivalFocus<View>(focusOnArrival);
   return (
     <IconButton
+      ref={ref}
       testID="search_button"
       icon="magnify"
       accessibilityLabel={l10n.searchButton}
@@ -50,7 +63,7 @@ export function SearchField({
         { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 },
       ]}
     >
-      <View style={[styles.field, { backgroundColor: palette.background }]}>
+      <View {...fieldFocusRing} style={[styles.field, { backgroundColor: palette.background }]}>
         <Icon name="magnify" size={20} color={palette.accent} />
         <TextInput
           testID="search_field"
@@ -129,10 +142,10 @@ export function SearchFilters({
       <Text
         testID="search_count"
         style={[styles.count, { color: palette.text }]}
-        accessibilityLabel={spoken}
+        role="status"
         aria-live="polite"
       >
-        {l10n.searchCount(shown, total)}
+        {spoken}
       </Text>
     </View>
   );
@@ -193,12 +206,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 40,
     paddingHorizontal: 6,
-    // The browser's own focus ring would be drawn inside the rounded field.
+    // The ring goes round the rounded field instead (fieldFocusRing).
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   closeTarget: { width: 44, height: 44, margin: 0 },
   filters: {
     flexDirection: 'row',
+    // The count goes under the chips where the row is too narrow for both.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -11,6 +11,7 @@ import {
   renderInvoiceScreens,
   settle,
 } from '@test/render-with-app';
+import { setOnline } from '@test/network';
 
 function withInvoices(...invoices: Invoice[]) {
   const repository = new FakeInvoicesRepository();
@@ -19,6 +20,20 @@ function withInvoices(...invoices: Invoice[]) {
 }
 
 describe('InvoicesScreen', () => {
+  test('a list that failed offline loads by itself when the network is back, once', async () => {
+    setOnline(false);
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = failure(InvoiceFailure.unexpected);
+    await renderInvoiceScreens(repository);
+    expect(screen.getByTestId('load_failure')).toBeTruthy();
+
+    repository.invoices = success([anInvoice()]);
+    setOnline(true);
+    await settle();
+    expect(screen.getByTestId('InvoiceItem_1')).toBeTruthy();
+    expect(repository.requests.filter((r) => r === 'list')).toHaveLength(2);
+  });
+
   test.each([
     // viewStatus, informative, icon shown, badge shown
     [true, false, false, false],
@@ -151,14 +166,14 @@ describe('searching the list', () => {
   test('typing narrows the cards, keyed from 1 in what is shown, with the count', async () => {
     await openSearch(muller, energie, cafe);
     expect(screen.queryByTestId('search_button')).toBeNull();
-    expect(screen.getByTestId('search_count')).toHaveTextContent('3 of 3');
+    expect(screen.getByTestId('search_count')).toHaveTextContent('3 of 3 invoices shown');
     await type('ENERGIE');
     expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Energiebedrijf/);
     expect(screen.queryByTestId('InvoiceItem_2')).toBeNull();
-    expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 3');
-    expect(screen.getByTestId('search_count').props.accessibilityLabel).toBe(
-      '1 of 3 invoices shown',
-    );
+    expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 3 invoices shown');
+    // A status region with its whole text, not a generic element with a name.
+    expect(screen.getByTestId('search_count').props.role).toBe('status');
+    expect(screen.getByTestId('search_count').props.accessibilityLabel).toBeUndefined();
     await type('muller');
     expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Müller/);
     fireEvent.press(screen.getByTestId('InvoiceItem_1'));
@@ -183,7 +198,7 @@ describe('searching the list', () => {
     await openSearch(muller, energie, cafe);
     fireEvent.press(screen.getByTestId('filter_new'));
     await settle();
-    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 3');
+    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 3 invoices shown');
     expect(screen.getByTestId('filter_new')).toBeChecked();
     fireEvent.press(screen.getByTestId('filter_informative'));
     await settle();
@@ -197,7 +212,7 @@ describe('searching the list', () => {
     expect(screen.getByTestId('no_match')).toHaveTextContent('No invoices match');
     fireEvent.press(screen.getByTestId('search_clear'));
     await settle();
-    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 2');
+    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 2 invoices shown');
     expect(screen.getByTestId('search_field').props.value).toBe('');
 
     await type('energie');
@@ -214,12 +229,12 @@ describe('searching the list', () => {
     await type('1');
     fireEvent.press(screen.getByTestId('filter_new'));
     await settle();
-    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 3');
+    expect(screen.getByTestId('search_count')).toHaveTextContent('2 of 3 invoices shown');
     repository.invoices = success([energie, cafe]);
     act(() => screen.getByTestId('invoice_list').props.refreshControl.props.onRefresh());
     await settle();
     expect(screen.getByTestId('search_field').props.value).toBe('1');
-    expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 2');
+    expect(screen.getByTestId('search_count')).toHaveTextContent('1 of 2 invoices shown');
     expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Café/);
   });
 });
@@ -255,7 +270,7 @@ describe('the list after a reload', () => {
     // Keys still count positions in what is shown, and the card is drawn to be reached.
     if (position !== undefined) {
       expect(screen.getByTestId(`InvoiceItem_${position}`)).toHaveTextContent(
-        new RegExp(`^${shownAt}ID`),
+        new RegExp(`^${shownAt}\\s*ID`),
       );
     }
     act(() => list().props.onContentSizeChange(360, 20000));

@@ -19,7 +19,9 @@ import {
   View,
 } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { useIsFocused } from '@react-navigation/native';
 
+import { announceStatus } from '@/common/ui/announce';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useListKeys } from '@/common/platform/use-list-keys';
@@ -32,6 +34,14 @@ import {
   selectInvoices,
 } from '@/invoice/application/invoice-search/invoice-search';
 import { InvoicesBloc } from '@/invoice/application/invoices/invoices-bloc';
+import {
+  BulkActionsBlocKind,
+  dropKeptSelection,
+  isHandled,
+  keptSelection,
+} from '@/invoice/application/bulk-actions/bulk-actions-bloc';
+import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
+import { registry } from '@/core/registry';
 import { shownInvoices } from '@/invoice/application/shown-invoices/shown-invoices';
 import { type InvoicesState } from '@/invoice/application/invoices/invoices-states';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
@@ -46,11 +56,21 @@ import { LoadFailure } from '../shared/load-failure';
 import { SearchButton, SearchField, SearchFilters } from './invoice-search-bar';
 import { TouchPull } from './touch-pull';
 import { InvoiceCard, NoMatch } from './invoice-card';
+import { CardActions } from './card-actions';
+import { BulkActionsDialog } from './bulk-actions-dialog';
+import { SelectionActions, TitleBarTextButton } from './selection-bar';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {
   return `InvoiceItem_${index + 1}`;
 }
+
+/** A card's checkbox in select mode: "InvoiceCheck_" and the position counted from 1. */
+function checkKey(index: number): string {
+  return `InvoiceCheck_${index + 1}`;
+}
+
+const noneChecked: ReadonlySet<string> = new Set();
 
 /** On a wide screen: the invoice shown beside the list, and the way to show another. */
 export interface ListSelection {
@@ -87,9 +107,58 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   // The detail screen's previous and next follow this order; a reload keeps the last one.
   useEffect(() => void (invoices && shownInvoices.publish(shown)), [invoices, shown]);
 
+  // Select mode: checked invoices by number. A run the session cut short comes back selected.
+  const [checked, setChecked] = useState<ReadonlySet<string> | undefined>(() => {
+    const kept = keptSelection();
+    return kept === undefined ? undefined : new Set(kept);
+  });
+  useEffect(() => dropKeptSelection(), []);
+  const selecting = checked !== undefined;
+  // What an action applies to: the checked invoices the list shows, in its order.
+  const chosen = useMemo(
+    () => (checked === undefined ? [] : shown.filter((invoice) => checked.has(invoice.id))),
+    [checked, shown],
+  );
+  const [bulk] = useState(() => registry.get(BulkActionsBlocKind));
+  useEffect(() => () => bulk.close(), [bulk]);
+  useHolderListener(bulk, (next) => {
+    switch (next.type) {
+      case 'BulkFinished': {
+        // What did not go through stays selected, for another try; with nothing left the mode ends.
+        const handled = new Set(
+          next.results.filter((r) => isHandled(r.outcome)).map((r) => r.invoice.id),
+        );
+        setChecked((current) => {
+          const left = [...(current ?? [])].filter((invoiceNr) => !handled.has(invoiceNr));
+          return left.length > 0 ? new Set(left) : undefined;
+        });
+        // Once, as after a single action: the handled ones leave, the list keeps its place.
+        if (next.results.length > 0) invoicesBloc.add({ type: 'LoadInvoices' });
+        return;
+      }
+      case 'BulkInvalidToken':
+        turn({ type: 'TokenRejected' });
+        return;
+      default:
+        return;
+    }
+  });
+  const toggle = useCallback(
+    (invoiceNr: string) =>
+      setChecked((current) => {
+        const next = new Set(current);
+        if (!next.delete(invoiceNr)) next.add(invoiceNr);
+        return next;
+      }),
+    [],
+  );
+  const actOnSelection = (action: InvoiceActions) =>
+    bulk.add({ type: 'BulkActionChosen', action, invoices: chosen });
+
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
       case 'InvoicesLoaded':
+        announceStatus(l10n.invoicesLoaded(next.invoices.length));
         setRefreshing(false);
         setLoadRound((round) => round + 1);
         if (searchOpen) prepareSearch(next.invoices);
@@ -117,20 +186,44 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     if (invoices) prepareSearch(invoices);
     setSearchOpen(true);
   };
+  // The search button comes back in the field's place and takes the focus it had.
+  const [searchButtonFocus, setSearchButtonFocus] = useState(false);
   const closeSearch = () => {
     setSearchOpen(false);
     setQuery(noQuery);
+    setSearchButtonFocus(true);
   };
   const clearSearch = useCallback(() => setQuery(noQuery), []);
+
+  // Arriving, and coming back from an invoice: the title takes the focus, or in a browser the
+  // card of the invoice just left, where the user was.
+  const focused = useIsFocused();
+  const opened = useRef<string>(undefined);
+  useEffect(() => {
+    if (!focused || opened.current === undefined) return;
+    const at = shownInvoices.invoices.findIndex((invoice) => invoice.id === opened.current);
+    opened.current = undefined;
+    if (at >= 0) focusCard(at);
+  }, [focused]);
 
   const select = selection?.select;
   const onInvoiceCardTap = useCallback(
     (invoiceNr: string) => {
-      if (select) select(invoiceNr);
-      else navigation.push(Routes.invoiceDetail, { invoiceNr });
+      if (selecting) return toggle(invoiceNr);
+      if (select) return select(invoiceNr);
+      opened.current = invoiceNr;
+      navigation.push(Routes.invoiceDetail, { invoiceNr });
     },
-    [navigation, select],
+    [navigation, select, selecting, toggle],
   );
+
+  // The invoice whose actions a card opened, until its dialog and outcome are over: one at a time.
+  const [acting, setActing] = useState<string>();
+  const onCardActions = useCallback(
+    (invoiceNr: string) => setActing((current) => current ?? invoiceNr),
+    [],
+  );
+  const actingDone = useCallback(() => setActing(undefined), []);
 
   // The topmost card the user saw. A reload draws the list anew; it comes back at this card, or
   // at the one that followed it if it is gone (handled), not at the top.
@@ -160,9 +253,11 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     },
   });
 
+  // While the body's own spinner shows the reload, the pull's spinner stays away: one at a time.
+  const pulling = refreshing && state.type === 'InvoicesLoaded';
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
+      refreshing={pulling}
       onRefresh={onRefresh}
       colors={[palette.secondary]}
       tintColor={palette.secondary}
@@ -186,7 +281,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   } else if (state.type !== 'InvoicesLoaded') {
     body = (
       <ScrollView contentContainerStyle={styles.listContent} refreshControl={refreshControl}>
-        <CenteredProgress label={l10n.loading} />
+        <CenteredProgress label={l10n.loadingInvoices} />
       </ScrollView>
     );
   } else if (state.invoices.length === 0) {
@@ -210,41 +305,75 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
         invoices={shown}
         selectedNr={selection?.invoiceNr}
         cursor={activeCursor}
-        refreshing={refreshing}
+        refreshing={pulling}
         onRefresh={onRefresh}
         onTap={onInvoiceCardTap}
+        onActions={onCardActions}
         onClearSearch={clearSearch}
         readTopCard={readTopCard}
         onTopCard={onTopCard}
+        checked={checked}
       />
     );
   }
+  const canSelect = state.type === 'InvoicesLoaded' && state.invoices.length > 0;
 
   return (
     <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <TitleBar
-        title={l10n.appTitle}
+        title={selecting ? l10n.selectedCount(chosen.length) : l10n.appTitle}
         titleTestID="invoicesPage_title"
+        focusOnArrival={focused}
         actions={
-          <>
-            {searchOpen ? null : <SearchButton onPress={openSearch} />}
-            {Platform.OS === 'web' ? (
-              // The browser's pull does nothing (react-native-web never calls onRefresh), and a
-              // reload would ask a PIN user for the PIN again.
-              <TitleBarButton
-                testID="refresh_button"
-                icon="refresh"
-                name={l10n.refreshButton}
-                onPress={onRefresh}
+          selecting ? (
+            <>
+              <TitleBarTextButton
+                testID="select_all_button"
+                label={l10n.selectAllButton}
+                onPress={() => setChecked(new Set(shown.map((invoice) => invoice.id)))}
               />
-            ) : null}
-            <TitleBarButton
-              testID="logout_button"
-              icon="exit-to-app"
-              name={l10n.signOutButton}
-              onPress={signOut}
-            />
-          </>
+              <TitleBarTextButton
+                testID="select_cancel_button"
+                label={l10n.selectCancelButton}
+                onPress={() => setChecked(undefined)}
+              />
+            </>
+          ) : (
+            <>
+              {canSelect ? (
+                <TitleBarTextButton
+                  testID="select_button"
+                  label={l10n.selectButton}
+                  onPress={() => setChecked(noneChecked)}
+                />
+              ) : null}
+              {searchOpen ? null : (
+                <SearchButton
+                  focusOnArrival={searchButtonFocus}
+                  onPress={() => {
+                    setSearchButtonFocus(false);
+                    openSearch();
+                  }}
+                />
+              )}
+              {Platform.OS === 'web' ? (
+                // The browser's pull does nothing (react-native-web never calls onRefresh), and a
+                // reload would ask a PIN user for the PIN again.
+                <TitleBarButton
+                  testID="refresh_button"
+                  icon="refresh"
+                  name={l10n.refreshButton}
+                  onPress={onRefresh}
+                />
+              ) : null}
+              <TitleBarButton
+                testID="logout_button"
+                icon="exit-to-app"
+                name={l10n.signOutButton}
+                onPress={signOut}
+              />
+            </>
+          )
         }
       />
       {searchOpen ? (
@@ -262,9 +391,25 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           total={invoices.length}
         />
       ) : null}
-      <TouchPull onPull={onRefresh} refreshing={refreshing}>
+      <TouchPull onPull={onRefresh} refreshing={pulling}>
         {body}
       </TouchPull>
+      {acting === undefined ? null : (
+        <CardActions
+          key={acting}
+          invoiceNr={acting}
+          openInvoice={onInvoiceCardTap}
+          onDone={actingDone}
+        />
+      )}
+      {selecting ? (
+        <SelectionActions
+          count={chosen.length}
+          onApprove={() => actOnSelection(InvoiceActions.approve)}
+          onSeen={() => actOnSelection(InvoiceActions.inform)}
+        />
+      ) : null}
+      <BulkActionsDialog bloc={bulk} />
     </View>
   );
 }
@@ -288,10 +433,13 @@ interface InvoiceListProps {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
   readonly onTap: (invoiceNr: string) => void;
+  readonly onActions: (invoiceNr: string) => void;
   readonly onClearSearch: () => void;
   /** The card to come back at when the list is drawn anew. */
   readonly readTopCard: () => string | undefined;
   readonly onTopCard: (invoiceNr: string) => void;
+  /** In select mode, the checked invoices by number. */
+  readonly checked: ReadonlySet<string> | undefined;
 }
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
@@ -308,9 +456,11 @@ const InvoiceList = memo(function InvoiceList({
   refreshing,
   onRefresh,
   onTap,
+  onActions,
   onClearSearch,
   readTopCard,
   onTopCard,
+  checked,
 }: InvoiceListProps) {
   const palette = usePalette();
   // Taken once, when the list is drawn: the shown order still holds the list the user last saw.
@@ -345,11 +495,14 @@ const InvoiceList = memo(function InvoiceList({
         testID={_generateInvoiceItemKey(index)}
         invoice={item}
         onTap={onTap}
+        onActions={onActions}
         selected={item.id === selectedNr}
         cursor={index === cursor}
+        checked={checked?.has(item.id)}
+        checkTestID={checkKey(index)}
       />
     ),
-    [onTap, selectedNr, cursor],
+    [onTap, onActions, selectedNr, cursor, checked],
   );
   return (
     <FlatList

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { failure, success } from '@/core/outcome';
@@ -6,6 +6,7 @@ import { anInvoice } from '@/invoice/testing/records';
 import { InvoiceActions } from '@/invoice/domain/entities/invoice-actions';
 import { ActionFailure } from '@/invoice/domain/entities/invoice-failure';
 import { InvoiceHeaderData } from '@/invoice/domain/entities/invoice-header-data';
+import { forgetRememberedInvoice, takeRememberedInvoice } from '@/shell/invoice-link';
 import {
   FakeInvoicesRepository,
   messageBarTexts,
@@ -23,6 +24,40 @@ const acme = anInvoice({ viewStatus: false });
 const bolt = anInvoice({ supplierDesc: 'Bolt & Co', id: '8' });
 
 describe('the invoice list on a wide screen', () => {
+  afterEach(forgetRememberedInvoice);
+
+  test('an ended session keeps the invoice beside the list, its page and draft, and comes back to them', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([acme, bolt]);
+    const { unmount } = await renderInvoiceScreens(repository);
+    fireEvent.press(screen.getByTestId('InvoiceItem_2'));
+    await settle();
+    // The key sits on the tab's icon, a glyph hidden from assistive technology.
+    fireEvent.press(screen.getByTestId('notes_nav', { includeHiddenElements: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('actions_button'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('comments'), 'Checked with purchasing');
+    repository.actionResult = failure(ActionFailure.rejected);
+    fireEvent.press(screen.getByTestId('approve_button'));
+    await settle();
+    expect(screen.getByTestId('stub_route')).toHaveTextContent('/login');
+    unmount();
+
+    // Signed in again, the list is built with the place the session routes kept.
+    const place = takeRememberedInvoice();
+    expect(place).toEqual({ invoiceNr: '8', page: 'comments' });
+    await renderInvoiceScreens(repository, { beside: place });
+    expect(screen.getByTestId('InvoiceItem_2').props['aria-current']).toBe('true');
+    const selectedTab = screen.getByRole('tab', { selected: true });
+    expect(
+      within(selectedTab).getByTestId('notes_nav', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('actionsPage_title')).toBeTruthy();
+    expect(screen.getByTestId('comments').props.value).toBe('Checked with purchasing');
+    expect(repository.actionsSent).toHaveLength(1);
+  });
+
   test('a card shows its invoice beside the list, with fresh holders for each choice', async () => {
     const repository = new FakeInvoicesRepository();
     repository.invoices = success([acme, bolt]);

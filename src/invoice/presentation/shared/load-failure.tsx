@@ -1,6 +1,8 @@
-import { type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactElement, useContext, useEffect, useRef } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useOnline } from '@/common/platform/use-online';
 import { AppButton } from '@/common/ui/app-button';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { usePalette } from '@/theme/palette';
@@ -10,6 +12,10 @@ import { TavrinFonts } from '@/theme/theme';
  * What a page shows in place of its data once a load has failed: the failure,
  * in full (a server's exception text can be long, so it scrolls), and a way
  * to send the same load again. Nothing is loading any more, so no spinner.
+ *
+ * Without a network that is the reason to give, whatever the load met. When the network comes
+ * back, the page in front sends the load again by itself, once: a page under another waits
+ * for the user.
  */
 export function LoadFailure({
   text,
@@ -29,6 +35,14 @@ export function LoadFailure({
   const l10n = useAppLocalizations();
   const palette = usePalette();
   const ink = { color: palette.text };
+  const online = useOnline();
+  const navigation = useContext(NavigationContext);
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const back = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (back && (navigation?.isFocused() ?? true)) onRetry();
+  }, [online, navigation, onRetry]);
   return (
     <ScrollView
       testID={testID}
@@ -37,9 +51,9 @@ export function LoadFailure({
       refreshControl={refreshControl}
     >
       <Text style={[styles.text, ink]} role="alert">
-        {text}
+        {online ? text : l10n.offlineLoadFailed}
       </Text>
-      {message ? (
+      {online && message ? (
         <Text testID="load_failure_message" style={[styles.message, ink]} selectable>
           {message}
         </Text>

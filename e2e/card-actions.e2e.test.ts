@@ -1,0 +1,89 @@
+import { type Page } from 'playwright-core';
+
+import { withApp } from './support/app';
+import { registerWithPin } from './support/sign-in';
+
+const app = withApp();
+
+const USER = 'pwilliams';
+
+/** The invoices the server was asked to act on, in order. */
+function actedOn(): unknown[] {
+  return app.server
+    .requests({ tenant: 'pin', action: 'ExecuteAction' })
+    .map((entry) => (entry.data as { Arguments: { InvoiceNr: unknown } }).Arguments.InvoiceNr);
+}
+
+/** One finger sideways over an element, through the browser's own touch input. */
+async function swipeLeft(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on the screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 40;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+    });
+  await send('touchStart', x);
+  for (let step = 1; step <= 8; step++) await send('touchMove', x - (200 * step) / 8);
+  await send('touchEnd', x - 200);
+}
+
+const ways: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the context-menu key',
+    async (page) => {
+      await page.getByTestId('InvoiceItem_2').focus();
+      await page.keyboard.press('ContextMenu');
+    },
+  ],
+  [
+    'Shift+F10',
+    async (page) => {
+      await page.getByTestId('InvoiceItem_2').focus();
+      await page.keyboard.press('Shift+F10');
+    },
+  ],
+  ['a touch swipe to the left', (page) => swipeLeft(page, 'InvoiceItem_2')],
+];
+
+describe("a card's actions in the browser", () => {
+  test.each(ways)('%s on a card approves its invoice without opening it', async (_way, open) => {
+    const { page, errors } = await app.newPhone();
+    await registerWithPin(app, page, USER);
+    const [first, second, third] = app.server.openInvoiceIds(USER);
+    await page.getByTestId('InvoiceItem_2').waitFor();
+    await open(page);
+
+    await expect(page.getByTestId('actionsPage_invoiceNr').textContent()).resolves.toContain(
+      second,
+    );
+    await page.getByTestId('approve_button').click();
+    await page.getByTestId('message_bar_info').last().waitFor();
+    // The list, reloaded: the handled invoice is gone, its neighbours in their places.
+    await page.waitForFunction(
+      (id) => document.querySelector('[data-testid="InvoiceItem_2"]')?.textContent?.includes(id),
+      third,
+    );
+    await expect(page.getByTestId('InvoiceItem_1').textContent()).resolves.toContain(first);
+    expect(actedOn()).toEqual([second]);
+    expect(new URL(page.url()).searchParams.get('invoiceNr')).toBeNull();
+    await expect(page.getByTestId('invoiceDetailPage_title').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a swipe in the browser', () => {
+  test('a touch swipe on an opened invoice moves to the next one', async () => {
+    const { page, errors } = await app.newPhone();
+    await registerWithPin(app, page, USER);
+    const [, second] = app.server.openInvoiceIds(USER);
+    await page.getByTestId('InvoiceItem_1').click();
+    await page.getByTestId('header_list').waitFor();
+    await swipeLeft(page, 'header_list');
+    await page.waitForURL((url) => url.searchParams.get('invoiceNr') === second);
+    expect(errors).toEqual([]);
+  });
+});
