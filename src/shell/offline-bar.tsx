@@ -5,8 +5,8 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { useOnline } from '@/common/platform/use-online';
 import { announce } from '@/common/ui/announce';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
-import { TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 /**
  * A bar above every screen while the device has no network, so that nobody takes the invoices
@@ -18,6 +18,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   const l10n = useAppLocalizations();
   const online = useOnline();
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const below = useMemo(() => (online ? insets : { ...insets, top: 0 }), [online, insets]);
   useEffect(() => {
     if (!online) announce(l10n.offlineNotice, 'polite');
@@ -27,11 +28,14 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
       {online ? null : (
         <View
           testID="offline_notice"
-          style={[styles.bar, { paddingTop: insets.top + BAR_PADDING }]}
+          style={[
+            styles.bar,
+            { backgroundColor: palette.messageBar, paddingTop: insets.top + BAR_PADDING },
+          ]}
           role="status"
           aria-live="polite"
         >
-          <Text style={styles.text}>{l10n.offlineNotice}</Text>
+          <Text style={[styles.text, { color: palette.onMessageBar }]}>{l10n.offlineNotice}</Text>
         </View>
       )}
       {/* Always here, so that the screens keep their place in the tree as the network comes and goes. */}
@@ -45,9 +49,8 @@ const BAR_PADDING = 8;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
-    backgroundColor: AppColors.grey850,
     paddingHorizontal: 16,
     paddingBottom: BAR_PADDING,
   },
-  text: { ...TavrinTheme.textTheme.bodySmall, color: AppColors.white, textAlign: 'center' },
+  text: { ...TavrinFonts.bodySmall, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { success } from '@/core/outcome';
-import { aLogItem, anInvoice } from '@/invoice/testing/records';
+import { aCommentConfiguration, aLogItem, anInvoice } from '@/invoice/testing/records';
 import { Comment } from '@/invoice/domain/entities/comment';
 import { FakeInvoicesRepository, renderInvoiceScreens, settle } from '@test/render-with-app';
 import { Palettes } from '@/theme/palette';
@@ -60,5 +60,28 @@ describe('in the dark appearance', () => {
     });
     // And the texts are there to be judged.
     expect(inks().some(({ colour }) => colour === Palettes.dark.text)).toBe(true);
+  });
+
+  test('select mode, the bulk dialog with its comment, and its summary draw no light ink', async () => {
+    const repository = new FakeInvoicesRepository();
+    repository.invoices = success([anInvoice({ id: '42' }), anInvoice({ id: '43' })]);
+    repository.configuration = aCommentConfiguration({ commentApproveMandatory: true });
+    await renderInvoiceScreens(repository);
+    const press = async (testID: string) => {
+      fireEvent.press(screen.getByTestId(testID));
+      await settle();
+    };
+
+    await press('select_button');
+    await press('InvoiceItem_1');
+    const seen: Record<string, ReturnType<typeof lightInks>> = { selecting: lightInks() };
+    await press('bulk_approve_button');
+    seen.confirmation = lightInks();
+    fireEvent.changeText(screen.getByTestId('comments'), 'Checked');
+    await press('bulk_confirm_button');
+    seen.summary = lightInks();
+
+    expect(seen).toEqual({ selecting: [], confirmation: [], summary: [] });
+    expect(screen.getByTestId('bulk_close_button')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/common/ui/announce';
@@ -21,7 +21,8 @@ import { InvoiceActions, invoiceActionTable } from '@/invoice/domain/entities/in
 import { type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
-import { TavrinColors, TavrinTheme } from '@/theme/theme';
+import { usePalette } from '@/theme/palette';
+import { TavrinFonts } from '@/theme/theme';
 
 import { CommentField, commentFits } from '../invoice-detail/comment-field';
 import { findingText, notSentText } from '../invoice-detail/invoice-actions-button';
@@ -67,6 +68,7 @@ export function BulkActionsDialog({ bloc }: { bloc: BulkActionsBloc }) {
   const l10n = useAppLocalizations();
   const state = useHolderState(bloc);
   const still = useReduceMotion();
+  const palette = usePalette();
   if (state.type === 'BulkIdle' || state.type === 'BulkInvalidToken') return null;
   const close = () => bloc.add({ type: 'BulkClosed' });
   return (
@@ -80,7 +82,11 @@ export function BulkActionsDialog({ bloc }: { bloc: BulkActionsBloc }) {
       aria-label={l10n.bulkDialogName}
     >
       <View style={styles.scrim}>
-        <View style={styles.sheet} role="dialog" aria-label={l10n.bulkDialogName}>
+        <View
+          style={[styles.sheet, { backgroundColor: palette.surface }]}
+          role="dialog"
+          aria-label={l10n.bulkDialogName}
+        >
           <Body state={state} bloc={bloc} close={close} />
         </View>
       </View>
@@ -120,6 +126,7 @@ function Confirmation({
   close: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const ink = useInk();
   const [comment, setComment] = useState(state.comment);
   // As in the actions dialog: "Comment required" shows once a confirmation went without one.
   const [askedWithout, setAskedWithout] = useState(false);
@@ -141,13 +148,13 @@ function Confirmation({
       <TitleBar title={title} titleTestID="bulk_title" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {invoices.length > 0 ? (
-          <Text testID="bulk_suppliers" style={styles.text}>
+          <Text testID="bulk_suppliers" style={[styles.text, ink]}>
             {l10n.bulkSuppliers(suppliersOf(invoices))}
           </Text>
         ) : null}
         {skipped.length > 0 ? (
           <View testID="bulk_left_out" style={styles.group}>
-            <Text style={styles.heading}>{l10n.bulkLeftOut(skipped.length)}</Text>
+            <Text style={[styles.heading, ink]}>{l10n.bulkLeftOut(skipped.length)}</Text>
             {skipped.map(({ invoice, reason }) => (
               <InvoiceLine key={invoice.id} invoice={invoice} why={skipText(l10n, reason)} />
             ))}
@@ -192,17 +199,18 @@ function Progress({
   bloc: BulkActionsBloc;
 }) {
   const l10n = useAppLocalizations();
+  const ink = useInk();
   const progress = l10n.bulkProgress(state.position, state.total);
   // The line below is a live region on the web and Android; VoiceOver is told.
   useEffect(() => announce(progress, 'polite'), [progress]);
   return (
     <View style={styles.content}>
       <CenteredProgress testID="bulk_progress" label={l10n.actionPending}>
-        <Text testID="bulk_progress_text" style={styles.progress} aria-live="polite">
+        <Text testID="bulk_progress_text" style={[styles.progress, ink]} aria-live="polite">
           {progress}
         </Text>
         {state.stopping ? (
-          <Text testID="bulk_stopping" style={styles.text} aria-live="polite">
+          <Text testID="bulk_stopping" style={[styles.text, ink]} aria-live="polite">
             {l10n.bulkStopping}
           </Text>
         ) : null}
@@ -231,6 +239,7 @@ function Summary({
   close: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const ink = useInk();
   const { results, skipped, notRun } = state;
   const done = results.filter((r) => r.outcome.type === 'InvoiceActionSucceeded').length;
   const total = results.length + skipped.length + notRun.length;
@@ -244,7 +253,7 @@ function Summary({
       <ScrollView testID="bulk_summary" contentContainerStyle={styles.content}>
         {failed.length + skipped.length + notRun.length > 0 ? (
           <View style={styles.group}>
-            <Text style={styles.heading}>{l10n.bulkNotDone}</Text>
+            <Text style={[styles.heading, ink]}>{l10n.bulkNotDone}</Text>
             {failed.map(({ invoice, outcome }) => (
               <InvoiceLine key={invoice.id} invoice={invoice} why={outcomeText(l10n, outcome)} />
             ))}
@@ -277,15 +286,22 @@ function Summary({
   );
 }
 
+/** The dialog's text colour, from the palette of the system's appearance. */
+function useInk() {
+  const { text } = usePalette();
+  return useMemo(() => ({ color: text }), [text]);
+}
+
 /** One invoice of a list in the dialog, and what became of it. */
 function InvoiceLine({ invoice, why }: { invoice: Invoice; why: string }) {
   const l10n = useAppLocalizations();
+  const ink = useInk();
   return (
     <View testID={`bulk_line_${invoice.id}`} style={styles.line}>
-      <Text style={styles.lineTitle}>
+      <Text style={[styles.lineTitle, ink]}>
         {invoice.supplierDesc}, {l10n.actionsInvoiceNumber(invoice.id)}
       </Text>
-      <Text style={styles.text}>{why}</Text>
+      <Text style={[styles.text, ink]}>{why}</Text>
     </View>
   );
 }
@@ -305,14 +321,13 @@ const styles = StyleSheet.create({
     minHeight: 240,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: TavrinColors.background,
   },
   content: { flexGrow: 1, padding: 16 },
   group: { marginTop: 16 },
-  heading: { ...TavrinTheme.textTheme.titleMedium, marginBottom: 8 },
-  text: { ...TavrinTheme.textTheme.bodyLarge },
-  progress: { ...TavrinTheme.textTheme.titleLarge, marginTop: 16, textAlign: 'center' },
+  heading: { ...TavrinFonts.titleMedium, marginBottom: 8 },
+  text: { ...TavrinFonts.bodyLarge },
+  progress: { ...TavrinFonts.titleLarge, marginTop: 16, textAlign: 'center' },
   line: { marginBottom: 12 },
-  lineTitle: { ...TavrinTheme.textTheme.titleMedium },
+  lineTitle: { ...TavrinFonts.titleMedium },
   buttons: { marginTop: 24, gap: 12 },
 });

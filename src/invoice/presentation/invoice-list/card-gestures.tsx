@@ -7,7 +7,7 @@ import ReanimatedSwipeable, {
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { usePalette } from '@/theme/palette';
-import { TavrinComponents, TavrinTheme } from '@/theme/theme';
+import { TavrinFonts } from '@/theme/theme';
 
 export interface CardGesturesProps {
   /** Opens the card's actions. */
@@ -48,8 +48,8 @@ function SwipePanel() {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Icon name="check" size={24} color={TavrinComponents.fab.color} />
-      <Text style={[styles.label, { color: TavrinComponents.fab.color }]}>{l10n.actionsTitle}</Text>
+      <Icon name="check" size={24} color={palette.onSecondary} />
+      <Text style={[styles.label, { color: palette.onSecondary }]}>{l10n.actionsTitle}</Text>
     </View>
   );
 }
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...TavrinTheme.textTheme.labelLarge, marginTop: 4 },
+  label: { ...TavrinFonts.labelLarge, marginTop: 4 },
 });

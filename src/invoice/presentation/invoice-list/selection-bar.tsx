@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { AppColors } from '@/theme/app-colors';
 import { usePalette } from '@/theme/palette';
-import { TavrinColors, TavrinComponents } from '@/theme/theme';
 
 /** A worded button of the list's title bar, white on its dark blue, 48 high to the touch. */
 export function TitleBarTextButton({
@@ -16,12 +14,13 @@ export function TitleBarTextButton({
   label: string;
   onPress: () => void;
 }) {
+  const palette = usePalette();
   return (
     <Button
       testID={testID}
       mode="text"
       compact
-      textColor={TavrinComponents.titleBar.foreground}
+      textColor={palette.onTitleBar}
       contentStyle={styles.barButton}
       onPress={onPress}
     >
@@ -44,12 +43,18 @@ export function SelectionActions({
   const palette = usePalette();
   const none = count === 0;
   return (
-    <View style={styles.actions}>
+    <View
+      style={[
+        styles.actions,
+        { borderTopColor: palette.hairline, backgroundColor: palette.background },
+      ]}
+    >
       <Button
         testID="bulk_approve_button"
         mode="contained"
         disabled={none}
         buttonColor={palette.primaryLight}
+        textColor={palette.onPrimaryLight}
         style={styles.action}
         contentStyle={styles.actionContent}
         onPress={onApprove}
@@ -60,7 +65,7 @@ export function SelectionActions({
         testID="bulk_seen_button"
         mode="outlined"
         disabled={none}
-        textColor={TavrinColors.primary}
+        textColor={palette.accent}
         style={styles.action}
         contentStyle={styles.actionContent}
         onPress={onSeen}
@@ -79,8 +84,6 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.grey400,
-    backgroundColor: TavrinColors.background,
   },
   action: { flexGrow: 1, flexBasis: 140 },
   actionContent: { minHeight: 48 },
