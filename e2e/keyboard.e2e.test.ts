@@ -51,6 +51,7 @@ const ringOver = (page: Page, box: string) =>
     const ring = getComputedStyle(element, '::after');
     return {
       border: `${ring.borderTopStyle} ${ring.borderTopWidth}`,
+      colour: ring.borderTopColor,
       holdsEye: !!element.querySelector('[data-testid="pin_visibility_toggle"]'),
     };
   }, box);
@@ -99,7 +100,7 @@ test('by keyboard alone: Return signs in, Enter opens an invoice, the arrows pan
   await page.keyboard.type(PIN);
   expect(await focusedTestID(page)).toBe('pin_field');
   // The ring goes round the whole field, the lock and the eye included.
-  expect(await ringOver(page, '[data-focus-ring="field"]')).toEqual({
+  expect(await ringOver(page, '[data-focus-ring="field"]')).toMatchObject({
     border: 'solid 3px',
     holdsEye: true,
   });
@@ -126,10 +127,26 @@ test('by keyboard alone: Return signs in, Enter opens an invoice, the arrows pan
 
   // The scan takes a Tab stop with a ring of its own; + zooms in, the arrows then move the page.
   await tabTo(page, 'image_pages');
-  expect(await ringOver(page, '[data-testid="image_frame"]')).toEqual({
+  expect(await ringOver(page, '[data-testid="image_frame"]')).toMatchObject({
     border: 'solid 3px',
     holdsEye: false,
   });
+  // The scan is white in every appearance, so its ring stays dark blue where the screen is dark.
+  for (const [colorScheme, screenRing] of [
+    ['light', '#08286A'],
+    ['dark', '#629AFD'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme });
+    // Once the app has drawn with that appearance's palette.
+    await page.waitForFunction(
+      (ring) => document.documentElement.style.getPropertyValue('--tavrin-focus') === ring,
+      screenRing,
+    );
+    expect(await ringOver(page, '[data-testid="image_frame"]')).toMatchObject({
+      colour: 'rgb(8, 40, 106)',
+    });
+  }
+  await page.emulateMedia({ colorScheme: null });
   await page.keyboard.press('+');
   await page.waitForFunction(
     () =>

@@ -4,6 +4,9 @@
  */
 export const onDarkSurface: object = {};
 
+/** Marks an area that stays white in every appearance, where the ring stays dark. */
+export const onLightSurface: object = {};
+
 /** Marks a control that fills its row or page, whose ring is drawn inside it. */
 export const insetFocusRing: object = {};
 

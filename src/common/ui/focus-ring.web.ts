@@ -4,6 +4,12 @@ import { TavrinColors } from '@/theme/theme';
 export const onDarkSurface: object = { dataSet: { onDark: 'true' } };
 
 /**
+ * Marks an area that stays white in every appearance (the scan): the ring there is the dark
+ * blue, which a dark palette's light ring would not reach 3:1 against.
+ */
+export const onLightSurface: object = { dataSet: { onLight: 'true' } };
+
+/**
  * A card among cards has no room for a ring outside it: the next card paints over it and the
  * scroller cuts its sides. Its ring is drawn inside.
  */
@@ -35,6 +41,7 @@ const RING = `3px solid var(${COLOUR}, ${TavrinColors.primary})`;
 const CSS = `
 :focus-visible { outline: ${RING} !important; outline-offset: 1px !important; }
 [data-on-dark] :focus-visible { outline-color: #FFFFFF !important; }
+[data-on-light] { ${COLOUR}: ${TavrinColors.primary}; }
 [data-focus-ring="inset"]:focus-visible { outline-offset: -3px !important; }
 [data-focus-ring="field"] input:focus-visible,
 [data-focus-ring="region"]:focus-visible { outline: none !important; }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CenteredProgress } from '@/common/ui/centered-progress';
+import { onLightSurface } from '@/common/ui/focus-ring';
 import { lazyModule, WithModule } from '@/common/ui/lazy-module';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderState } from '@/common/state/holders';
@@ -115,6 +116,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
     <View
       ref={setFrame}
       testID="image_frame"
+      {...onLightSurface}
       style={[styles.fill, { backgroundColor: palette.background }]}
       onLayout={onLayout}
     >
