@@ -2,8 +2,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { Logger } from '@/core/logger';
+import { registry } from '@/core/registry';
 
-import { TavrinApp } from './app';
+import { AuthBlocKind } from './auth/application/auth-bloc';
+import { startSignInCheck, TavrinApp } from './app';
 import { installErrorHooks } from './error-hooks';
 import { setupInjection } from './injection';
 import { StartupNotice } from './startup-notice';
@@ -26,7 +28,11 @@ function Main() {
   useEffect(() => {
     void slowStorage.then(() => setWaiting(true));
     ready.then(
-      () => setStarted(true),
+      () => {
+        // Answered by the time the root draws, when the stored data is enough to answer.
+        startSignInCheck(registry.get(AuthBlocKind));
+        setStarted(true);
+      },
       (error: unknown) => Logger.root.severe(String(error), error),
     );
   }, []);
