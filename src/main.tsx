@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { Logger } from '@/core/logger';
+import { renderNow } from '@/common/state/render-now';
 import { registry } from '@/core/registry';
 
 import { AuthBlocKind } from './auth/application/auth-bloc';
@@ -31,7 +32,8 @@ function Main() {
       () => {
         // Answered by the time the root draws, when the stored data is enough to answer.
         startSignInCheck(registry.get(AuthBlocKind));
-        setStarted(true);
+        // After the check's first turn, which is queued before this one.
+        queueMicrotask(() => renderNow(() => setStarted(true)));
       },
       (error: unknown) => Logger.root.severe(String(error), error),
     );
