@@ -33,13 +33,17 @@ const devOnlyModules = new Set(['react-native-reanimated/scripts/validate-workle
 // - the predefined entering, exiting and layout animations (FadeIn, LinearTransition, …): the
 //   package reaches them only through the `export *` of layoutReanimation/index, and neither the
 //   app nor the libraries that use Reanimated (the zoom toolkit, gesture handler, screens) import
-//   any of their names. An animation the app starts to use must be taken off this list.
+//   any of their names. An animation the app starts to use must be taken off this list;
+// - the screen transitions (ScreenTransition, start/finishScreenTransition), likewise reached only
+//   through the package's index: their one user, react-native-screens' gesture-handler entry, is
+//   not part of the app.
 const reanimatedRoot = path.dirname(require.resolve('react-native-reanimated/package.json'));
 const unusedOnPhones = [
   ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web'],
   ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web/domUtils'],
   ['layoutReanimation/index', './defaultAnimations'],
   ['layoutReanimation/index', './defaultTransitions'],
+  ['index', './screenTransition'],
 ];
 function neverRunOnPhones(context, moduleName, platform) {
   if (platform === 'web') return false;
