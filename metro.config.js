@@ -37,7 +37,7 @@ const devOnlyModules = new Set(['react-native-reanimated/scripts/validate-workle
 // - the screen transitions (ScreenTransition, start/finishScreenTransition), likewise reached only
 //   through the package's index: their one user, react-native-screens' gesture-handler entry, is
 //   not part of the app.
-const reanimatedRoot = path.dirname(require.resolve('react-native-reanimated/package.json'));
+const reanimatedDir = '/node_modules/react-native-reanimated/';
 const unusedOnPhones = [
   ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web'],
   ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web/domUtils'],
@@ -47,8 +47,13 @@ const unusedOnPhones = [
 ];
 function neverRunOnPhones(context, moduleName, platform) {
   if (platform === 'web') return false;
-  const origin = path.relative(reanimatedRoot, context.originModulePath).replace(/\\/g, '/');
-  const module = origin.replace(/^(src|lib\/module)\//, '').replace(/\.(tsx?|js)$/, '');
+  const origin = context.originModulePath.replace(/\\/g, '/');
+  const at = origin.lastIndexOf(reanimatedDir);
+  if (at < 0) return false;
+  const module = origin
+    .slice(at + reanimatedDir.length)
+    .replace(/^(src|lib\/module)\//, '')
+    .replace(/\.(tsx?|js)$/, '');
   return unusedOnPhones.some(([from, name]) => module === from && moduleName === name);
 }
 
