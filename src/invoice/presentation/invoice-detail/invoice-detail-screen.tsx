@@ -33,7 +33,7 @@ import { SwipeToMove } from './swipe-to-move';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';
-import { InvoiceImage } from './invoice-image';
+import { InvoiceImage, preloadScanViewer } from './invoice-image';
 import { InvoiceLineItems } from './invoice-line-items';
 import { InvoiceNotes } from './invoice-notes';
 import { NEXT_KEY, PREVIOUS_KEY, useInvoiceNeighbours, useMoveKeys } from './neighbour-moves';
@@ -187,6 +187,16 @@ function InvoiceDetailScreen({
       headerBloc.add({ type: 'LoadInvoiceHeader', invoiceNr });
     }
   }, [firstIndex, headerBloc, invoiceNr]);
+  // While the user reads the header, the scan's viewer loads: once the header is on the screen,
+  // so that reading its code holds back no frame of the header.
+  const headerRead = headerState.type === 'InvoiceHeaderLoaded';
+  useEffect(() => {
+    if (!headerRead) return undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(preloadScanViewer);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [headerRead]);
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });

@@ -26,6 +26,14 @@ import { ZoomButtons, type ZoomControls } from './zoom-buttons';
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
 const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));
 
+/**
+ * Starts loading the scan's viewer, so that a later tap on the scan waits for its image
+ * alone. A failure here is left to the page, which loads it again when shown.
+ */
+export function preloadScanViewer(): void {
+  zoomable.load().catch(() => {});
+}
+
 /** The scanned invoice, one page per vertical swipe, each page fetched when reached. */
 export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
   const l10n = useAppLocalizations();
