@@ -9,7 +9,11 @@
 // code that the scan needs is fetched as on a first visit.
 // BASELINE=dir measures another build too, round by round in turn with dist/, so that both
 // sets of figures come from one run on one machine.
+// PROFILE=dir keeps a CPU profile of each round's tap and turn there, for a closer look.
 // Run: npx tsx scripts/bench-scan.ts   (after: npm run build:web)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { type AppHarness, WEB_BUILD, startApp } from '../e2e/support/app';
@@ -106,6 +110,16 @@ function armPage({ n, counter }: { n: number; counter: string }) {
   );
 }
 
+/**
+ * Turns the scan by a page as a settled swipe leaves it: at once, without the browser's own
+ * scroll animation, so that what is timed is the app's answer and the paint.
+ */
+function turnPage(direction: number) {
+  const pages = document.querySelector<HTMLElement>('[data-testid="image_pages"]')!;
+  window.__scan.inputAt = performance.now();
+  pages.scrollTop += direction * pages.clientHeight;
+}
+
 const armed = (page: Page) => page.evaluate(() => window.__scan.armed!, undefined);
 
 interface Round {
@@ -114,6 +128,20 @@ interface Round {
   turn: number;
   turnBack: number;
   requests: number;
+}
+
+/** Runs `step` under the CPU profiler when PROFILE names a folder. */
+async function profiled<T>(cdp: CDPSession, name: string, step: () => Promise<T>): Promise<T> {
+  const dir = process.env.PROFILE;
+  if (!dir) return step();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await step();
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
 }
 
 async function round(app: AppHarness, { page, cdp }: Phone): Promise<Round> {
@@ -126,8 +154,10 @@ async function round(app: AppHarness, { page, cdp }: Phone): Promise<Round> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const before = app.server.requests({ tenant: 'pin', action: 'GetInvoiceImageData' }).length;
   await page.evaluate(armHeader);
-  await page.getByTestId(CARD).click();
-  const tap = (await armed(page)) - (await page.evaluate(() => window.__scan.headerWait));
+  const tap = await profiled(cdp, 'tap', async () => {
+    await page.getByTestId(CARD).click();
+    return (await armed(page)) - (await page.evaluate(() => window.__scan.headerWait));
+  });
   await page.waitForTimeout(READ_MS);
 
   await page.evaluate(armPage, { n: 1, counter: '1/' });
@@ -135,14 +165,14 @@ async function round(app: AppHarness, { page, cdp }: Phone): Promise<Round> {
   const firstPage = await armed(page);
   await page.waitForTimeout(READ_MS);
 
-  const box = (await page.getByTestId('image_pages').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(armPage, { n: 2, counter: '2/' });
-  await page.mouse.wheel(0, box.height);
-  const turn = await armed(page);
+  const turn = await profiled(cdp, 'turn', async () => {
+    await page.evaluate(turnPage, +1);
+    return armed(page);
+  });
   await page.waitForTimeout(READ_MS);
   await page.evaluate(armPage, { n: 1, counter: '1/' });
-  await page.mouse.wheel(0, -box.height);
+  await page.evaluate(turnPage, -1);
   const turnBack = await armed(page);
 
   const requests =
