@@ -3,6 +3,7 @@ import { type ComponentType, useCallback, useEffect, useId, useRef, useState } f
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/common/ui/after-paint';
 import { Icon } from '@/common/ui/icons/icon';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useCrampedForText } from '@/common/ui/cramped-for-text';
@@ -191,11 +192,7 @@ function InvoiceDetailScreen({
   // so that reading its code holds back no frame of the header.
   const headerRead = headerState.type === 'InvoiceHeaderLoaded';
   useEffect(() => {
-    if (!headerRead) return undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(preloadScanViewer);
-    });
-    return () => cancelAnimationFrame(frame);
+    return headerRead ? afterNextPaint(preloadScanViewer) : undefined;
   }, [headerRead]);
   const insets = useSafeAreaInsets();
 
