@@ -10,6 +10,7 @@
 // BASELINE=dir measures another build too, round by round in turn with dist/, so that both
 // sets of figures come from one run on one machine.
 // PROFILE=dir keeps a CPU profile of each round's tap and turn there, for a closer look.
+// RUNS=n sets the number of rounds counted (7).
 // Run: npx tsx scripts/bench-scan.ts   (after: npm run build:web)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +20,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 import { type AppHarness, WEB_BUILD, startApp } from '../e2e/support/app';
 import { PIN, registerWithPin } from '../e2e/support/sign-in';
 
-const RUNS = 7;
+const RUNS = Number(process.env.RUNS) || 7;
 const RATE = 4;
 const USER = 'pwilliams';
 // The invoice of four pages, the second one a large scan.
