@@ -341,7 +341,7 @@ describe('InvoiceImageBloc ahead of the user', () => {
     expect(sentPages()).toEqual([1, 2, 3, 3]);
   });
 
-  test('a turn to a page on its way waits for that reply; no more than three pages are held', async () => {
+  test('a turn to a page on its way waits for that reply; walking back asks for nothing', async () => {
     const invoices = await signedIn();
     let fourPages: string | undefined;
     for (const id of ids) {
@@ -370,13 +370,11 @@ describe('InvoiceImageBloc ahead of the user', () => {
       await on(pageNumber);
     }
     expect(sentPages()).toEqual([1, 2, 3, 4]);
-    // Page 1 went when page 4 came; back at it, it is fetched again.
-    expect(held(bloc)).toEqual([2, 3, 4]);
     await on(3);
     await on(2);
     await on(1);
-    expect(sentPages()).toEqual([1, 2, 3, 4, 1]);
-    expect(held(bloc)).toEqual([1, 2, 3]);
+    expect(sentPages()).toEqual([1, 2, 3, 4]);
+    expect(held(bloc)).toEqual([1, 2, 3, 4]);
   });
 });
 

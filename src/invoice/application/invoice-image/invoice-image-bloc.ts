@@ -9,9 +9,6 @@ import { type InvoicesRepository } from '../../domain/interfaces/invoices-reposi
 import { type InvoiceImageEvent } from './invoice-image-events';
 import { type InvoiceImageState } from './invoice-image-states';
 
-/** A scan page can be several MB: the shown page and its neighbours are enough to turn at once. */
-const HELD_PAGES = 3;
-
 /**
  * Loads an invoice's page images one by one as the user turns to them, and the
  * next one ahead of the user when asked. Each image is kept at the position of
@@ -24,8 +21,6 @@ export class InvoiceImageBloc extends StateHolder<InvoiceImageEvent, InvoiceImag
   // page that lands while another loads must not drop what came before.
   private _images: readonly (PageImage | undefined)[] = [];
   private _pages = 0;
-  /** The page last asked for: the images nearest to it are the ones kept. */
-  private _shown = 1;
   /** One request per page at a time: a turn to a page on its way waits for that reply. */
   private readonly _inFlight = new Map<
     number,
@@ -40,7 +35,6 @@ export class InvoiceImageBloc extends StateHolder<InvoiceImageEvent, InvoiceImag
 
   private async _onLoadInvoiceImage(event: InvoiceImageEvent, emit: Emit<InvoiceImageState>) {
     const { invoiceNr, pageNumber } = event;
-    this._shown = pageNumber;
     if (this._images[pageNumber - 1] !== undefined) {
       emit({ type: 'InvoiceImageLoaded', images: this._images, pages: this._pages, pageNumber });
       return;
@@ -90,19 +84,15 @@ export class InvoiceImageBloc extends StateHolder<InvoiceImageEvent, InvoiceImag
     return pending;
   }
 
-  /** Keeps the page at its own position, dropping the held pages farthest from the shown one. */
+  /**
+   * Keeps the page at its own position, for the holder's life: walking back through the pages
+   * shows what is held without asking again.
+   */
   private _keep(pageNumber: number, page: InvoiceImagePage) {
     const images = [...this._images];
     while (images.length < pageNumber) images.push(undefined);
     // At the page asked for: that is the number the next request checks.
     images[pageNumber - 1] = page.image;
-    const held = images
-      .map((image, index) => (image === undefined ? undefined : index))
-      .filter((index) => index !== undefined)
-      .sort((a, b) => Math.abs(b + 1 - this._shown) - Math.abs(a + 1 - this._shown));
-    for (const index of held.slice(0, Math.max(0, held.length - HELD_PAGES))) {
-      images[index] = undefined;
-    }
     this._images = images;
     this._pages = page.pages;
   }
