@@ -3,7 +3,8 @@
 //   Material Design Icons set, whose glyph map and 1.3 MB font would otherwise ship with every build;
 // - react-native-zoom-toolkit is resolved to metro/zoom-toolkit.js, which takes the parts the app
 //   uses from their own modules instead of the package's index;
-// - a release build leaves out what only development builds call.
+// - a release build leaves out what only development builds call;
+// - the phones' bundles leave out Reanimated's layout animations, which the app never uses.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,9 +27,42 @@ const zoomToolkitRoot = path.dirname(require.resolve(`${zoomToolkit}/package.jso
 // a release build never calls it, so it does not carry it.
 const devOnlyModules = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
 
+// Reanimated's modules that a phone's bundle never runs, by the module that imports them:
+// - the web's layout animations: every use in AnimatedComponent is behind `IS_WEB`, which is
+//   `Platform.OS === 'web'`, and no other module of the package imports them;
+// - the predefined entering, exiting and layout animations (FadeIn, LinearTransition, …): the
+//   package reaches them only through the `export *` of layoutReanimation/index, and neither the
+//   app nor the libraries that use Reanimated (the zoom toolkit, gesture handler, screens) import
+//   any of their names. An animation the app starts to use must be taken off this list;
+// - the screen transitions (ScreenTransition, start/finishScreenTransition), likewise reached only
+//   through the package's index: their one user, react-native-screens' gesture-handler entry, is
+//   not part of the app.
+const reanimatedDir = '/node_modules/react-native-reanimated/';
+const unusedOnPhones = [
+  ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web'],
+  ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web/domUtils'],
+  ['layoutReanimation/index', './defaultAnimations'],
+  ['layoutReanimation/index', './defaultTransitions'],
+  ['index', './screenTransition'],
+];
+function neverRunOnPhones(context, moduleName, platform) {
+  if (platform === 'web') return false;
+  const origin = context.originModulePath.replace(/\\/g, '/');
+  const at = origin.lastIndexOf(reanimatedDir);
+  if (at < 0) return false;
+  const module = origin
+    .slice(at + reanimatedDir.length)
+    .replace(/^(src|lib\/module)\//, '')
+    .replace(/\.(tsx?|js)$/, '');
+  return unusedOnPhones.some(([from, name]) => module === from && moduleName === name);
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (!context.dev && devOnlyModules.has(moduleName)) {
+  if (
+    (!context.dev && devOnlyModules.has(moduleName)) ||
+    neverRunOnPhones(context, moduleName, platform)
+  ) {
     return { type: 'empty' };
   }
   if (paperIconModules.has(moduleName)) {

@@ -185,7 +185,7 @@ describe('deciding on invoices in the browser', () => {
     expect(executeActions()).toHaveLength(1);
   });
 
-  test('the image pages: 1/3, a swipe up to 2/3, and back to 1/3 from memory', async () => {
+  test('the image pages: 1/3, a swipe up to 2/3 fetched ahead, and back to 1/3 from memory', async () => {
     const { page } = await openList();
     await openInvoice(page, 1);
     await page.getByTestId('image_nav').click();
@@ -204,13 +204,15 @@ describe('deciding on invoices in the browser', () => {
       app.server
         .requests({ tenant: 'pin', action: 'GetInvoiceImageData' })
         .map((e) => Number(args(e).PageNumber));
-    expect(fetched()).toEqual([1, 2]);
+    // Each shown page brings the next one, one ahead, and no further.
+    for (let i = 0; i < 100 && fetched().length < 3; i++) await page.waitForTimeout(50);
+    expect(fetched()).toEqual([1, 2, 3]);
 
     await swipeImagePages(page, -1);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="page_counter"]')?.textContent === '1/3',
     );
-    expect(fetched()).toEqual([1, 2]);
+    expect(fetched()).toEqual([1, 2, 3]);
   });
 
   test('a touch swipe on the scan turns the page; zoomed in, it pans the page instead', async () => {

@@ -220,6 +220,13 @@ test('at 1280×800 a session that expires beside the list comes back to the same
   await backBeside();
   await page.getByTestId('actionsPage_title').waitFor();
   expect(await page.getByTestId('comments').inputValue()).toBe(draft);
+
+  // A reload of the tab comes back beside the list as well, with the dialog and its draft.
+  await page.reload();
+  await page.getByTestId('login_button').waitFor();
+  await backBeside();
+  await page.getByTestId('actionsPage_title').waitFor();
+  expect(await page.getByTestId('comments').inputValue()).toBe(draft);
   expect(errors).toEqual([]);
 });
 

@@ -100,31 +100,55 @@ describe('a failed load can be tried again', () => {
 
     await page.getByTestId('retry_button').click();
     await page.getByTestId(content).first().waitFor();
-    expect(app.server.requests({ tenant: 'pin', action })).toHaveLength(2);
+    // The scan's first page, that is; the one after it is fetched ahead once it is shown.
+    const asked = app.server
+      .requests({ tenant: 'pin', action })
+      .filter(
+        (entry) =>
+          action !== 'GetInvoiceImageData' ||
+          (entry.data as { Arguments: { PageNumber: string } }).Arguments.PageNumber === '1',
+      );
+    expect(asked).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 
   test('a failed second scan page fails alone, and Try again brings it', async () => {
     const { page, errors } = await phone();
     await registerWithPin(app, page, USER);
+    // Page 2 fails, fetched ahead or on the turn, until Try again is offered.
+    let failing = true;
+    let failed = 0;
+    await page.route('**/InvoiceActionHandler.ashx*', async (route) => {
+      const asked = decodeURIComponent(route.request().url());
+      if (!failing || !/"GetInvoiceImageData".*"PageNumber":"2"/.test(asked)) {
+        return route.continue();
+      }
+      failed += 1;
+      return route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<h1>Server Error</h1>',
+      });
+    });
     await page.getByTestId('InvoiceItem_1').click();
     await page.getByTestId('image_nav').click();
     await page.getByTestId('page_image').first().waitFor();
-    failOnce('GetInvoiceImageData');
     const box = await page.getByTestId('image_pages').boundingBox();
     if (!box) throw new Error('No image pager');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, box.height);
     const second = page.getByTestId('image_page_2');
     await second.getByTestId('retry_button').waitFor();
+    expect(failed).toBeGreaterThan(0);
     await app.screenshot(page, 'recovery-image-page-failed-390');
     await expectAccessible(page, 'recovery-image-page-failed-390');
+    failing = false;
     await second.getByTestId('retry_button').click();
     await second.getByTestId('page_image').waitFor();
     const pages = app.server
       .requests({ tenant: 'pin', action: 'GetInvoiceImageData' })
       .map((e) => (e.data as { Arguments: { PageNumber: string } }).Arguments.PageNumber);
-    expect(pages).toEqual(['1', '2', '2']);
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
     expect(errors).toEqual([]);
   });
 });

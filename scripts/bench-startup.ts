@@ -38,6 +38,8 @@ const FIELD = 'url_field';
 
 /** The issue's goals, as ratios to the floor. */
 const GOALS = { coldStart: 1.3, startJsGzip: 1.1, startBytes: 1.2, hbc: 1.6 };
+/** The second visit against the first, in the same run. */
+const SECOND_VISIT_GOAL = 0.5;
 const ASSETS_GOAL_BYTES = 2_000_000;
 
 function option(name: string): string | undefined {
@@ -360,6 +362,13 @@ async function main(): Promise<void> {
         `${f.warm.toFixed(0)} ms`,
         ratio(a.warm, f.warm),
         '',
+      ],
+      [
+        'second visit / first visit',
+        ratio(a.warm, a.visible),
+        ratio(f.warm, f.visible),
+        '',
+        verdict(a.warm / a.visible, SECOND_VISIT_GOAL),
       ],
       [
         'JS fetched before then, gzip',

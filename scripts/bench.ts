@@ -5,12 +5,13 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-// bench-screens drives the web build in dist/ (npm run build:web).
+// bench-screens and bench-scan drive the web build in dist/ (npm run build:web).
 const SCRIPTS = [
   'bench-invoices.ts',
   'bench-ordered-json.ts',
   'bench-search.ts',
   'bench-screens.ts',
+  'bench-scan.ts',
 ];
 
 const results = SCRIPTS.map((script) => {

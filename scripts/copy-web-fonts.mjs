@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const FACES = [
-  { package: 'montserrat', family: 'Display', weights: [300, 400, 500, 700] },
+  { package: 'montserrat', family: 'Display', weights: [400, 700] },
   { package: 'open-sans', family: 'OpenSans', weights: [400, 700] },
   { package: 'roboto-condensed', family: 'RobotoCondensed', weights: [400] },
 ];

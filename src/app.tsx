@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   type NavigationState,
   type Theme,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SystemUI from 'expo-system-ui';
@@ -16,7 +17,7 @@ import { MessageBarHost } from '@/common/helpers/message-bar-host';
 import { GestureRoot } from '@/common/ui/gesture-root';
 import { installFocusRing, setFocusRingColour } from '@/common/ui/focus-ring';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
-import { localizationsFor, resolveLanguage } from '@/l10n/localizations';
+import { type AppLocalizations, localizationsFor, resolveLanguage } from '@/l10n/localizations';
 import { LocalizationsProvider } from '@/l10n/localizations-context';
 import { HolderProvider, useHolder, useHolderState } from '@/common/state/holders';
 import { registry } from '@/core/registry';
@@ -41,6 +42,7 @@ import {
   type RootStackParamList,
   Routes,
 } from './shell/routes';
+import { firstRoute } from './shell/session-routes';
 import { SignedInRoute } from './shell/signed-in-route';
 import { OfflineFrame } from './shell/offline-bar';
 import { WebAppNotices } from './shell/web-app-notices';
@@ -75,18 +77,16 @@ function navigationTheme(palette: Palette): Theme {
  * sign-in, follows the language and owns the routes.
  */
 export function TavrinApp() {
-  const [authBloc] = useState(() => {
-    const bloc = registry.get(AuthBlocKind);
-    bloc.add({ type: 'CheckAuthRequested' });
-    return bloc;
-  });
+  const [authBloc] = useState(() => startSignInCheck(registry.get(AuthBlocKind)));
   const [localeBloc] = useState(() => registry.get(LocaleBlocKind));
 
   // Subscribed while the root first draws, before any screen below can
   // subscribe: the language is asked for before a screen reacts to the sign-in.
-  const [unsubscribe] = useState(() =>
-    authBloc.subscribe((state) => rootAuthReaction(state, localeBloc)),
-  );
+  // A check that start-up began may have answered already.
+  const [unsubscribe] = useState(() => {
+    rootAuthReaction(authBloc.state, localeBloc);
+    return authBloc.subscribe((state) => rootAuthReaction(state, localeBloc));
+  });
   useEffect(() => unsubscribe, [unsubscribe]);
 
   const ready = useAppFonts();
@@ -103,6 +103,20 @@ export function TavrinApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+const checkStarted = new WeakSet<AuthBloc>();
+
+/**
+ * Starts the first sign-in check, once per holder. Start-up starts it as soon as the registry is
+ * filled, so that a check that needs no wait has answered before the routes are first drawn.
+ */
+export function startSignInCheck(bloc: AuthBloc): AuthBloc {
+  if (!checkStarted.has(bloc)) {
+    checkStarted.add(bloc);
+    bloc.add({ type: 'CheckAuthRequested' });
+  }
+  return bloc;
 }
 
 function rootAuthReaction(state: AuthState, localeBloc: LocaleBloc): void {
@@ -149,64 +163,81 @@ function Shell({ localeBloc }: { localeBloc: LocaleBloc }) {
         <OfflineFrame>
           <WebAppNotices />
           <RenderErrorBoundary key={attempt} onStartAgain={startAgain}>
-            <NavigationContainer
-              theme={navTheme}
-              linking={appLinking}
-              documentTitle={{
-                // The title a screen's options give it; the splash has none.
-                formatter: (options) =>
-                  options?.title ? l10n.documentTitle(options.title) : l10n.appTitle,
-              }}
-              onStateChange={preloadAfterFirstScreen}
-            >
-              <Stack.Navigator
-                initialRouteName={Routes.splash}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name={Routes.splash} component={SplashScreen} />
-                <Stack.Screen
-                  name={Routes.urlScreen}
-                  component={UrlRoute}
-                  options={{ title: l10n.serverAddressScreen }}
-                />
-                <Stack.Screen
-                  name={Routes.login}
-                  component={LoginScreen}
-                  options={{ title: l10n.loginButton }}
-                />
-                <Stack.Screen
-                  name={Routes.oauth}
-                  component={OAuthRoute}
-                  options={{ title: l10n.singleSignOnTitle }}
-                />
-                <Stack.Screen
-                  name={Routes.register}
-                  component={RegisterRoute}
-                  options={{ title: l10n.registrationScreen }}
-                />
-                <Stack.Group screenLayout={signedInLayout}>
-                  <Stack.Screen
-                    name={Routes.invoices}
-                    component={InvoicesRoute}
-                    options={{ title: l10n.invoicesScreen }}
-                  />
-                  <Stack.Screen
-                    name={Routes.invoiceDetail}
-                    component={InvoiceDetailRoute}
-                    options={({ route }) => ({
-                      // Each invoice page its own title, so that tabs, bookmarks and history
-                      // tell them apart.
-                      title: invoicePageTitle(l10n, route.params as InvoiceDetailParams),
-                    })}
-                  />
-                </Stack.Group>
-              </Stack.Navigator>
-            </NavigationContainer>
+            <AppNavigator l10n={l10n} theme={navTheme} />
           </RenderErrorBoundary>
           <MessageBarHost closeName={l10n.messageBarClose} />
         </OfflineFrame>
       </PaperProvider>
     </LocalizationsProvider>
+  );
+}
+
+/**
+ * The routes, from the first one the sign-in check allows: built anew when the shell starts
+ * again after a failed view.
+ */
+function AppNavigator({ l10n, theme }: { l10n: AppLocalizations; theme: Theme }) {
+  const authBloc = useHolder(AuthBloc);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // The splash waits for the address the app was opened with, as the linking reads it.
+  const [initialState] = useState(() => {
+    const first = firstRoute(authBloc);
+    return first.name === Routes.splash ? undefined : { routes: [first] };
+  });
+  return (
+    <NavigationContainer
+      ref={navigation}
+      initialState={initialState}
+      theme={theme}
+      linking={appLinking}
+      documentTitle={{
+        // The title a screen's options give it; the splash has none.
+        formatter: (options) =>
+          options?.title ? l10n.documentTitle(options.title) : l10n.appTitle,
+      }}
+      onReady={() => preloadAfterFirstScreen(navigation.getRootState())}
+      onStateChange={preloadAfterFirstScreen}
+    >
+      <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={Routes.splash} component={SplashScreen} />
+        <Stack.Screen
+          name={Routes.urlScreen}
+          component={UrlRoute}
+          options={{ title: l10n.serverAddressScreen }}
+        />
+        <Stack.Screen
+          name={Routes.login}
+          component={LoginScreen}
+          options={{ title: l10n.loginButton }}
+        />
+        <Stack.Screen
+          name={Routes.oauth}
+          component={OAuthRoute}
+          options={{ title: l10n.singleSignOnTitle }}
+        />
+        <Stack.Screen
+          name={Routes.register}
+          component={RegisterRoute}
+          options={{ title: l10n.registrationScreen }}
+        />
+        <Stack.Group screenLayout={signedInLayout}>
+          <Stack.Screen
+            name={Routes.invoices}
+            component={InvoicesRoute}
+            options={{ title: l10n.invoicesScreen }}
+          />
+          <Stack.Screen
+            name={Routes.invoiceDetail}
+            component={InvoiceDetailRoute}
+            options={({ route }) => ({
+              // Each invoice page its own title, so that tabs, bookmarks and history
+              // tell them apart.
+              title: invoicePageTitle(l10n, route.params as InvoiceDetailParams),
+            })}
+          />
+        </Stack.Group>
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -2,8 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { Logger } from '@/core/logger';
+import { renderNow } from '@/common/state/render-now';
+import { registry } from '@/core/registry';
 
-import { TavrinApp } from './app';
+import { AuthBlocKind } from './auth/application/auth-bloc';
+import { startSignInCheck, TavrinApp } from './app';
 import { installErrorHooks } from './error-hooks';
 import { setupInjection } from './injection';
 import { StartupNotice } from './startup-notice';
@@ -26,7 +29,12 @@ function Main() {
   useEffect(() => {
     void slowStorage.then(() => setWaiting(true));
     ready.then(
-      () => setStarted(true),
+      () => {
+        // Answered by the time the root draws, when the stored data is enough to answer.
+        startSignInCheck(registry.get(AuthBlocKind));
+        // After the check's first turn, which is queued before this one.
+        queueMicrotask(() => renderNow(() => setStarted(true)));
+      },
       (error: unknown) => Logger.root.severe(String(error), error),
     );
   }, []);

@@ -214,7 +214,10 @@ export interface AppOptions {
   /** false: a browser that can't keep credentials safely. */
   readonly protectedStorageUsable?: boolean;
   /** Called with the holders after they are made and before the app starts. */
-  readonly beforeStart?: (holders: { authBloc: AuthBloc; localeBloc: LocaleBloc }) => void;
+  readonly beforeStart?: (holders: {
+    authBloc: AuthBloc;
+    localeBloc: LocaleBloc;
+  }) => void | Promise<void>;
 }
 
 /**
@@ -247,7 +250,7 @@ export async function renderWithApp(options: AppOptions = {}) {
   registerInvoiceHolders(registry, noInvoices);
   const localeBloc = registry.registerSingleton(LocaleBlocKind, new LocaleBloc());
   messageBars.clear();
-  options.beforeStart?.({ authBloc, localeBloc });
+  await options.beforeStart?.({ authBloc, localeBloc });
 
   const appStateListenersBefore = (AppState.addEventListener as jest.Mock).mock.calls.length;
   const view = render(<TavrinApp />);

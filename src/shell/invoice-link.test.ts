@@ -23,12 +23,15 @@ describe('reading an invoice address', () => {
     ['/invoiceDetail?invoiceNr=2024%2F17', { invoiceNr: '2024/17' }],
     // A page the screen does not have opens the header.
     ['/invoiceDetail?invoiceNr=42&page=admin', { invoiceNr: '42' }],
+    // The list's address, with the invoice shown beside it.
+    ['/invoices?invoiceNr=42&page=log', { invoiceNr: '42', page: 'log' }],
   ])('%s names an invoice', (address, link) => {
     expect(parseInvoiceLink(address)).toEqual(link);
   });
 
   test.each([
-    ['another route', '/invoices?invoiceNr=42'],
+    ['another route', '/login?invoiceNr=42'],
+    ['the list alone', '/invoices'],
     ['no number', '/invoiceDetail'],
     ['an empty number', '/invoiceDetail?invoiceNr='],
     ['two numbers', '/invoiceDetail?invoiceNr=1&invoiceNr=2'],

@@ -34,6 +34,8 @@ const MAX_INVOICE_NR = 64;
 /** Letters, digits and the separators invoice numbers use; it starts with a letter or digit. */
 const INVOICE_NR = /^[\p{L}\p{N}][\p{L}\p{N} ._/-]*$/u;
 
+const LINKED_ROUTES = new Set(['invoiceDetail', 'invoices']);
+
 /**
  * The invoice that an address names, or nothing: any other route, a missing, overlong or odd
  * number, or an address that cannot be read. Only the number and the page are read; nothing
@@ -42,7 +44,8 @@ const INVOICE_NR = /^[\p{L}\p{N}][\p{L}\p{N} ._/-]*$/u;
 export function parseInvoiceLink(address: string): InvoiceLink | undefined {
   const queryAt = address.indexOf('?');
   const path = (queryAt < 0 ? address : address.slice(0, queryAt)).replace(/#.*$/, '');
-  if (path.replace(/^\/+|\/+$/g, '') !== 'invoiceDetail') return undefined;
+  // The list's own address names the invoice shown beside it on a wide screen.
+  if (!LINKED_ROUTES.has(path.replace(/^\/+|\/+$/g, ''))) return undefined;
   if (queryAt < 0) return undefined;
   let query: URLSearchParams;
   try {

@@ -10,6 +10,11 @@ describe('the browser address', () => {
     ],
     [Routes.register, { url: 'https://t.example' }, '/register'],
     [Routes.invoices, { reload: true }, '/invoices'],
+    [
+      Routes.invoices,
+      { beside: { invoiceNr: 'INV-1', page: 'lines' }, reload: true },
+      '/invoices?invoiceNr=INV-1&page=lines',
+    ],
     [Routes.invoiceDetail, { invoiceNr: '42' }, '/invoiceDetail?invoiceNr=42'],
   ])('of %s names the route, not what it is built with', (name, params, address) => {
     const path = appLinking.getPathFromState!(

@@ -123,6 +123,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
 };
 
 function addressParams(params: object | undefined): object | undefined {
+  // The list names the invoice beside it, so that a reload comes back to it as well.
+  if (params && 'beside' in params && params.beside) return addressParams(params.beside);
   if (!params || !('invoiceNr' in params)) return undefined;
   return 'page' in params && params.page
     ? { invoiceNr: params.invoiceNr, page: params.page }

@@ -132,6 +132,20 @@ export function signedInRouteAllowed(authBloc: AuthBloc): boolean {
   return sentOut.get(authBloc) !== true && type !== 'NotLoggedIn' && type !== 'NotRegistered';
 }
 
+/**
+ * The route a new navigator starts on. A check that answered without waiting (nobody stored, or a
+ * PIN user, who types the PIN at every start) leads straight to its screen, so the splash is not
+ * drawn only to be left at once; a check that still waits, or one that leads to the invoices
+ * (which may open a linked invoice on arrival), starts at the splash.
+ */
+export function firstRoute(authBloc: AuthBloc): Destination {
+  const way = routeFor(authBloc.state, 'splash');
+  if (!way || way.to.name === Routes.invoices) return { name: Routes.splash };
+  // As the splash's own way there would have recorded it.
+  sentOut.set(authBloc, true);
+  return way.to;
+}
+
 function travel(navigation: RootNavigation, way: Way, authBloc: AuthBloc): void {
   const { name } = way.to;
   // Recorded first: the route that the way shows is drawn by what this says.

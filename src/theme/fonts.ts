@@ -11,9 +11,7 @@ import { ICON_FONT_FAMILY } from './theme';
  * one that the design names, which may not be shipped.
  */
 const fontAssets = {
-  Display_300: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
   Display_400: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  Display_500: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
   Display_700: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
   OpenSans_400: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
   OpenSans_700: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),

@@ -17,8 +17,10 @@ export const TavrinColors = {
 /** The family of the app's icon font (assets/fonts/tavrin-icons.ttf). */
 export const ICON_FONT_FAMILY = 'TavrinIcons';
 
-type Weight = 300 | 400 | 500 | 700;
+type Weight = 400 | 700;
 // Android picks no weight of a custom family by itself, so each weight is a family of its own.
+// Only the weights the screens draw are shipped: the two largest display styles, which no
+// screen uses, take the regular weight.
 const display = (weight: Weight) => `Display_${weight}`;
 const openSans = (weight: 400 | 700) => `OpenSans_${weight}`;
 
@@ -43,8 +45,8 @@ export type TavrinTextTheme = ReturnType<typeof buildTextTheme>;
 
 function buildTextTheme() {
   return {
-    displayLarge: style(display(500), 96, 500, 0.15),
-    displayMedium: style(display(300), 60, 300, -0.5),
+    displayLarge: style(display(400), 96, 400, 0.15),
+    displayMedium: style(display(400), 60, 400, -0.5),
     displaySmall: style(display(400), 48, 400),
     headlineMedium: style(display(400), 34, 400, 0.25),
     headlineSmall: style(display(400), 24, 400),

@@ -290,6 +290,94 @@ describe('InvoiceImageBloc', () => {
   });
 });
 
+describe('InvoiceImageBloc ahead of the user', () => {
+  const invoice = () => ids[0];
+  const prefetch = (pageNumber: number) =>
+    ({ type: 'PrefetchInvoiceImage', invoiceNr: invoice(), pageNumber }) as const;
+  const load = (pageNumber: number) =>
+    ({ type: 'LoadInvoiceImage', invoiceNr: invoice(), pageNumber }) as const;
+  const held = (bloc: InvoiceImageBloc) =>
+    bloc.state.type === 'InvoiceImageLoaded'
+      ? bloc.state.images.flatMap((image, i) => (image ? [i + 1] : []))
+      : [];
+  const sentPages = () =>
+    server
+      .requests({ action: 'GetInvoiceImageData' })
+      .map((e) => Number((e.data as { Arguments: { PageNumber: string } }).Arguments.PageNumber));
+
+  async function onPage(bloc: InvoiceImageBloc, pageNumber: number) {
+    bloc.add(load(pageNumber));
+    await until(
+      () => bloc.state.type === 'InvoiceImageLoaded' && bloc.state.pageNumber === pageNumber,
+      `page ${pageNumber}`,
+    );
+  }
+
+  test('a fetched next page is shown without a loading state or a request; a failed one is asked again on the turn', async () => {
+    const invoices = await signedIn();
+    // Counts the replies that have come, so that the end of a silent fetch can be waited for.
+    let replies = 0;
+    const counted = Object.assign(Object.create(invoices) as WebInvoicesRepository, {
+      getInvoiceImage: (nr: string, pageNumber: number) =>
+        invoices.getInvoiceImage(nr, pageNumber).finally(() => (replies += 1)),
+    });
+    const bloc = new InvoiceImageBloc(counted);
+    await onPage(bloc, 1);
+    bloc.add(prefetch(2));
+    await until(() => held(bloc).includes(2), 'page 2 ahead');
+    server.faults.set({ kind: 'errorPage', action: 'GetInvoiceImageData', times: 1 });
+    const states = record(bloc);
+    await onPage(bloc, 2);
+    expect(types(states)).toEqual(['InvoiceImageLoaded']);
+    bloc.add(prefetch(3));
+    await until(() => replies === 3, 'the failed fetch');
+    expect(types(states)).toEqual(['InvoiceImageLoaded']);
+    await onPage(bloc, 3);
+    expect(types(states)).toEqual([
+      'InvoiceImageLoaded',
+      'InvoiceImageLoading',
+      'InvoiceImageLoaded',
+    ]);
+    expect(sentPages()).toEqual([1, 2, 3, 3]);
+  });
+
+  test('a turn to a page on its way waits for that reply; walking back asks for nothing', async () => {
+    const invoices = await signedIn();
+    let fourPages: string | undefined;
+    for (const id of ids) {
+      const first = await invoices.getInvoiceImage(id, 1);
+      if (first.ok && first.value.pages >= 4) fourPages = id;
+    }
+    if (!fourPages) throw new Error('no invoice of four pages');
+    const nr = fourPages;
+    server.clearLog();
+    const bloc = new InvoiceImageBloc(invoices);
+    const on = async (pageNumber: number) => {
+      bloc.add({ type: 'LoadInvoiceImage', invoiceNr: nr, pageNumber });
+      await until(
+        () => bloc.state.type === 'InvoiceImageLoaded' && bloc.state.pageNumber === pageNumber,
+        `page ${pageNumber}`,
+      );
+    };
+    await on(1);
+    server.faults.set({ kind: 'delay', ms: 200, action: 'GetInvoiceImageData', times: 1 });
+    bloc.add({ type: 'PrefetchInvoiceImage', invoiceNr: nr, pageNumber: 2 });
+    await until(() => sentPages().length === 2, 'page 2 sent');
+    await on(2);
+    for (const pageNumber of [3, 4]) {
+      bloc.add({ type: 'PrefetchInvoiceImage', invoiceNr: nr, pageNumber });
+      await until(() => held(bloc).includes(pageNumber), `page ${pageNumber} ahead`);
+      await on(pageNumber);
+    }
+    expect(sentPages()).toEqual([1, 2, 3, 4]);
+    await on(3);
+    await on(2);
+    await on(1);
+    expect(sentPages()).toEqual([1, 2, 3, 4]);
+    expect(held(bloc)).toEqual([1, 2, 3, 4]);
+  });
+});
+
 describe('InvoiceActionsBloc', () => {
   const invalidToken = { type: 'InvoiceActionsInvalidToken' };
   const notSent = (reason: string) => ({ type: 'InvoiceActionNotSent', reason });

@@ -51,9 +51,12 @@ export function foldForSearch(text: string): string {
     .trim();
 }
 
-// A loaded list never changes, so its folded texts are worked out once, on its first search, and
-// in one pass over all of them: one decomposition of a long text costs far less than thousands of
-// short ones.
+// A loaded list never changes, so its folded texts are worked out once, on its first search. Plain
+// ASCII texts only need lower case; the others are decomposed in one pass over all of them, as
+// one decomposition of a long text costs far less than hundreds of short ones. A text folds the
+// same alone as among the others: the separator is a letter of its own, which no decomposition,
+// mark or case rule reaches across, and trimming the ends of a text never changes whether it
+// holds a (trimmed) needle.
 const searchTexts = new WeakMap<readonly Invoice[], readonly string[]>();
 
 function searchTextsOf(invoices: readonly Invoice[]): readonly string[] {
@@ -62,12 +65,23 @@ function searchTextsOf(invoices: readonly Invoice[]): readonly string[] {
     // The separators keep a match from spanning two fields or two invoices. The one between
     // invoices is taken out of the server's texts first, or an invoice holding it would shift
     // every text after it onto the wrong invoice.
-    const joined = invoices
-      .map((invoice) =>
-        withoutNul(`${invoice.supplierDesc}\n${invoice.id}\n${invoice.invoiceType}`),
-      )
-      .join('\u0000');
-    texts = foldForSearch(joined).split('\u0000');
+    const folded: string[] = new Array(invoices.length);
+    const others: number[] = [];
+    const otherTexts: string[] = [];
+    invoices.forEach((invoice, index) => {
+      const text = withoutNul(`${invoice.supplierDesc}\n${invoice.id}\n${invoice.invoiceType}`);
+      if (ASCII.test(text)) {
+        folded[index] = text.toLowerCase();
+      } else {
+        others.push(index);
+        otherTexts.push(text);
+      }
+    });
+    if (others.length > 0) {
+      const decomposed = foldForSearch(otherTexts.join('\u0000'));
+      decomposed.split('\u0000').forEach((text, i) => (folded[others[i]] = text));
+    }
+    texts = folded;
     searchTexts.set(invoices, texts);
   }
   return texts;

@@ -63,7 +63,7 @@ describe('InvoiceDetailScreen', () => {
     expect(repository.requests.filter((r) => r.startsWith('lines'))).toHaveLength(1);
   });
 
-  test('the image page counts pages and fetches each once', async () => {
+  test('the image page counts pages and fetches each once, the next one ahead', async () => {
     const { repository } = await openInvoice();
     await selectPage('image_nav');
     expect(screen.getByTestId('page_counter')).toHaveTextContent('1/3');
@@ -93,6 +93,7 @@ describe('InvoiceDetailScreen', () => {
     expect(repository.requests.filter((r) => r.startsWith('image'))).toEqual([
       'image:42:1',
       'image:42:2',
+      'image:42:3',
     ]);
   });
 
@@ -191,10 +192,13 @@ describe('InvoiceDetailScreen', () => {
     fireEvent.press(within(pageTwo).getByTestId('retry_button'));
     await settle();
     expect(within(screen.getByTestId('image_page_2')).getByTestId('page_image')).toBeTruthy();
+    // Page 2 fetched ahead (failed, unseen), on the turn (failed), on Try again; then page 3 ahead.
     expect(repository.requests.filter((r) => r.startsWith('image'))).toEqual([
       'image:42:1',
       'image:42:2',
       'image:42:2',
+      'image:42:2',
+      'image:42:3',
     ]);
   });
 

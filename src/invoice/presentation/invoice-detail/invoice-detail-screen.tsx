@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announceStatus } from '@/common/ui/announce';
 import { FitText } from '@/common/ui/fit-text';
+import { afterNextPaint } from '@/common/ui/after-paint';
 import { Icon } from '@/common/ui/icons/icon';
 import { type IconName } from '@/common/ui/icons/icon-glyphs';
 import { useCrampedForText } from '@/common/ui/cramped-for-text';
@@ -39,7 +40,7 @@ import { SwipeToMove } from './swipe-to-move';
 import { InvoiceActionsButton } from './invoice-actions-button';
 import { InvoiceHeader } from './invoice-header';
 import { InvoiceHistory } from './invoice-history';
-import { InvoiceImage } from './invoice-image';
+import { InvoiceImage, preloadScanViewer } from './invoice-image';
 import { InvoiceLineItems } from './invoice-line-items';
 import { InvoiceNotes } from './invoice-notes';
 import { NEXT_KEY, PREVIOUS_KEY, useInvoiceNeighbours, useMoveKeys } from './neighbour-moves';
@@ -204,6 +205,12 @@ function InvoiceDetailScreen({
       headerBloc.add({ type: 'LoadInvoiceHeader', invoiceNr });
     }
   }, [firstIndex, headerBloc, invoiceNr]);
+  // While the user reads the header, the scan's viewer loads: once the header is on the screen,
+  // so that reading its code holds back no frame of the header.
+  const headerRead = headerState.type === 'InvoiceHeaderLoaded';
+  useEffect(() => {
+    return headerRead ? afterNextPaint(preloadScanViewer) : undefined;
+  }, [headerRead]);
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });

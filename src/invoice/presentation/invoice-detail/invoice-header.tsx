@@ -1,4 +1,4 @@
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { CenteredProgress } from '@/common/ui/centered-progress';
@@ -28,14 +28,17 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
   if (state.type === 'InvoiceHeaderNotLoaded')
     return <LoadFailure text={l10n.detailLoadFailed} onRetry={retry} />;
   if (state.type !== 'InvoiceHeaderLoaded') return <CenteredProgress label={l10n.loading} />;
+  // A header holds a few dozen fields at most: a plain scroll view draws them in one go, without
+  // a virtualized list's measuring of every row, which a slow phone pays for on each tap.
   return (
-    <FlatList
+    <ScrollView
       testID="header_list"
       {...scrollRegion(l10n.navDetails)}
       contentContainerStyle={clearOfActionsButton}
-      data={[...state.header.data]}
-      keyExtractor={([caption]) => caption}
-      renderItem={({ item: [caption, value] }) => <LineItem caption={caption} value={value} />}
-    />
+    >
+      {[...state.header.data].map(([caption, value]) => (
+        <LineItem key={caption} caption={caption} value={value} />
+      ))}
+    </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterNextPaint } from '@/common/ui/after-paint';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { onLightSurface } from '@/common/ui/focus-ring';
 import { lazyModule, WithModule } from '@/common/ui/lazy-module';
@@ -26,6 +27,14 @@ import { ZoomButtons, type ZoomControls } from './zoom-buttons';
 
 // Pinch and pan (reanimated, gesture handler) load with the first page that is shown.
 const zoomable = lazyModule('zoomable page view', () => import('./zoomable-page-image'));
+
+/**
+ * Starts loading the scan's viewer, so that a later tap on the scan waits for its image
+ * alone. A failure here is left to the page, which loads it again when shown.
+ */
+export function preloadScanViewer(): void {
+  zoomable.load().catch(() => {});
+}
 
 /** The scanned invoice, one page per vertical swipe, each page fetched when reached. */
 export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
@@ -82,6 +91,16 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
     },
     onDoubleTap: (point) => shownZoom()?.toggleAt(point),
   });
+
+  // Once the shown page is on the screen, the next one is fetched, so that turning to it is at once.
+  const shownHere =
+    state.type === 'InvoiceImageLoaded' && state.images[currentPage - 1] !== undefined;
+  useEffect(() => {
+    if (!shownHere || currentPage >= (frozenPages ?? 0)) return undefined;
+    return afterNextPaint(() =>
+      bloc.add({ type: 'PrefetchInvoiceImage', invoiceNr, pageNumber: currentPage + 1 }),
+    );
+  }, [shownHere, currentPage, frozenPages, bloc, invoiceNr]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
