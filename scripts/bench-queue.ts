@@ -76,14 +76,18 @@ async function swipeCard(page: Page, cdp: CDPSession, id: string) {
   await send('touchEnd', x - 200);
 }
 
-/** Cards are drawn, and none of them is this invoice's: the list came back without it. */
-const GONE = `(id) => {
+/**
+ * Cards are drawn, and none of them is this invoice's: the list came back without it. A function,
+ * not source text: page.waitForFunction takes a string as an expression, which a function's
+ * text satisfies at once, and the app's script policy forbids evaluating strings while polling.
+ * (Nothing named inside, so tsx adds no helper the page lacks.)
+ */
+const gone = (id: string) => {
   const cards = Array.from(document.querySelectorAll('[data-testid^="InvoiceItem_"]'));
-  const shows = new RegExp('ID: ' + id + '(\\\\D|$)');
-  return cards.length > 0 && !cards.some((card) => shows.test(card.textContent));
-}`;
+  const shows = new RegExp(`ID: ${id}(\\D|$)`);
+  return cards.length > 0 && !cards.some((card) => shows.test(card.textContent ?? ''));
+};
 
-/** Never leaves the list: a swipe on each card, then the dialog's button. */
 async function withSwipe(page: Page, tap: Tap, ids: string[], cdp: CDPSession, gesture: Tap) {
   for (const id of ids) {
     await cardOf(page, id).waitFor();
@@ -91,7 +95,7 @@ async function withSwipe(page: Page, tap: Tap, ids: string[], cdp: CDPSession, g
     await swipeCard(page, cdp, id);
     await page.getByTestId('approve_button').waitFor();
     await tap('approve_button');
-    await page.waitForFunction(GONE, id);
+    await page.waitForFunction(gone, id);
   }
 }
 
@@ -267,20 +271,17 @@ async function scrollAt120(app: AppHarness, way: 'detail' | 'swipe') {
     }
     await page.getByTestId('approve_button').click();
     await page.getByTestId('invoicesPage_title').waitFor();
-    await page.waitForFunction(GONE, acted);
+    await page.waitForFunction(gone, acted);
     // The card that followed, where the list drew it, and whether it is in view: read in one go,
     // as the list may draw its cards again between two reads.
-    const reading = await page.waitForFunction(
-      `(id) => {
-        const next = document.querySelector('[data-testid="InvoiceItem_120"]');
-        const view = document.querySelector('[data-testid="invoice_list"]');
-        if (!next || !view || !next.textContent.includes('ID: ' + id)) return false;
-        const a = next.getBoundingClientRect();
-        const b = view.getBoundingClientRect();
-        return { inView: a.top >= b.top && a.bottom <= b.bottom, after: view.scrollTop };
-      }`,
-      following,
-    );
+    const reading = await page.waitForFunction((id) => {
+      const next = document.querySelector('[data-testid="InvoiceItem_120"]');
+      const view = document.querySelector('[data-testid="invoice_list"]');
+      if (!next || !view || !next.textContent?.includes(`ID: ${id}`)) return false;
+      const a = next.getBoundingClientRect();
+      const b = view.getBoundingClientRect();
+      return { inView: a.top >= b.top && a.bottom <= b.bottom, after: view.scrollTop };
+    }, following);
     const { inView, after } = (await reading.jsonValue()) as { inView: boolean; after: number };
     console.log(
       `scroll at the 120th of 200, from the ${way}: offset ${before} before, ${after} after; the next card ${inView ? 'in view' : 'NOT in view'}`,
