@@ -79,6 +79,9 @@ export function adminRoute(api: DevServer): AdminRoute {
           (body.tenant as TenantName) ?? 'pin',
         );
         sendJson(res, 200, obj(['sessionToken', token]));
+      } else if (what === 'invoices' && m === 'POST') {
+        const ids = api.addInvoices(String(body.userName), Number(body.count));
+        sendPlainJson(res, { ids });
       } else if (what === 'info' && m === 'GET') {
         const { origin, tenants, issuer, clientId, requiredScopes, users } = api;
         sendPlainJson(res, { origin, tenants, issuer, clientId, requiredScopes, users });

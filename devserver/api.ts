@@ -74,6 +74,12 @@ export interface DevServer {
   issueSessionToken(userName: string, tenant?: TenantName): string;
   /** Every session token issued so far stops working ("Invalid token"). */
   invalidateSessions(): void;
+  /**
+   * Lengthens a user's queue: `count` more open invoices at its end, copied from those that take
+   * Approve (header, lines, comments, log and scan pages alike), each under a new number. Gives
+   * the new IDs; reset() drops them.
+   */
+  addInvoices(userName: string, count: number): string[];
   /** IDs of the open invoices of a user, in list order. */
   openInvoiceIds(userName: string): string[];
   /** Fixture state, registrations, sessions, faults, comment flags and log back to the start. */

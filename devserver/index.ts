@@ -134,6 +134,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     invalidateSessions() {
       invoices.invalidateSessions();
     },
+    addInvoices(userName, count) {
+      return invoices.addInvoices(userName, count);
+    },
     openInvoiceIds(userName) {
       return invoices.openInvoices(userName).map((i) => i.id);
     },

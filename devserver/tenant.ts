@@ -32,6 +32,8 @@ const ACTIONS: Record<HandlerName, string[]> = {
   ],
 };
 
+const ADDED_FROM = 900001;
+
 export const INVALID_TOKEN = 'Invalid token';
 
 export interface TenantRequest {
@@ -92,6 +94,8 @@ export class InvoiceServer {
   private registrations = new Map<string, Registration>();
   private sessions = new Map<string, Session>();
   private invoices = new Map<string, InvoiceState[]>();
+  /** Numbers of added invoices: above every fixture number, and never reused before a reset. */
+  private nextAdded = ADDED_FROM;
   commentMandatory: CommentMandatory = { approve: false, return: true };
 
   constructor(private readonly jwt: { publicKey: KeyObject; issuer: string }) {}
@@ -100,7 +104,34 @@ export class InvoiceServer {
     this.registrations.clear();
     this.sessions.clear();
     this.invoices.clear();
+    this.nextAdded = ADDED_FROM;
     this.commentMandatory = { approve: false, return: true };
+  }
+
+  /**
+   * Appends `count` open invoices to a user's queue, copied in turn from those that take Approve
+   * and are not refused, each under a new number. Gives the new numbers.
+   */
+  addInvoices(userName: string, count: number): string[] {
+    if (!Number.isInteger(count) || count < 1)
+      throw new Error(`count must be a whole number above 0`);
+    if (!this.person(userName)) throw new Error(`unknown user ${userName}`);
+    const list = this.invoicesOf(userName);
+    const models = list.filter(
+      (i) => i.status === 'open' && !i.refusal && i.actions.split(',').includes('Approve'),
+    );
+    if (models.length === 0) throw new Error(`${userName} has no invoice to copy`);
+    return Array.from({ length: count }, (_v, k) => {
+      const model = models[k % models.length];
+      const id = String(this.nextAdded++);
+      list.push({
+        ...structuredClone(model),
+        id,
+        invoiceNr: model.invoiceNr === null ? null : id,
+        supplierInvoiceNr: `${model.supplierInvoiceNr}-${id}`,
+      });
+      return id;
+    });
   }
 
   /** Makes every session token issued so far unknown, as after a server restart. */

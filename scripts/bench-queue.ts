@@ -1,12 +1,17 @@
-// Deciding on up to 10 invoices in a row (as many as the reference user has that can be decided) in the web build (dist/), in Chromium at 4× CPU slow-down:
-// taps and time, one by one from the list, with the success bar's "Next invoice", with a swipe
-// on each card, and with the list's selection (reported as not available where the build has
-// no Select button). Then the scroll offset after an action on the 120th of 200 invoices, from
-// the detail and from a swipe on the card.
+// Approving 10 invoices in a row in the web build (dist/), in Chromium at 4× CPU slow-down: the
+// reference user's queue is lengthened with copies of the invoices that take Approve, and the
+// first 10 that take it are approved one by one from the list, with the success bar's "Next
+// invoice", with a swipe on each card, and with the list's selection (picking the 10 cards, then
+// Select all, which leaves out what cannot be approved). Per way: taps, taps per invoice, the
+// time, and the requests the server got (header reads, comment-rule reads, actions), with a check
+// that no invoice's action was sent twice. Then the scroll offset after an action on the 120th of
+// 200 invoices, from the detail and from a swipe on the card.
 // The reference server answers at once, so the time is the app's own.
 // Run: npx tsx scripts/bench-queue.ts   (after: npm run build:web)
 import { type CDPSession, type Page } from 'playwright-core';
 
+import { type RequestLogEntry } from '../devserver/request-log';
+import { invoicesFor, PIN_USERS } from '../devserver/fixtures';
 import { type AppHarness, startApp } from '../e2e/support/app';
 import { registerWithPin } from '../e2e/support/sign-in';
 
@@ -15,19 +20,14 @@ const USER = 'pwilliams';
 
 type Tap = (testID: string) => Promise<void>;
 
-/** Some invoices offer Certify or Inform rather than Approve: the first button decides. */
-const DECIDE = ['approve_button', 'certify_button', 'inform_button']
-  .map((id) => `[data-testid="${id}"]`)
-  .join(', ');
-
 /** The card that shows an invoice, wherever the list has put it. */
 const cardOf = (page: Page, id: string) =>
   page.locator('[data-testid^="InvoiceItem_"]').filter({ hasText: new RegExp(`ID: ${id}(\\D|$)`) });
 
 async function approveOpenInvoice(page: Page, tap: Tap) {
   await tap('actions_button');
-  await page.locator(DECIDE).first().waitFor();
-  await tap(DECIDE);
+  await page.getByTestId('approve_button').waitFor();
+  await tap('approve_button');
   await page.getByTestId('invoicesPage_title').waitFor();
   await page.getByTestId('message_bar_info').last().waitFor();
 }
@@ -76,22 +76,26 @@ async function swipeCard(page: Page, cdp: CDPSession, id: string) {
   await send('touchEnd', x - 200);
 }
 
-/** Cards are drawn, and none of them is this invoice's: the list came back without it. */
-const GONE = `(id) => {
+/**
+ * Cards are drawn, and none of them is this invoice's: the list came back without it. A function,
+ * not source text: page.waitForFunction takes a string as an expression, which a function's
+ * text satisfies at once, and the app's script policy forbids evaluating strings while polling.
+ * (Nothing named inside, so tsx adds no helper the page lacks.)
+ */
+const gone = (id: string) => {
   const cards = Array.from(document.querySelectorAll('[data-testid^="InvoiceItem_"]'));
-  const shows = new RegExp('ID: ' + id + '(\\\\D|$)');
-  return cards.length > 0 && !cards.some((card) => shows.test(card.textContent));
-}`;
+  const shows = new RegExp(`ID: ${id}(\\D|$)`);
+  return cards.length > 0 && !cards.some((card) => shows.test(card.textContent ?? ''));
+};
 
-/** Never leaves the list: a swipe on each card, then the dialog's button. */
 async function withSwipe(page: Page, tap: Tap, ids: string[], cdp: CDPSession, gesture: Tap) {
   for (const id of ids) {
     await cardOf(page, id).waitFor();
     await gesture(id);
     await swipeCard(page, cdp, id);
-    await page.locator(DECIDE).first().waitFor();
-    await tap(DECIDE);
-    await page.waitForFunction(GONE, id);
+    await page.getByTestId('approve_button').waitFor();
+    await tap('approve_button');
+    await page.waitForFunction(gone, id);
   }
 }
 
@@ -102,6 +106,17 @@ async function withSelection(page: Page, tap: Tap, ids: string[]) {
     const key = await cardOf(page, id).getAttribute('data-testid');
     await tap(`InvoiceCheck_${key?.replace('InvoiceItem_', '')}`);
   }
+  await confirmApproval(page, tap);
+}
+
+/** Select mode, every card at once: the app leaves out those that cannot be approved. */
+async function withSelectAll(page: Page, tap: Tap) {
+  await tap('select_button');
+  await tap('select_all_button');
+  await confirmApproval(page, tap);
+}
+
+async function confirmApproval(page: Page, tap: Tap) {
   await tap('bulk_approve_button');
   await tap('bulk_confirm_button');
   await page.getByTestId('bulk_summary').waitFor({ timeout: 120_000 });
@@ -115,21 +130,62 @@ type Scenario = (
   gesture: Tap,
 ) => Promise<void>;
 
-async function decideTen(app: AppHarness, name: string, run: Scenario) {
+/** The `Arguments` of a logged request, from the address or else the body. */
+function argumentsOf(entry: RequestLogEntry): Record<string, unknown> {
+  const data = (entry.data ?? JSON.parse(entry.body || '{}')) as { Arguments?: object };
+  return (data.Arguments ?? {}) as Record<string, unknown>;
+}
+
+/** The invoices whose action reached the server more than once. */
+function sentTwice(actions: RequestLogEntry[]): string[] {
+  const seen = new Map<string, number>();
+  for (const entry of actions) {
+    const args = argumentsOf(entry);
+    const key = `${String(args.InvoiceNr)} ${String(args.InvoiceActionName)}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  return [...seen].filter(([, times]) => times > 1).map(([key]) => key);
+}
+
+/**
+ * After a reset, the user's queue lengthened so that the first COUNT invoices that take Approve
+ * (and are not blocked for payment) are there; gives those.
+ */
+function lengthenQueue(app: AppHarness): string[] {
+  // Every user has the same kinds of invoice in the same order: the fixtures say which can be
+  // approved.
+  const kinds = invoicesFor(
+    PIN_USERS.find((p) => p.userName === USER)!,
+    0,
+  );
+  const approvable = app.server
+    .openInvoiceIds(USER)
+    .filter((_id, at) => kinds[at].actions.split(',').includes('Approve') && !kinds[at].refusal);
+  return [...approvable, ...app.server.addInvoices(USER, COUNT - approvable.length)];
+}
+
+interface Figures {
+  name: string;
+  invoices: number;
+  approved: number;
+  taps: number;
+  seconds: number;
+  headerReads: number;
+  commentRuleReads: number;
+  actions: number;
+  sentTwice: string[];
+}
+
+async function decideTen(app: AppHarness, name: string, run: Scenario): Promise<Figures> {
   app.server.reset();
+  const ids = lengthenQueue(app);
   const { page } = await app.newPhone();
   try {
     await registerWithPin(app, page, USER);
     await page.getByTestId('InvoiceItem_1').waitFor();
-    if (run === withSelection && (await page.getByTestId('select_button').count()) === 0) {
-      console.log(`${name}: not available`);
-      return;
-    }
-    // The sixth is blocked for payment: the server refuses every action on it.
-    const ids = app.server
-      .openInvoiceIds(USER)
-      .filter((_, index) => index !== 5)
-      .slice(0, COUNT);
+    await cardOf(page, ids[ids.length - 1]).waitFor({ state: 'attached' });
+    const before = new Set(app.server.openInvoiceIds(USER));
+    app.server.clearLog();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let taps = 0;
@@ -144,13 +200,35 @@ async function decideTen(app: AppHarness, name: string, run: Scenario) {
     const gesture: Tap = async () => void taps++;
     const start = Date.now();
     await run(page, tap, ids, cdp, gesture);
-    const ms = Date.now() - start;
-    const decided = app.server.requests({ tenant: 'pin', action: 'ExecuteAction' }).length;
-    console.log(
-      `${name}: ${decided} of ${ids.length} decided, ${taps} taps (${(taps / ids.length).toFixed(1)} a piece), ${(ms / 1000).toFixed(1)} s`,
-    );
+    const seconds = (Date.now() - start) / 1000;
+    const count = (action: string) => app.server.requests({ tenant: 'pin', action });
+    const actions = count('ExecuteAction');
+    const after = new Set(app.server.openInvoiceIds(USER));
+    return {
+      name,
+      invoices: run === withSelectAll ? before.size : ids.length,
+      approved: [...before].filter((id) => !after.has(id)).length,
+      taps,
+      seconds,
+      headerReads: count('GetInvoiceHeaderData').length,
+      commentRuleReads: count('GetActions').length,
+      actions: actions.length,
+      sentTwice: sentTwice(actions),
+    };
   } finally {
     await page.close();
+  }
+}
+
+function report(rows: Figures[]) {
+  console.log(
+    '| way | invoices | approved | taps | taps per invoice | time at 4× CPU | header reads | comment-rule reads | actions | sent twice |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.name} | ${r.invoices} | ${r.approved} | ${r.taps} | ${(r.taps / r.approved).toFixed(1)} | ${r.seconds.toFixed(1)} s | ${r.headerReads} | ${r.commentRuleReads} | ${r.actions} | ${r.sentTwice.length === 0 ? 'none' : r.sentTwice.join(', ')} |`,
+    );
   }
 }
 
@@ -193,20 +271,18 @@ async function scrollAt120(app: AppHarness, way: 'detail' | 'swipe') {
     }
     await page.getByTestId('approve_button').click();
     await page.getByTestId('invoicesPage_title').waitFor();
-    await page.waitForFunction(GONE, acted);
-    // The card that followed, where the list drew it, and whether it is in view.
-    await page.waitForFunction(
-      `(id) => document.querySelector('[data-testid="InvoiceItem_120"]')?.textContent.includes('ID: ' + id)`,
-      following,
-    );
-    const inView = await page.evaluate(`(() => {
+    await page.waitForFunction(gone, acted);
+    // The card that followed, where the list drew it, and whether it is in view: read in one go,
+    // as the list may draw its cards again between two reads.
+    const reading = await page.waitForFunction((id) => {
       const next = document.querySelector('[data-testid="InvoiceItem_120"]');
       const view = document.querySelector('[data-testid="invoice_list"]');
+      if (!next || !view || !next.textContent?.includes(`ID: ${id}`)) return false;
       const a = next.getBoundingClientRect();
       const b = view.getBoundingClientRect();
-      return a.top >= b.top && a.bottom <= b.bottom;
-    })()`);
-    const after = await list.evaluate((element) => element.scrollTop);
+      return { inView: a.top >= b.top && a.bottom <= b.bottom, after: view.scrollTop };
+    }, following);
+    const { inView, after } = (await reading.jsonValue()) as { inView: boolean; after: number };
     console.log(
       `scroll at the 120th of 200, from the ${way}: offset ${before} before, ${after} after; the next card ${inView ? 'in view' : 'NOT in view'}`,
     );
@@ -223,8 +299,16 @@ async function main() {
       ['with Next', withNext],
       ['with the swipe', withSwipe],
       ['selection', withSelection],
+      ['selection, Select all', withSelectAll],
     ];
-    for (const [name, run] of scenarios) await decideTen(app, name, run);
+    const rows: Figures[] = [];
+    for (const [name, run] of scenarios) rows.push(await decideTen(app, name, run));
+    report(rows);
+    const twice = rows.filter((r) => r.sentTwice.length > 0);
+    if (twice.length > 0) {
+      console.error(`an action was sent twice: ${twice.map((r) => r.name).join(', ')}`);
+      process.exitCode = 1;
+    }
     await scrollAt120(app, 'detail');
     await scrollAt120(app, 'swipe');
   } finally {
