@@ -12,6 +12,8 @@ import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-
 import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
+import { type TypedQuery, useTypedQuery } from './typed-query';
+
 /**
  * The title bar's search button; once pressed, the field opens in a row of its own below. Back
  * in the field's place, it takes the focus (`focusOnArrival`) that the closed field had.
@@ -42,16 +44,9 @@ export function SearchButton({
  * The search field, in a row of the title bar's colour under it, with the button that closes (and
  * clears) the search. A row of its own leaves the title bar's actions their place at any width.
  */
-export function SearchField({
-  text,
-  onChangeText,
-  onClose,
-}: {
-  text: string;
-  onChangeText: (text: string) => void;
-  onClose: () => void;
-}) {
+export function SearchField({ typed, onClose }: { typed: TypedQuery; onClose: () => void }) {
   const l10n = useAppLocalizations();
+  const { text } = useTypedQuery(typed);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}>
@@ -61,7 +56,7 @@ export function SearchField({
           testID="search_field"
           style={styles.input}
           value={text}
-          onChangeText={onChangeText}
+          onChangeText={(next) => typed.set({ ...typed.get(), text: next })}
           placeholder={l10n.searchFieldLabel}
           placeholderTextColor="#757575"
           accessibilityLabel={l10n.searchFieldLabel}
@@ -92,17 +87,17 @@ export function SearchField({
 
 /** The filter chips under the field and the count of shown and total invoices. */
 export function SearchFilters({
-  query,
-  onChange,
+  typed,
   shown,
   total,
 }: {
-  query: InvoiceQuery;
-  onChange: (query: InvoiceQuery) => void;
+  typed: TypedQuery;
   shown: number;
   total: number;
 }) {
   const l10n = useAppLocalizations();
+  const query = useTypedQuery(typed);
+  const onChange = (next: InvoiceQuery) => typed.set(next);
   const spoken = l10n.searchCountSpoken(shown, total);
   // iOS has no live regions; it is told the count once the typing pauses.
   useEffect(() => {

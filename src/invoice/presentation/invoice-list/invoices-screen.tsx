@@ -1,8 +1,8 @@
 import {
   memo,
   type RefObject,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -59,6 +59,7 @@ import { InvoiceCard, NoMatch } from './invoice-card';
 import { CardActions } from './card-actions';
 import { BulkActionsDialog } from './bulk-actions-dialog';
 import { SelectionActions, TitleBarTextButton } from './selection-bar';
+import { TypedQuery } from './typed-query';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {
@@ -95,13 +96,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const turn = useSessionRoutes('invoices');
   // The search lives as long as the list's route: reloads keep it, leaving the list forgets it.
   const [searchOpen, setSearchOpen] = useState(false);
+  // The field and chips answer every keystroke at once; the list follows as soon as it can.
+  const [typed] = useState(() => new TypedQuery());
   const [query, setQuery] = useState<InvoiceQuery>(noQuery);
-  // The field answers every keystroke at once; the list follows as soon as it can.
-  const deferredQuery = useDeferredValue(query);
+  useEffect(() => typed.subscribe(() => startTransition(() => setQuery(typed.get()))), [typed]);
   const invoices = state.type === 'InvoicesLoaded' ? state.invoices : undefined;
   const shown = useMemo(
-    () => (invoices === undefined ? [] : selectInvoices(invoices, deferredQuery)),
-    [invoices, deferredQuery],
+    () => (invoices === undefined ? [] : selectInvoices(invoices, query)),
+    [invoices, query],
   );
   // The detail screen's previous and next follow this order; a reload keeps the last one.
   useEffect(() => void (invoices && shownInvoices.publish(shown)), [invoices, shown]);
@@ -189,10 +191,10 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const [searchButtonFocus, setSearchButtonFocus] = useState(false);
   const closeSearch = () => {
     setSearchOpen(false);
-    setQuery(noQuery);
+    typed.set(noQuery);
     setSearchButtonFocus(true);
   };
-  const clearSearch = useCallback(() => setQuery(noQuery), []);
+  const clearSearch = useCallback(() => typed.set(noQuery), [typed]);
 
   // Arriving, and coming back from an invoice: the title takes the focus, or in a browser the
   // card of the invoice just left, where the user was.
@@ -374,20 +376,9 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           )
         }
       />
-      {searchOpen ? (
-        <SearchField
-          text={query.text}
-          onChangeText={(text) => setQuery((current) => ({ ...current, text }))}
-          onClose={closeSearch}
-        />
-      ) : null}
+      {searchOpen ? <SearchField typed={typed} onClose={closeSearch} /> : null}
       {searchOpen && invoices !== undefined && invoices.length > 0 ? (
-        <SearchFilters
-          query={query}
-          onChange={setQuery}
-          shown={shown.length}
-          total={invoices.length}
-        />
+        <SearchFilters typed={typed} shown={shown.length} total={invoices.length} />
       ) : null}
       <TouchPull onPull={onRefresh} refreshing={pulling}>
         {body}
