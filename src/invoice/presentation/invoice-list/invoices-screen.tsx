@@ -1,4 +1,5 @@
 import {
+  type ComponentProps,
   memo,
   type RefObject,
   startTransition,
@@ -17,6 +18,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
@@ -511,6 +513,7 @@ const InvoiceList = memo(function InvoiceList({
       viewabilityConfig={viewabilityConfig}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={Platform.OS === 'web' ? ContainedCell : undefined}
       ItemSeparatorComponent={Divider}
       // Draggable and bouncing with any number of cards, so the pull always reaches the refresh.
       alwaysBounceVertical
@@ -535,6 +538,19 @@ const InvoiceList = memo(function InvoiceList({
     />
   );
 });
+
+type CellProps = ComponentProps<typeof View>;
+
+/**
+ * In the browser a card's layout and painting stay inside its cell, so that a search that
+ * fills the cards with other invoices does not lay out and paint the whole list again. The
+ * focus ring is drawn inside the card, so nothing of it is clipped.
+ */
+function ContainedCell({ style, ...cell }: CellProps) {
+  return <View {...cell} style={[style, containedCell]} />;
+}
+// A browser-only style, which React Native's types do not know.
+const containedCell = { contain: 'layout paint' } as unknown as ViewStyle;
 
 // By position: a search then fills the cards already drawn with other invoices instead of
 // building new ones, and a broken reply with repeated ids still gives unique keys.
