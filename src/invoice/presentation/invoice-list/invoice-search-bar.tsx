@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,6 @@ import { useArrivalFocus } from '@/common/ui/arrival-focus';
 import { fieldFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
 import { AppColors } from '@/theme/app-colors';
 import { TavrinColors, TavrinComponents, TavrinTheme } from '@/theme/theme';
 
@@ -46,8 +45,23 @@ export function SearchButton({
  */
 export function SearchField({ typed, onClose }: { typed: TypedQuery; onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const { text } = useTypedQuery(typed);
+  const text = useTypedQuery(typed, (query) => query.text);
   const insets = useSafeAreaInsets();
+  // Made once: each keystroke redraws the field, not this button.
+  const close = useMemo(
+    () => (
+      <IconButton
+        testID="search_close"
+        icon="close"
+        size={20}
+        accessibilityLabel={l10n.closeSearchButton}
+        iconColor={TavrinColors.primary}
+        style={styles.closeTarget}
+        onPress={onClose}
+      />
+    ),
+    [l10n, onClose],
+  );
   return (
     <View style={[styles.row, { paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}>
       <View {...fieldFocusRing} style={styles.field}>
@@ -71,15 +85,7 @@ export function SearchField({ typed, onClose }: { typed: TypedQuery; onClose: ()
             if (event.nativeEvent.key === 'Escape') onClose();
           }}
         />
-        <IconButton
-          testID="search_close"
-          icon="close"
-          size={20}
-          accessibilityLabel={l10n.closeSearchButton}
-          iconColor={TavrinColors.primary}
-          style={styles.closeTarget}
-          onPress={onClose}
-        />
+        {close}
       </View>
     </View>
   );
@@ -96,8 +102,10 @@ export function SearchFilters({
   total: number;
 }) {
   const l10n = useAppLocalizations();
-  const query = useTypedQuery(typed);
-  const onChange = (next: InvoiceQuery) => typed.set(next);
+  const onlyNew = useTypedQuery(typed, (query) => query.onlyNew);
+  const onlyInformative = useTypedQuery(typed, (query) => query.onlyInformative);
+  const toggle = (filter: 'onlyNew' | 'onlyInformative') =>
+    typed.set({ ...typed.get(), [filter]: !typed.get()[filter] });
   const spoken = l10n.searchCountSpoken(shown, total);
   // iOS has no live regions; it is told the count once the typing pauses.
   useEffect(() => {
@@ -110,14 +118,14 @@ export function SearchFilters({
       <FilterChip
         testID="filter_new"
         label={l10n.filterNew}
-        selected={query.onlyNew}
-        onPress={() => onChange({ ...query, onlyNew: !query.onlyNew })}
+        selected={onlyNew}
+        onPress={() => toggle('onlyNew')}
       />
       <FilterChip
         testID="filter_informative"
         label={l10n.filterInformative}
-        selected={query.onlyInformative}
-        onPress={() => onChange({ ...query, onlyInformative: !query.onlyInformative })}
+        selected={onlyInformative}
+        onPress={() => toggle('onlyInformative')}
       />
       <View style={styles.spacer} />
       <Text testID="search_count" style={styles.count} role="status" aria-live="polite">

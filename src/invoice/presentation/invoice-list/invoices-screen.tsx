@@ -191,11 +191,11 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   };
   // The search button comes back in the field's place and takes the focus it had.
   const [searchButtonFocus, setSearchButtonFocus] = useState(false);
-  const closeSearch = () => {
+  const closeSearch = useCallback(() => {
     setSearchOpen(false);
     typed.set(noQuery);
     setSearchButtonFocus(true);
-  };
+  }, [typed]);
   const clearSearch = useCallback(() => typed.set(noQuery), [typed]);
 
   // Arriving, and coming back from an invoice: the title takes the focus, or in a browser the

@@ -27,6 +27,11 @@ export class TypedQuery {
   };
 }
 
-export function useTypedQuery(typed: TypedQuery): InvoiceQuery {
-  return useSyncExternalStore(typed.subscribe, typed.get, typed.get);
+/** One part of the query, so that a component redraws only when that part changes. */
+export function useTypedQuery<T extends string | boolean>(
+  typed: TypedQuery,
+  part: (query: InvoiceQuery) => T,
+): T {
+  const read = () => part(typed.get());
+  return useSyncExternalStore(typed.subscribe, read, read);
 }
