@@ -2,6 +2,7 @@
 //  - list reply → first painted card, for 20 and for 2,000 invoices;
 //  - reply of a ~4 MB scan page → painted page, against painting the same image
 //    from a plain data URI.
+// RATE=n slows the CPU n× (default 1); LIST_ONLY=1 leaves out the scan page.
 // Run: npm run bench:screens   (it builds the web bundle first)
 import { type Page } from 'playwright-core';
 
@@ -13,6 +14,8 @@ const RUNS = 7;
 const LIST_TARGET = 2;
 const IMAGE_TARGET = 1.5;
 const USER = 'pwilliams';
+const RATE = Number(process.env.RATE ?? 1);
+const COUNTS = [20, 2000, 10000];
 
 declare global {
   interface Window {
@@ -162,9 +165,11 @@ async function main() {
     await page.addInitScript(instrument);
     await page.reload();
     await registerWithPin(app, page, USER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
 
     const list: Record<number, number[]> = {};
-    for (const count of [20, 2000]) {
+    for (const count of COUNTS) {
       await page.route('**/InvoiceActionHandler.ashx*', listOf(count));
       list[count] = [];
       // The first run warms the code paths and is not counted.
@@ -174,11 +179,21 @@ async function main() {
       }
       await page.unrouteAll();
     }
-    const ratio = median(list[2000]) / median(list[20]);
-    console.log('List reply → first painted card (median of %d):', RUNS);
-    console.log(`    20 invoices: ${ms(median(list[20]))}  [${list[20].map(ms).join(', ')}]`);
-    console.log(`  2000 invoices: ${ms(median(list[2000]))}  [${list[2000].map(ms).join(', ')}]`);
-    console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${LIST_TARGET}×)`);
+    const ratio = Math.max(...COUNTS.map((count) => median(list[count]) / median(list[20])));
+    console.log(`List reply → first painted card, CPU ${RATE}× (median of ${RUNS}):`);
+    for (const count of COUNTS) {
+      const times = list[count];
+      const spread = `${ms(Math.min(...times))}–${ms(Math.max(...times))}`;
+      const vs = (median(times) / median(list[20])).toFixed(2);
+      console.log(
+        `  ${String(count).padStart(5)} invoices: ${ms(median(times))} (${spread}), ${vs}×  [${times.map(ms).join(', ')}]`,
+      );
+    }
+    console.log(`  largest ratio ${ratio.toFixed(2)}× (target ≤ ${LIST_TARGET}×)`);
+    if (process.env.LIST_ONLY) {
+      if (ratio > LIST_TARGET) process.exitCode = 1;
+      return;
+    }
 
     const app2: number[] = [];
     const plain: number[] = [];

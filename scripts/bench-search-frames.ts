@@ -4,7 +4,8 @@
 //    the cards it draws), from Chromium's trace: a frame cannot be shorter than it;
 //  - the longest interval between two animation frames (about 16.7 ms when none is dropped);
 //  - how many cards are in the document (the list must stay virtualized).
-// TRACE_OUT=file keeps the last word's trace for a closer look.
+// TRACE_OUT=file keeps the last word's trace for a closer look; RATE=n slows the CPU n× (default 4,
+// a slow phone).
 // Run: npx tsx scripts/bench-search-frames.ts   (after: CI=1 npx expo export --platform web --output-dir dist)
 import { writeFileSync } from 'node:fs';
 
@@ -18,7 +19,9 @@ const COUNT = 2000;
 const RUNS = 5;
 const WORD = 'energie';
 const TARGET_MS = 16;
+const TASK_TARGET_MS = 50;
 const USER = 'pwilliams';
+const RATE = Number(process.env.RATE ?? 4);
 
 interface TraceEvent {
   name: string;
@@ -123,6 +126,8 @@ async function main() {
         ).length,
     );
 
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const tasks: number[] = [];
     const intervals: number[] = [];
     let shown = '';
@@ -134,7 +139,9 @@ async function main() {
       tasks.push(result.task);
       intervals.push(result.interval);
     }
-    console.log(`Typing "${WORD}" into the search of ${COUNT} invoices, 390×844 (${RUNS} words):`);
+    console.log(
+      `Typing "${WORD}" into the search of ${COUNT} invoices, 390×844, CPU ${RATE}× (${RUNS} words):`,
+    );
     console.log(`  cards in the document: ${cards} of ${COUNT}; the word leaves "${shown}"`);
     console.log(
       `  longest main-thread task: median ${ms(median(tasks))}, worst ${ms(Math.max(...tasks))}  [${tasks.map(ms).join(', ')}]`,
@@ -142,7 +149,7 @@ async function main() {
     console.log(
       `  longest frame interval:   median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}  [${intervals.map(ms).join(', ')}]`,
     );
-    console.log(`  target: every frame under ${TARGET_MS} ms`);
+    console.log(`  target: every frame under ${TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms`);
   } finally {
     await app.close();
   }

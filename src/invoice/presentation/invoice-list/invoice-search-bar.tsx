@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,9 +8,10 @@ import { useArrivalFocus } from '@/common/ui/arrival-focus';
 import { fieldFocusRing } from '@/common/ui/focus-ring';
 import { Icon } from '@/common/ui/icons/icon';
 import { useAppLocalizations } from '@/l10n/localizations-context';
-import { type InvoiceQuery } from '@/invoice/application/invoice-search/invoice-search';
 import { usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
+
+import { type TypedQuery, useTypedQuery } from './typed-query';
 
 /**
  * The title bar's search button; once pressed, the field opens in a row of its own below. Back
@@ -43,18 +44,26 @@ export function SearchButton({
  * The search field, in a row of the title bar's colour under it, with the button that closes (and
  * clears) the search. A row of its own leaves the title bar's actions their place at any width.
  */
-export function SearchField({
-  text,
-  onChangeText,
-  onClose,
-}: {
-  text: string;
-  onChangeText: (text: string) => void;
-  onClose: () => void;
-}) {
+export function SearchField({ typed, onClose }: { typed: TypedQuery; onClose: () => void }) {
   const l10n = useAppLocalizations();
+  const text = useTypedQuery(typed, (query) => query.text);
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  // Made once: each keystroke redraws the field, not this button.
+  const close = useMemo(
+    () => (
+      <IconButton
+        testID="search_close"
+        icon="close"
+        size={20}
+        accessibilityLabel={l10n.closeSearchButton}
+        iconColor={palette.accent}
+        style={styles.closeTarget}
+        onPress={onClose}
+      />
+    ),
+    [l10n, onClose, palette],
+  );
   return (
     <View
       style={[
@@ -69,7 +78,7 @@ export function SearchField({
           testID="search_field"
           style={[styles.input, { color: palette.text }]}
           value={text}
-          onChangeText={onChangeText}
+          onChangeText={(next) => typed.set({ ...typed.get(), text: next })}
           placeholder={l10n.searchFieldLabel}
           placeholderTextColor={palette.placeholder}
           accessibilityLabel={l10n.searchFieldLabel}
@@ -84,15 +93,7 @@ export function SearchField({
             if (event.nativeEvent.key === 'Escape') onClose();
           }}
         />
-        <IconButton
-          testID="search_close"
-          icon="close"
-          size={20}
-          accessibilityLabel={l10n.closeSearchButton}
-          iconColor={palette.accent}
-          style={styles.closeTarget}
-          onPress={onClose}
-        />
+        {close}
       </View>
     </View>
   );
@@ -100,18 +101,20 @@ export function SearchField({
 
 /** The filter chips under the field and the count of shown and total invoices. */
 export function SearchFilters({
-  query,
-  onChange,
+  typed,
   shown,
   total,
 }: {
-  query: InvoiceQuery;
-  onChange: (query: InvoiceQuery) => void;
+  typed: TypedQuery;
   shown: number;
   total: number;
 }) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
+  const onlyNew = useTypedQuery(typed, (query) => query.onlyNew);
+  const onlyInformative = useTypedQuery(typed, (query) => query.onlyInformative);
+  const toggle = (filter: 'onlyNew' | 'onlyInformative') =>
+    typed.set({ ...typed.get(), [filter]: !typed.get()[filter] });
   const spoken = l10n.searchCountSpoken(shown, total);
   // iOS has no live regions; it is told the count once the typing pauses.
   useEffect(() => {
@@ -129,14 +132,14 @@ export function SearchFilters({
       <FilterChip
         testID="filter_new"
         label={l10n.filterNew}
-        selected={query.onlyNew}
-        onPress={() => onChange({ ...query, onlyNew: !query.onlyNew })}
+        selected={onlyNew}
+        onPress={() => toggle('onlyNew')}
       />
       <FilterChip
         testID="filter_informative"
         label={l10n.filterInformative}
-        selected={query.onlyInformative}
-        onPress={() => onChange({ ...query, onlyInformative: !query.onlyInformative })}
+        selected={onlyInformative}
+        onPress={() => toggle('onlyInformative')}
       />
       <View style={styles.spacer} />
       <Text

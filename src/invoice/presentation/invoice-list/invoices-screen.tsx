@@ -1,8 +1,9 @@
 import {
+  type ComponentProps,
   memo,
   type RefObject,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -17,6 +18,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
@@ -59,6 +61,7 @@ import { InvoiceCard, NoMatch } from './invoice-card';
 import { CardActions } from './card-actions';
 import { BulkActionsDialog } from './bulk-actions-dialog';
 import { SelectionActions, TitleBarTextButton } from './selection-bar';
+import { TypedQuery } from './typed-query';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {
@@ -96,13 +99,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const turn = useSessionRoutes('invoices');
   // The search lives as long as the list's route: reloads keep it, leaving the list forgets it.
   const [searchOpen, setSearchOpen] = useState(false);
+  // The field and chips answer every keystroke at once; the list follows as soon as it can.
+  const [typed] = useState(() => new TypedQuery());
   const [query, setQuery] = useState<InvoiceQuery>(noQuery);
-  // The field answers every keystroke at once; the list follows as soon as it can.
-  const deferredQuery = useDeferredValue(query);
+  useEffect(() => typed.subscribe(() => startTransition(() => setQuery(typed.get()))), [typed]);
   const invoices = state.type === 'InvoicesLoaded' ? state.invoices : undefined;
   const shown = useMemo(
-    () => (invoices === undefined ? [] : selectInvoices(invoices, deferredQuery)),
-    [invoices, deferredQuery],
+    () => (invoices === undefined ? [] : selectInvoices(invoices, query)),
+    [invoices, query],
   );
   // The detail screen's previous and next follow this order; a reload keeps the last one.
   useEffect(() => void (invoices && shownInvoices.publish(shown)), [invoices, shown]);
@@ -188,12 +192,12 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   };
   // The search button comes back in the field's place and takes the focus it had.
   const [searchButtonFocus, setSearchButtonFocus] = useState(false);
-  const closeSearch = () => {
+  const closeSearch = useCallback(() => {
     setSearchOpen(false);
-    setQuery(noQuery);
+    typed.set(noQuery);
     setSearchButtonFocus(true);
-  };
-  const clearSearch = useCallback(() => setQuery(noQuery), []);
+  }, [typed]);
+  const clearSearch = useCallback(() => typed.set(noQuery), [typed]);
 
   // Arriving, and coming back from an invoice: the title takes the focus, or in a browser the
   // card of the invoice just left, where the user was.
@@ -376,20 +380,9 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
           )
         }
       />
-      {searchOpen ? (
-        <SearchField
-          text={query.text}
-          onChangeText={(text) => setQuery((current) => ({ ...current, text }))}
-          onClose={closeSearch}
-        />
-      ) : null}
+      {searchOpen ? <SearchField typed={typed} onClose={closeSearch} /> : null}
       {searchOpen && invoices !== undefined && invoices.length > 0 ? (
-        <SearchFilters
-          query={query}
-          onChange={setQuery}
-          shown={shown.length}
-          total={invoices.length}
-        />
+        <SearchFilters typed={typed} shown={shown.length} total={invoices.length} />
       ) : null}
       <TouchPull onPull={onRefresh} refreshing={pulling}>
         {body}
@@ -523,6 +516,7 @@ const InvoiceList = memo(function InvoiceList({
       viewabilityConfig={viewabilityConfig}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={Platform.OS === 'web' ? ContainedCell : undefined}
       ItemSeparatorComponent={Divider}
       // Draggable and bouncing with any number of cards, so the pull always reaches the refresh.
       alwaysBounceVertical
@@ -548,6 +542,19 @@ const InvoiceList = memo(function InvoiceList({
     />
   );
 });
+
+type CellProps = ComponentProps<typeof View>;
+
+/**
+ * In the browser a card's layout and painting stay inside its cell, so that a search that
+ * fills the cards with other invoices does not lay out and paint the whole list again. The
+ * focus ring is drawn inside the card, so nothing of it is clipped.
+ */
+function ContainedCell({ style, ...cell }: CellProps) {
+  return <View {...cell} style={[style, containedCell]} />;
+}
+// A browser-only style, which React Native's types do not know.
+const containedCell = { contain: 'layout paint' } as unknown as ViewStyle;
 
 // By position: a search then fills the cards already drawn with other invoices instead of
 // building new ones, and a broken reply with repeated ids still gives unique keys.
