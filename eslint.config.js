@@ -280,6 +280,13 @@ module.exports = defineConfig([
               ],
               message: 'Export this part from metro/zoom-toolkit.js first.',
             },
+            {
+              name: 'react-native-gesture-handler',
+              // On the phones Metro resolves the package to metro/gesture-handler.js, which exports
+              // only these; any other value would be undefined there and nowhere else.
+              allowImportNames: ['Gesture', 'GestureDetector', 'GestureHandlerRootView', 'State'],
+              message: 'Export this part from metro/gesture-handler.js first.',
+            },
           ],
           patterns: [
             {

@@ -3,6 +3,8 @@
 //   Material Design Icons set, whose glyph map and 1.3 MB font would otherwise ship with every build;
 // - react-native-zoom-toolkit is resolved to metro/zoom-toolkit.js, which takes the parts the app
 //   uses from their own modules instead of the package's index;
+// - on the phones, react-native-gesture-handler's index is resolved to metro/gesture-handler.js
+//   in the same way;
 // - a release build leaves out what only development builds call;
 // - the phones' bundles leave out Reanimated's layout animations, which the app never uses.
 const path = require('node:path');
@@ -22,6 +24,27 @@ const zoomToolkit = 'react-native-zoom-toolkit';
 const zoomToolkitParts = path.join(__dirname, 'metro/zoom-toolkit.js');
 // The package's "exports" name only its index; its modules are reached by their files.
 const zoomToolkitRoot = path.dirname(require.resolve(`${zoomToolkit}/package.json`));
+
+const gestureHandler = 'react-native-gesture-handler';
+const gestureHandlerParts = path.join(__dirname, 'metro/gesture-handler.js');
+const gestureHandlerRoot = path.dirname(require.resolve(`${gestureHandler}/package.json`));
+// The bare name, or the package's own modules asking for its index (ReanimatedSwipeable takes
+// Gesture from '../..', which is src/). The web resolves the package to its lib/module build, not
+// the src/ that metro/gesture-handler.js names, so the web keeps the whole index: mixing the two
+// would load two copies of the handler registry.
+const gestureHandlerIndexPaths = new Set(
+  ['', 'src', 'src/index'].map((name) => path.join(gestureHandlerRoot, name)),
+);
+function isGestureHandlerIndex(context, moduleName, platform) {
+  if (platform === 'web') return false;
+  if (moduleName === gestureHandler) return true;
+  const origin = context.originModulePath;
+  return (
+    moduleName.startsWith('.') &&
+    origin.startsWith(gestureHandlerRoot + path.sep) &&
+    gestureHandlerIndexPaths.has(path.resolve(path.dirname(origin), moduleName))
+  );
+}
 
 // Reanimated checks the worklets version with semver, and only while developing (`__DEV__`);
 // a release build never calls it, so it does not carry it.
@@ -67,6 +90,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (isGestureHandlerIndex(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: gestureHandlerParts };
   }
   if (moduleName === zoomToolkit) {
     return { type: 'sourceFile', filePath: zoomToolkitParts };
