@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { type TextStyle } from 'react-native';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
@@ -18,28 +18,44 @@ function getTextWidth(text: string, style: TextStyle): number | undefined {
   return canvas.measureText(text).width + letterSpacing * text.length;
 }
 
+/** How many times the page's web fonts have finished loading, and who follows that. */
+let fontLoads = 0;
+const fontWatchers = new Set<() => void>();
+let watchingFonts = false;
+
+/**
+ * Follows the page's fonts once for every measured text: asking each text's mount for the
+ * fonts' readiness makes the browser settle its styles there and then, on every screen.
+ */
+function watchFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (watchingFonts || !fonts) return;
+  watchingFonts = true;
+  const count = () => {
+    fontLoads += 1;
+    for (const watcher of [...fontWatchers]) watcher();
+  };
+  void fonts.ready.then(count);
+  fonts.addEventListener('loadingdone', count);
+}
+
 /**
  * Counts the web fonts that have finished loading. The first screen draws before its
  * fonts arrive (font-display: swap), and a text measured in the fallback face must be
  * measured again once its own face is there.
  */
 function useFontsLoaded(): number {
-  const [loads, setLoads] = useState(0);
-  useEffect(() => {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (!fonts) return;
-    let live = true;
-    const count = () => {
-      if (live) setLoads((n) => n + 1);
-    };
-    void fonts.ready.then(count);
-    fonts.addEventListener('loadingdone', count);
-    return () => {
-      live = false;
-      fonts.removeEventListener('loadingdone', count);
-    };
-  }, []);
-  return loads;
+  return useSyncExternalStore(
+    (onChange) => {
+      watchFonts();
+      fontWatchers.add(onChange);
+      return () => {
+        fontWatchers.delete(onChange);
+      };
+    },
+    () => fontLoads,
+    () => 0,
+  );
 }
 
 /**

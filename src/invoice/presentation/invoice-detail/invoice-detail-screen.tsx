@@ -1,5 +1,14 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -178,9 +187,7 @@ function InvoiceDetailScreen({
   const l10n = useAppLocalizations();
   const palette = usePalette();
   const navigation = useRootNavigation();
-  // Redrawn on every header state, whichever page shows, so the button follows the header.
   const headerBloc = useHolder(InvoiceHeaderBloc);
-  const headerState = useHolderState(headerBloc);
   // Said once per invoice shown, not again on each visit of the header page.
   const headerSaid = useRef(false);
   useHolderListener(headerBloc, (next) => {
@@ -205,12 +212,6 @@ function InvoiceDetailScreen({
       headerBloc.add({ type: 'LoadInvoiceHeader', invoiceNr });
     }
   }, [firstIndex, headerBloc, invoiceNr]);
-  // While the user reads the header, the scan's viewer loads: once the header is on the screen,
-  // so that reading its code holds back no frame of the header.
-  const headerRead = headerState.type === 'InvoiceHeaderLoaded';
-  useEffect(() => {
-    return headerRead ? afterNextPaint(preloadScanViewer) : undefined;
-  }, [headerRead]);
   const insets = useSafeAreaInsets();
 
   useSessionRoutes('invoices', { when: () => !embedded });
@@ -309,15 +310,7 @@ function InvoiceDetailScreen({
             <current.view key={selectedIndex} invoiceNr={invoiceNr} />
           </View>
         </SwipeToMove>
-        {headerState.type === 'InvoiceHeaderLoaded' ? (
-          <View testID="action_button" style={styles.actions}>
-            <InvoiceActionsButton
-              actions={headerState.header.actions}
-              invoiceNr={invoiceNr}
-              openInvoice={openAfterAction}
-            />
-          </View>
-        ) : null}
+        <HeaderActions invoiceNr={invoiceNr} openInvoice={openAfterAction} />
       </View>
       <DetailTabBar
         selectedIndex={selectedIndex}
@@ -330,11 +323,41 @@ function InvoiceDetailScreen({
 }
 
 /**
+ * The actions button, once the header has told what the invoice offers. It alone follows the
+ * header's states, so that the header's arrival redraws neither the bars nor the page around it.
+ */
+function HeaderActions({
+  invoiceNr,
+  openInvoice,
+}: {
+  invoiceNr: string;
+  openInvoice: (invoiceNr: string) => void;
+}) {
+  const headerState = useHolderState(useHolder(InvoiceHeaderBloc));
+  // While the user reads the header, the scan's viewer loads: once the header is on the screen,
+  // so that reading its code holds back no frame of the header.
+  const headerRead = headerState.type === 'InvoiceHeaderLoaded';
+  useEffect(() => {
+    return headerRead ? afterNextPaint(preloadScanViewer) : undefined;
+  }, [headerRead]);
+  if (headerState.type !== 'InvoiceHeaderLoaded') return null;
+  return (
+    <View testID="action_button" style={styles.actions}>
+      <InvoiceActionsButton
+        actions={headerState.header.actions}
+        invoiceNr={invoiceNr}
+        openInvoice={openInvoice}
+      />
+    </View>
+  );
+}
+
+/**
  * The bottom navigation as a tab list: the selected tab is marked, and in a
  * browser the arrow keys (and Home, End) move between the tabs and open the
  * one they reach, with only the selected tab in the Tab order.
  */
-function DetailTabBar({
+const DetailTabBar = memo(function DetailTabBar({
   selectedIndex,
   onSelect,
   idPrefix,
@@ -352,6 +375,14 @@ function DetailTabBar({
   // With large text the labels no longer share the width: each tab takes its label's
   // width and the bar scrolls sideways, rather than cutting the labels short.
   const cramped = useCrampedForText();
+  // Two label styles, made once per palette rather than per tab and render.
+  const labels = useMemo(
+    () => ({
+      selected: { ...styles.navLabel, color: palette.secondary },
+      unselected: { ...styles.navLabel, color: palette.unselected },
+    }),
+    [palette],
+  );
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -393,7 +424,7 @@ function DetailTabBar({
     >
       {detailPages.map((item, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? palette.secondary : palette.unselected;
+        const label = selected ? labels.selected : labels.unselected;
         return (
           <Pressable
             key={item.key}
@@ -409,13 +440,13 @@ function DetailTabBar({
             tabIndex={Platform.OS === 'web' && !selected ? -1 : undefined}
             onPress={() => onSelect(index)}
           >
-            <Icon testID={item.key} name={item.icon} size={24} color={color} />
+            <Icon testID={item.key} name={item.icon} size={24} color={label.color} />
             {cramped ? (
-              <Text style={[styles.navLabel, { color }]}>{item.label(l10n)}</Text>
+              <Text style={label}>{item.label(l10n)}</Text>
             ) : (
               // Five tabs share a 320-point phone: a long word shrinks to its tab, never cut.
               <View style={styles.navLabelBox}>
-                <FitText text={item.label(l10n)} style={{ ...styles.navLabel, color }} />
+                <FitText text={item.label(l10n)} style={label} />
               </View>
             )}
           </Pressable>
@@ -434,7 +465,7 @@ function DetailTabBar({
   ) : (
     bar
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
