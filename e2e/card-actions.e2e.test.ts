@@ -2,6 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { withApp } from './support/app';
 import { registerWithPin } from './support/sign-in';
+import { swipeLeft } from './support/touch';
 
 const app = withApp();
 
@@ -12,23 +13,6 @@ function actedOn(): unknown[] {
   return app.server
     .requests({ tenant: 'pin', action: 'ExecuteAction' })
     .map((entry) => (entry.data as { Arguments: { InvoiceNr: unknown } }).Arguments.InvoiceNr);
-}
-
-/** One finger sideways over an element, through the browser's own touch input. */
-async function swipeLeft(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on the screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 40;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
-    });
-  await send('touchStart', x);
-  for (let step = 1; step <= 8; step++) await send('touchMove', x - (200 * step) / 8);
-  await send('touchEnd', x - 200);
 }
 
 const ways: [string, (page: Page) => Promise<void>][] = [
@@ -46,7 +30,7 @@ const ways: [string, (page: Page) => Promise<void>][] = [
       await page.keyboard.press('Shift+F10');
     },
   ],
-  ['a touch swipe to the left', (page) => swipeLeft(page, 'InvoiceItem_2')],
+  ['a touch swipe to the left', (page) => swipeLeft(page.getByTestId('InvoiceItem_2'))],
 ];
 
 describe("a card's actions in the browser", () => {
@@ -82,7 +66,7 @@ describe('a swipe in the browser', () => {
     const [, second] = app.server.openInvoiceIds(USER);
     await page.getByTestId('InvoiceItem_1').click();
     await page.getByTestId('header_list').waitFor();
-    await swipeLeft(page, 'header_list');
+    await swipeLeft(page.getByTestId('header_list'));
     await page.waitForURL((url) => url.searchParams.get('invoiceNr') === second);
     expect(errors).toEqual([]);
   });

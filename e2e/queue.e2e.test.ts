@@ -2,6 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
+import { listAround } from './support/long-list';
 import { registerWithPin } from './support/sign-in';
 
 const app = withApp();
@@ -80,18 +81,7 @@ describe('the list keeps its place', () => {
   test('an approval at the 120th of 200 comes back with the next card in view', async () => {
     const { page, errors } = await app.newPhone();
     // 119 made-up cards before the user's real invoices, and more after: only real ones are opened.
-    await page.route('**/InvoiceActionHandler.ashx*', async (route) => {
-      if (!decodeURIComponent(route.request().url()).includes('"GetInvoiceListData"')) {
-        return route.fallback();
-      }
-      const reply = await route.fetch();
-      const json = (await reply.json()) as { InvoiceListData: { Data: { ID: string }[] } };
-      const real = json.InvoiceListData.Data;
-      const made = (from: number, count: number) =>
-        Array.from({ length: count }, (_v, i) => ({ ...real[0], ID: String(500000 + from + i) }));
-      json.InvoiceListData.Data = [...made(0, 119), ...real, ...made(119, 81 - real.length)];
-      return route.fulfill({ response: reply, body: JSON.stringify(json) });
-    });
+    await page.route('**/InvoiceActionHandler.ashx*', listAround(119, 200));
     await registerWithPin(app, page, USER);
     const [acted, following] = app.server.openInvoiceIds(USER);
     const list = page.getByTestId('invoice_list');

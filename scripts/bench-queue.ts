@@ -13,7 +13,9 @@ import { type CDPSession, type Page } from 'playwright-core';
 import { type RequestLogEntry } from '../devserver/request-log';
 import { invoicesFor, PIN_USERS } from '../devserver/fixtures';
 import { type AppHarness, startApp } from '../e2e/support/app';
+import { listAround } from '../e2e/support/long-list';
 import { registerWithPin } from '../e2e/support/sign-in';
+import { swipeLeft } from '../e2e/support/touch';
 
 const COUNT = 10;
 const USER = 'pwilliams';
@@ -58,24 +60,6 @@ async function withNext(page: Page, tap: Tap, ids: string[]) {
   }
 }
 
-/** One finger 200 px to the left over a card, through the browser's own touch input. */
-async function swipeCard(page: Page, cdp: CDPSession, id: string) {
-  const card = cardOf(page, id);
-  await card.scrollIntoViewIfNeeded();
-  const box = await card.boundingBox();
-  if (!box) throw new Error(`the card of ${id} is not on the screen`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 40;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
-    });
-  await send('touchStart', x);
-  for (let step = 1; step <= 8; step++) await send('touchMove', x - (200 * step) / 8);
-  await send('touchEnd', x - 200);
-}
-
 /**
  * Cards are drawn, and none of them is this invoice's: the list came back without it. A function,
  * not source text: page.waitForFunction takes a string as an expression, which a function's
@@ -92,7 +76,7 @@ async function withSwipe(page: Page, tap: Tap, ids: string[], cdp: CDPSession, g
   for (const id of ids) {
     await cardOf(page, id).waitFor();
     await gesture(id);
-    await swipeCard(page, cdp, id);
+    await swipeLeft(cardOf(page, id), cdp);
     await page.getByTestId('approve_button').waitFor();
     await tap('approve_button');
     await page.waitForFunction(gone, id);
@@ -241,18 +225,7 @@ async function scrollAt120(app: AppHarness, way: 'detail' | 'swipe') {
   app.server.reset();
   const { page } = await app.newPhone();
   try {
-    await page.route('**/InvoiceActionHandler.ashx*', async (route) => {
-      if (!decodeURIComponent(route.request().url()).includes('"GetInvoiceListData"')) {
-        return route.fallback();
-      }
-      const reply = await route.fetch();
-      const json = (await reply.json()) as { InvoiceListData: { Data: { ID: string }[] } };
-      const real = json.InvoiceListData.Data;
-      const made = (from: number, count: number) =>
-        Array.from({ length: count }, (_v, i) => ({ ...real[0], ID: String(500000 + from + i) }));
-      json.InvoiceListData.Data = [...made(0, 119), ...real, ...made(119, 81 - real.length)];
-      return route.fulfill({ response: reply, body: JSON.stringify(json) });
-    });
+    await page.route('**/InvoiceActionHandler.ashx*', listAround(119, 200));
     await registerWithPin(app, page, USER);
     const [acted, following] = app.server.openInvoiceIds(USER);
     const list = page.getByTestId('invoice_list');
@@ -267,7 +240,7 @@ async function scrollAt120(app: AppHarness, way: 'detail' | 'swipe') {
       await page.getByTestId('actions_button').click();
     } else {
       const cdp = await page.context().newCDPSession(page);
-      await swipeCard(page, cdp, acted);
+      await swipeLeft(cardOf(page, acted), cdp);
     }
     await page.getByTestId('approve_button').click();
     await page.getByTestId('invoicesPage_title').waitFor();
