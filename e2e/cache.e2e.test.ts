@@ -43,7 +43,8 @@ test('a signed-in visit leaves no session token and no invoice reply in the disk
   await page.getByTestId('InvoiceItem_1').click();
   await page.getByTestId('actions_button').waitFor();
   await page.getByTestId('image_nav').click();
-  await page.getByTestId('page_image').waitFor();
+  // The first page; the one after it may already be drawn, fetched ahead.
+  await page.getByTestId('image_page_1').getByTestId('page_image').waitFor();
   await page.waitForLoadState('networkidle');
   // The service worker is active once it has stored the shell: its cache is searched too.
   await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
