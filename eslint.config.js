@@ -287,6 +287,44 @@ module.exports = defineConfig([
               allowImportNames: ['Gesture', 'GestureDetector', 'GestureHandlerRootView', 'State'],
               message: 'Export this part from metro/gesture-handler.js first.',
             },
+            {
+              name: 'react-native-reanimated',
+              // On the phones Metro resolves the package to metro/reanimated.js, which exports
+              // only these, and an `Animated` default with View and createAnimatedComponent alone.
+              allowImportNames: [
+                'cancelAnimation',
+                'clamp',
+                'createAnimatedComponent',
+                'interpolate',
+                'measure',
+                'ReduceMotion',
+                'runOnJS',
+                'runOnUI',
+                'setGestureState',
+                'useAnimatedRef',
+                'useAnimatedStyle',
+                'useDerivedValue',
+                'useEvent',
+                'useSharedValue',
+                'withDecay',
+                'withSpring',
+                'withTiming',
+              ],
+              message: 'Export this part from metro/reanimated.js first.',
+            },
+            {
+              name: 'uuid',
+              // Metro resolves the package to metro/uuid.js, which exports only this.
+              allowImportNames: ['v1'],
+              message: 'Export this part from metro/uuid.js first.',
+            },
+            {
+              name: 'parse5',
+              // Metro resolves the package to metro/parse5.js, which exports only `parse`; the
+              // rest are types.
+              allowImportNames: ['parse', 'DefaultTreeAdapterMap'],
+              message: 'Export this part from metro/parse5.js first.',
+            },
           ],
           patterns: [
             {

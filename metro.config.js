@@ -1,12 +1,12 @@
-// The default Expo configuration, with three changes to what the bundles hold:
+// The default Expo configuration, with these changes to what the bundles hold:
 // - react-native-paper draws its icons from the app's own small icon font instead of the full
 //   Material Design Icons set, whose glyph map and 1.3 MB font would otherwise ship with every build;
-// - react-native-zoom-toolkit is resolved to metro/zoom-toolkit.js, which takes the parts the app
-//   uses from their own modules instead of the package's index;
-// - on the phones, react-native-gesture-handler's index is resolved to metro/gesture-handler.js
-//   in the same way;
+// - Paper shares React Navigation's copy of `color`;
+// - a few packages are resolved to a file in metro/ that takes the parts the app uses from their
+//   own modules instead of the package's index (react-native-zoom-toolkit, uuid and parse5
+//   everywhere; react-native-gesture-handler and react-native-reanimated on the phones);
 // - a release build leaves out what only development builds call;
-// - the phones' bundles leave out Reanimated's layout animations, which the app never uses.
+// - the phones' bundles leave out the parts of Reanimated that only the web or unused features run.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,10 +20,50 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const zoomToolkit = 'react-native-zoom-toolkit';
-const zoomToolkitParts = path.join(__dirname, 'metro/zoom-toolkit.js');
-// The package's "exports" name only its index; its modules are reached by their files.
-const zoomToolkitRoot = path.dirname(require.resolve(`${zoomToolkit}/package.json`));
+
+// Paper asks for color 3 and React Navigation for color 4, so a bundle would carry both, each with
+// its own colour conversions. For what Paper calls (alpha, rgb().string(), hex, darken, lighten,
+// fade, mix, isLight) the two give the same results, so Paper takes the app's one.
+const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
+const sharedColor = require.resolve('color');
+function isPaperColor(context, moduleName) {
+  return moduleName === 'color' && context.originModulePath.startsWith(paperRoot + path.sep);
+}
+
+// Packages resolved to the app's file of their parts, on the platforms named (all when none is).
+// The parts file names each module by its path in the package; where the package's "exports" name
+// only its index, those modules are reached by their files.
+const partsFiles = new Map(
+  [
+    ['react-native-zoom-toolkit', 'metro/zoom-toolkit.js', { byFile: true }],
+    ['uuid', 'metro/uuid.js', { byFile: true }],
+    ['parse5', 'metro/parse5.js', { byFile: true }],
+    ['react-native-reanimated', 'metro/reanimated.js', { platforms: ['android', 'ios'] }],
+  ].map(([name, file, options]) => [
+    name,
+    { file: path.join(__dirname, file), root: packageRoot(name), ...options },
+  ]),
+);
+function packageRoot(name) {
+  const entry = require.resolve(name);
+  const marker = `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+  return entry.slice(0, entry.lastIndexOf(marker) + marker.length - 1);
+}
+function partsFileOf(moduleName, platform) {
+  const parts = partsFiles.get(moduleName);
+  return parts && (!parts.platforms || parts.platforms.includes(platform)) ? parts.file : null;
+}
+function partFileOf(context, moduleName) {
+  for (const [name, parts] of partsFiles) {
+    if (
+      parts.byFile &&
+      context.originModulePath === parts.file &&
+      moduleName.startsWith(`${name}/`)
+    )
+      return path.join(parts.root, moduleName.slice(name.length + 1));
+  }
+  return null;
+}
 
 const gestureHandler = 'react-native-gesture-handler';
 const gestureHandlerParts = path.join(__dirname, 'metro/gesture-handler.js');
@@ -59,7 +99,17 @@ const devOnlyModules = new Set(['react-native-reanimated/scripts/validate-workle
 //   any of their names. An animation the app starts to use must be taken off this list;
 // - the screen transitions (ScreenTransition, start/finishScreenTransition), likewise reached only
 //   through the package's index: their one user, react-native-screens' gesture-handler entry, is
-//   not part of the app.
+//   not part of the app;
+// - the layout animations' manager, which the native side calls only for a view given `entering`,
+//   `exiting` or `layout`, which no animated view of the app is; with it goes the style animation
+//   that only it starts;
+// - shared element transitions: AnimatedComponent uses SharedTransition only behind the
+//   ENABLE_SHARED_ELEMENT_TRANSITIONS static flag, which is off, and for a `sharedTransitionTag`,
+//   which no view has; with it go the animation builders (Keyframe, …) that only it imports;
+// - the animation combinators withSequence, withRepeat, withDelay and withClamp: once the builders
+//   are gone, nothing imports them from animation/index (metro/reanimated.js leaves them out);
+// - the web's implementation (JSReanimated) and its style processing: their every use is behind
+//   `SHOULD_BE_USE_WEB`, which is false on a phone.
 const reanimatedDir = '/node_modules/react-native-reanimated/';
 const unusedOnPhones = [
   ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/web'],
@@ -67,6 +117,16 @@ const unusedOnPhones = [
   ['layoutReanimation/index', './defaultAnimations'],
   ['layoutReanimation/index', './defaultTransitions'],
   ['index', './screenTransition'],
+  ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/animationsManager'],
+  ['animation/index', './styleAnimation'],
+  ['createAnimatedComponent/AnimatedComponent', '../layoutReanimation/SharedTransition'],
+  ['animation/index', './sequence'],
+  ['animation/index', './repeat'],
+  ['animation/index', './delay'],
+  ['animation/index', './clamp'],
+  ['ReanimatedModule/reanimatedModuleInstance', './js-reanimated'],
+  ['updateProps/updateProps', '../ReanimatedModule/js-reanimated'],
+  ['updateProps/updateProps', '../common/web'],
 ];
 function neverRunOnPhones(context, moduleName, platform) {
   if (platform === 'web') return false;
@@ -88,24 +148,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  if (isPaperColor(context, moduleName)) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
   if (isGestureHandlerIndex(context, moduleName, platform)) {
     return { type: 'sourceFile', filePath: gestureHandlerParts };
   }
-  if (moduleName === zoomToolkit) {
-    return { type: 'sourceFile', filePath: zoomToolkitParts };
-  }
-  if (
-    moduleName.startsWith(`${zoomToolkit}/lib/`) &&
-    context.originModulePath === zoomToolkitParts
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(zoomToolkitRoot, moduleName.slice(zoomToolkit.length + 1)),
-    };
-  }
+  const parts = partsFileOf(moduleName, platform);
+  if (parts) return { type: 'sourceFile', filePath: parts };
+  const part = partFileOf(context, moduleName);
+  if (part) return { type: 'sourceFile', filePath: part };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
