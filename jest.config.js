@@ -49,6 +49,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/e2e/support/**/*.test.ts',
+        '<rootDir>/metro/**/*.node.test.ts',
       ],
       moduleNameMapper: nodeShims,
       setupFiles: ['<rootDir>/test/setup-node.ts'],
