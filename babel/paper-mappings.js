@@ -7,6 +7,9 @@ module.exports = {
   ...paper,
   mappings: {
     ...paper.mappings,
+    // The FAB alone: Paper's map names FAB's index, which adds FAB.Group and with it Card and the
+    // old typography, none of which the app shows.
+    FAB: { path: 'lib/module/components/FAB/FAB', name: 'default' },
     MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
     MD3DarkTheme: { path: 'lib/module/styles/themes/v3/DarkTheme', name: 'MD3DarkTheme' },
   },
