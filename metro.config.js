@@ -23,9 +23,11 @@ const paperIconModules = new Set([
 
 // Paper asks for color 3 and React Navigation for color 4, so a bundle would carry both, each with
 // its own colour conversions. For what Paper calls (alpha, rgb().string(), hex, darken, lighten,
-// fade, mix, isLight) the two give the same results, so Paper takes the app's one.
+// fade, mix, isLight) the two give the same results, so Paper takes React Navigation's.
 const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
-const sharedColor = require.resolve('color');
+const sharedColor = require.resolve('color', {
+  paths: [path.dirname(require.resolve('@react-navigation/native-stack/package.json'))],
+});
 function isPaperColor(context, moduleName) {
   return moduleName === 'color' && context.originModulePath.startsWith(paperRoot + path.sep);
 }
@@ -41,7 +43,7 @@ const partsFiles = new Map(
     ['react-native-reanimated', 'metro/reanimated.js', { platforms: ['android', 'ios'] }],
   ].map(([name, file, options]) => [
     name,
-    { file: path.join(__dirname, file), root: packageRoot(name), ...options },
+    { file: path.join(__dirname, file), root: options.byFile && packageRoot(name), ...options },
   ]),
 );
 function packageRoot(name) {

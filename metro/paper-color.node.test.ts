@@ -1,5 +1,5 @@
-// metro.config.js gives Paper the app's `color` in place of the version Paper asks for; both must
-// agree on every call Paper makes, for the colours a theme holds.
+// metro.config.js gives Paper React Navigation's `color` in place of the version Paper asks for;
+// both must agree on every call Paper makes, for the colours a theme holds.
 import { dirname } from 'node:path';
 
 type Color = (value: string) => {
@@ -22,7 +22,11 @@ const load = async (file: string): Promise<Color> => {
 };
 beforeAll(async () => {
   paperColor = await load(require.resolve('color', { paths: [paperRoot] }));
-  sharedColor = await load(require.resolve('color'));
+  sharedColor = await load(
+    require.resolve('color', {
+      paths: [dirname(require.resolve('@react-navigation/native-stack/package.json'))],
+    }),
+  );
 });
 
 const calls: [string, (color: Color, value: string) => unknown][] = [
@@ -38,6 +42,6 @@ const calls: [string, (color: Color, value: string) => unknown][] = [
 ];
 const values = ['#6750A4', '#FFFFFF', '#000', '#1c1b1f', 'rgba(0, 0, 0, 0.54)', 'rgb(8, 40, 106)'];
 
-test.each(calls)('Paper’s color and the app’s agree on %s', (_, call) => {
+test.each(calls)('Paper’s color and React Navigation’s agree on %s', (_, call) => {
   for (const value of values) expect(call(sharedColor, value)).toEqual(call(paperColor, value));
 });
