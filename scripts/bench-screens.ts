@@ -1,17 +1,27 @@
 // Paint times of the invoice screens in the web build (dist/), in Chromium:
-//  - list reply → first painted card, for 20 and for 2,000 invoices;
+//  - list reply → first painted card, for 20, 2,000 and 10,000 invoices, in interleaved
+//    rounds (each round signs in once per count, in a turning order), reported as the median
+//    with its spread, and against the 20 of the same run;
 //  - reply of a ~4 MB scan page → painted page, against painting the same image
 //    from a plain data URI.
-// RATE=n slows the CPU n× (default 1); LIST_ONLY=1 leaves out the scan page.
+// RATE=n slows the CPU n× (default 1); LIST_ONLY=1 leaves out the scan page; RUNS=n sets the
+// number of rounds counted (15).
+// BASELINE=dir measures another build's list too, round by round in turn with dist/, so that
+// both sets of figures come from one run on one machine.
+// PROFILE=dir keeps a CPU profile of each round's 10,000 there, from the list reply's arrival to
+// the painted card (the figures are then taken under the profiler).
 // Run: npm run bench:screens   (it builds the web bundle first)
-import { type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { startApp } from '../e2e/support/app';
+import { type CDPSession, type Page, type Route } from 'playwright-core';
+
+import { type AppHarness, startApp, WEB_BUILD } from '../e2e/support/app';
 import { listOf } from '../e2e/support/long-list';
 import { PIN, registerWithPin } from '../e2e/support/sign-in';
 
-const RUNS = 7;
-const LIST_TARGET = 2;
+const RUNS = Number(process.env.RUNS) || 15;
+const LIST_TARGET = 1.2;
 const IMAGE_TARGET = 1.5;
 const USER = 'pwilliams';
 const RATE = Number(process.env.RATE ?? 1);
@@ -154,47 +164,112 @@ async function imagePageTimes(page: Page) {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const quartiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+  return [at(0.25), at(0.75)];
+};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function main() {
-  const app = await startApp();
-  try {
-    const { page } = await app.newPhone();
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(instrument);
-    await page.reload();
-    await registerWithPin(app, page, USER);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+interface Phone {
+  readonly app: AppHarness;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** The number of invoices the list reply carries next. */
+  count: number;
+  /** Whether the next list reply is profiled, until the card is painted. */
+  profile: boolean;
+}
 
-    const list: Record<number, number[]> = {};
-    for (const count of COUNTS) {
-      await page.route('**/InvoiceActionHandler.ashx*', listOf(count));
-      list[count] = [];
-      // The first run warms the code paths and is not counted.
-      for (let run = 0; run <= RUNS; run++) {
-        const time = await signInAgain(page);
-        if (run > 0) list[count].push(time);
+async function phone(app: AppHarness): Promise<Phone> {
+  const { page } = await app.newPhone();
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(instrument);
+  await page.reload();
+  await registerWithPin(app, page, USER);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const phone: Phone = { app, page, cdp, count: 20, profile: false };
+  await page.route('**/InvoiceActionHandler.ashx*', async (route: Route) => {
+    const answer = listOf(phone.count);
+    if (phone.profile && decodeURIComponent(route.request().url()).includes('ListData')) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    return answer(route);
+  });
+  return phone;
+}
+
+/** Signs in again with `count` invoices waiting; the time from their reply to the painted card. */
+async function listRound(phone: Phone, count: number, profileAs?: string) {
+  phone.count = count;
+  phone.profile = profileAs !== undefined;
+  const time = await signInAgain(phone.page);
+  if (profileAs !== undefined) {
+    const { profile } = await phone.cdp.send('Profiler.stop');
+    mkdirSync(process.env.PROFILE!, { recursive: true });
+    writeFileSync(join(process.env.PROFILE!, `${profileAs}.cpuprofile`), JSON.stringify(profile));
+  }
+  return time;
+}
+
+async function main() {
+  const builds: [string, string][] = [['dist', WEB_BUILD]];
+  if (process.env.BASELINE) builds.unshift(['baseline', process.env.BASELINE]);
+  const harnesses = await Promise.all(builds.map(([, dir]) => startApp({}, dir)));
+  try {
+    const phones: Phone[] = [];
+    for (const app of harnesses) phones.push(await phone(app));
+    // times[build][count]: one figure per counted round.
+    const times = builds.map(() => new Map(COUNTS.map((count) => [count, [] as number[]])));
+    // The first round warms the code paths and is not counted. Each round turns the order of the
+    // counts and of the builds, so that neither always goes first.
+    for (let run = 0; run <= RUNS; run++) {
+      for (let c = 0; c < COUNTS.length; c++) {
+        const count = COUNTS[(run + c) % COUNTS.length];
+        for (let b = 0; b < builds.length; b++) {
+          const build = (run + b) % builds.length;
+          const profileAs =
+            process.env.PROFILE && run > 0 && count === 10000
+              ? `list-${builds[build][0]}-${run}`
+              : undefined;
+          const time = await listRound(phones[build], count, profileAs);
+          if (run > 0) times[build].get(count)!.push(time);
+        }
       }
-      await page.unrouteAll();
     }
-    const ratio = Math.max(...COUNTS.map((count) => median(list[count]) / median(list[20])));
-    console.log(`List reply → first painted card, CPU ${RATE}× (median of ${RUNS}):`);
-    for (const count of COUNTS) {
-      const times = list[count];
-      const spread = `${ms(Math.min(...times))}–${ms(Math.max(...times))}`;
-      const vs = (median(times) / median(list[20])).toFixed(2);
-      console.log(
-        `  ${String(count).padStart(5)} invoices: ${ms(median(times))} (${spread}), ${vs}×  [${times.map(ms).join(', ')}]`,
-      );
-    }
+    console.log(`List reply → first painted card, CPU ${RATE}× (median of ${RUNS} rounds):`);
+    let ratio = 0;
+    builds.forEach(([name], b) => {
+      const base = times[b].get(20)!;
+      console.log(`  ${name}`);
+      for (const count of COUNTS) {
+        const values = times[b].get(count)!;
+        const [q1, q3] = quartiles(values);
+        // Within a round the counts ran one after the other, so their quotient leaves out what
+        // the machine did across rounds.
+        const paired = median(values.map((value, i) => value / base[i]));
+        const vs = median(values) / median(base);
+        if (b === builds.length - 1) ratio = Math.max(ratio, vs);
+        console.log(
+          `    ${String(count).padStart(5)} invoices: ${ms(median(values))}` +
+            ` (quartiles ${ms(q1)}–${ms(q3)}, all ${ms(Math.min(...values))}–${ms(Math.max(...values))}),` +
+            ` ${vs.toFixed(2)}× the 20; per round ${paired.toFixed(2)}×`,
+        );
+      }
+    });
     console.log(`  largest ratio ${ratio.toFixed(2)}× (target ≤ ${LIST_TARGET}×)`);
     if (process.env.LIST_ONLY) {
       if (ratio > LIST_TARGET) process.exitCode = 1;
       return;
     }
 
+    // The scan needs the server's own invoices.
+    const { page } = phones[phones.length - 1];
+    await page.unrouteAll();
     const app2: number[] = [];
     const plain: number[] = [];
     const toDocument: number[] = [];
@@ -217,7 +292,7 @@ async function main() {
     console.log(`  ratio ${imageRatio.toFixed(2)}× (target ≤ ${IMAGE_TARGET}×)`);
     if (ratio > LIST_TARGET || imageRatio > IMAGE_TARGET) process.exitCode = 1;
   } finally {
-    await app.close();
+    await Promise.all(harnesses.map((app) => app.close()));
   }
 }
 
