@@ -33,7 +33,9 @@ const EXPANSIONS: Readonly<Record<string, string>> = {
 };
 const EXPANDABLE = /[ßẞæÆœŒøØđĐłŁ]/g;
 const MARKS = /[\u0300-\u036f]/g;
-const ASCII = /^[\x00-\x7f]*$/;
+const NON_ASCII = /[^\x00-\x7f]/;
+// A NUL, or a letter beyond ASCII.
+const UNUSUAL = /[^\x01-\x7f]/;
 
 /**
  * The text as a base-strength collation compares it: without case and accents, so that
@@ -42,44 +44,39 @@ const ASCII = /^[\x00-\x7f]*$/;
  */
 export function foldForSearch(text: string): string {
   // Most names, IDs and types are plain ASCII, which needs no decomposition.
-  if (ASCII.test(text)) return text.toLowerCase().trim();
+  return (NON_ASCII.test(text) ? fold(text) : text.toLowerCase()).trim();
+}
+
+function fold(text: string): string {
   return text
     .normalize('NFKD')
     .replace(MARKS, '')
     .replace(EXPANDABLE, (letter) => EXPANSIONS[letter])
-    .toLowerCase()
-    .trim();
+    .toLowerCase();
 }
 
-// A loaded list never changes, so its folded texts are worked out once, on its first search. Plain
-// ASCII texts only need lower case; the others are decomposed in one pass over all of them, as
-// one decomposition of a long text costs far less than hundreds of short ones. A text folds the
-// same alone as among the others: the separator is a letter of its own, which no decomposition,
-// mark or case rule reaches across, and trimming the ends of a text never changes whether it
-// holds a (trimmed) needle.
+// A loaded list never changes, so its texts are folded once, on its first search: three per
+// invoice, each on its own, so that a plain ASCII one (most names, IDs and types) costs one
+// lower-casing at most. The others are decomposed in one pass over all of them, as one
+// decomposition of a long text costs far less than hundreds of short ones. A text folds the same
+// there as on its own: the NUL between them is a letter of its own, which no decomposition, mark
+// or case rule reaches across.
 const searchTexts = new WeakMap<readonly Invoice[], readonly string[]>();
 
 function searchTextsOf(invoices: readonly Invoice[]): readonly string[] {
   let texts = searchTexts.get(invoices);
   if (texts === undefined) {
-    // The separators keep a match from spanning two fields or two invoices. The one between
-    // invoices is taken out of the server's texts first, or an invoice holding it would shift
-    // every text after it onto the wrong invoice.
-    const folded: string[] = new Array(invoices.length);
+    const folded: string[] = new Array(invoices.length * 3);
     const others: number[] = [];
-    const otherTexts: string[] = [];
-    invoices.forEach((invoice, index) => {
-      const text = withoutNul(`${invoice.supplierDesc}\n${invoice.id}\n${invoice.invoiceType}`);
-      if (ASCII.test(text)) {
-        folded[index] = text.toLowerCase();
-      } else {
-        others.push(index);
-        otherTexts.push(text);
-      }
-    });
+    for (let index = 0; index < invoices.length; index++) {
+      const invoice = invoices[index];
+      putField(folded, others, index * 3, invoice.supplierDesc);
+      putField(folded, others, index * 3 + 1, invoice.id);
+      putField(folded, others, index * 3 + 2, invoice.invoiceType);
+    }
     if (others.length > 0) {
-      const decomposed = foldForSearch(otherTexts.join('\u0000'));
-      decomposed.split('\u0000').forEach((text, i) => (folded[others[i]] = text));
+      const decomposed = fold(others.map((at) => folded[at]).join('\u0000')).split('\u0000');
+      others.forEach((at, i) => (folded[at] = decomposed[i]));
     }
     texts = folded;
     searchTexts.set(invoices, texts);
@@ -87,9 +84,20 @@ function searchTextsOf(invoices: readonly Invoice[]): readonly string[] {
   return texts;
 }
 
-// Invisible on screen, so a search reads the text without it.
-function withoutNul(text: string): string {
-  return text.includes('\u0000') ? text.replace(/\u0000/g, '') : text;
+// A plain ASCII field is lower-cased at once; the others wait in `others` for one decomposition.
+function putField(folded: string[], others: number[], at: number, raw: string): void {
+  if (!UNUSUAL.test(raw)) {
+    folded[at] = raw.toLowerCase();
+    return;
+  }
+  // The server's texts may hold a NUL; invisible on screen, so a search reads the text without it.
+  const text = raw.replace(/\u0000/g, '');
+  if (NON_ASCII.test(text)) {
+    others.push(at);
+    folded[at] = text;
+  } else {
+    folded[at] = text.toLowerCase();
+  }
 }
 
 /** Folds a list's texts ahead of the first keystroke, for example when the search opens. */
@@ -103,12 +111,26 @@ export function selectInvoices(
   query: InvoiceQuery,
 ): readonly Invoice[] {
   const needle = foldForSearch(query.text);
-  if (needle === '' && !query.onlyNew && !query.onlyInformative) return invoices;
+  const { onlyNew, onlyInformative } = query;
+  if (needle === '' && !onlyNew && !onlyInformative) return invoices;
   const texts = needle === '' ? undefined : searchTextsOf(invoices);
-  return invoices.filter(
-    (invoice, index) =>
-      (!query.onlyNew || !invoice.viewStatus) &&
-      (!query.onlyInformative || invoice.informative) &&
-      (texts === undefined || texts[index].includes(needle)),
-  );
+  // The three fields read as one text, a line break between them: a needle that holds one may
+  // run from a field into the next.
+  const holds: (at: number) => boolean =
+    texts === undefined
+      ? () => true
+      : needle.includes('\n')
+        ? (at) => `${texts[at]}\n${texts[at + 1]}\n${texts[at + 2]}`.includes(needle)
+        : (at) =>
+            texts[at].includes(needle) ||
+            texts[at + 1].includes(needle) ||
+            texts[at + 2].includes(needle);
+  const selected: Invoice[] = [];
+  for (let index = 0; index < invoices.length; index++) {
+    const invoice = invoices[index];
+    if (onlyNew && invoice.viewStatus) continue;
+    if (onlyInformative && !invoice.informative) continue;
+    if (holds(index * 3)) selected.push(invoice);
+  }
+  return selected;
 }
