@@ -5,7 +5,8 @@
 //  - the longest interval between two animation frames (about 16.7 ms when none is dropped);
 //  - how many cards are in the document (the list must stay virtualized).
 // TRACE_OUT=file keeps the last word's trace for a closer look; RATE=n slows the CPU n× (default 4,
-// a slow phone).
+// a slow phone); WEB_BUILD=dir measures another build, e.g. one of an older commit, so that runs of
+// the two can be interleaved on a busy machine.
 // Run: npx tsx scripts/bench-search-frames.ts   (after: CI=1 npx expo export --platform web --output-dir dist)
 import { writeFileSync } from 'node:fs';
 
@@ -105,7 +106,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
-  const app = await startApp();
+  const app = await startApp({}, process.env.WEB_BUILD);
   try {
     const { page } = await app.newPhone();
     // tsx keeps function names with a helper that the page does not have.
