@@ -34,7 +34,7 @@ const EXPANSIONS: Readonly<Record<string, string>> = {
 const EXPANDABLE = /[ßẞæÆœŒøØđĐłŁ]/g;
 const MARKS = /[\u0300-\u036f]/g;
 const NON_ASCII = /[^\x00-\x7f]/;
-// A NUL, or a letter beyond ASCII.
+// A NUL, or a character beyond ASCII.
 const UNUSUAL = /[^\x01-\x7f]/;
 
 /**
@@ -59,7 +59,7 @@ function fold(text: string): string {
 // invoice, each on its own, so that a plain ASCII one (most names, IDs and types) costs one
 // lower-casing at most. The others are decomposed in one pass over all of them, as one
 // decomposition of a long text costs far less than hundreds of short ones. A text folds the same
-// there as on its own: the NUL between them is a letter of its own, which no decomposition, mark
+// there as on its own: the NUL between them is a character of its own, which no decomposition, mark
 // or case rule reaches across.
 const searchTexts = new WeakMap<readonly Invoice[], readonly string[]>();
 
