@@ -80,8 +80,8 @@ function main() {
     `  slowest keystroke (a collection included) ${ms(worst)} (target ≤ ${TARGET_MS} ms)`,
   );
   // The screen folds the texts when the search opens; the cold keystroke is the rare case of a
-  // reload that lands while the user types.
-  if (quantile(first, 0.5) > TARGET_MS || quantile(later, 0.95) > TARGET_MS) process.exitCode = 1;
+  // reload that lands while the user types, and it too keeps to the target at p95.
+  if (quantile(first, 0.95) > TARGET_MS || quantile(later, 0.95) > TARGET_MS) process.exitCode = 1;
 }
 
 main();
