@@ -2,7 +2,8 @@
 // slowed down RATE× (default 4, a slow phone), by mouse wheel and by touch (swipes that let the
 // list fly on). Per scroll:
 //  - the share of animation frames that took longer than 16.7 ms (a dropped frame at 60 Hz);
-//  - the longest main-thread task, and how many took longer than 50 ms, from Chromium's trace.
+//  - the longest main-thread task, and how many took longer than 50 ms, from Chromium's trace;
+//  - the main thread's time in tasks in all: the work that the scroll cost.
 // The floor comes from the same page in the same round: the same scroll over a plain list of as
 // many plain rows of a card's height, which is what the browser itself costs.
 // BASELINE=dir measures another build too, round by round in turn with dist/, so that both sets of
@@ -52,6 +53,8 @@ interface Scroll {
   slowFrames: number;
   longestTask: number;
   longTasks: number;
+  /** The main thread's time in tasks, in ms. */
+  busy: number;
   /** How far the scroll went, in CSS pixels. */
   distance: number;
 }
@@ -144,6 +147,7 @@ async function measure(phone: Phone, scroller: string, way: Way, name: string): 
     slowFrames: (100 * frames.filter((f) => f > SLOW_FRAME_MS).length) / Math.max(1, frames.length),
     longestTask: Math.max(0, ...tasks),
     longTasks: tasks.filter((t) => t > LONG_TASK_MS).length,
+    busy: tasks.reduce((sum, t) => sum + t, 0),
     distance: await scrollTop(page, scroller),
   };
 }
@@ -244,6 +248,7 @@ async function main() {
           console.log(
             `      ${row(`tasks over ${LONG_TASK_MS} ms`, of('longTasks', which), '', 0)}`,
           );
+          console.log(`      ${row('main thread busy', of('busy', which), ' ms', 0)}`);
         }
         if (b === builds.length - 1) {
           missed ||=
