@@ -15,6 +15,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
 import { listOf } from '../e2e/support/long-list';
 import { PIN, registerWithPin } from '../e2e/support/sign-in';
+import { frameIntervals, mainThreadTasks, startFrameLog, TRACE_CATEGORIES } from './main-thread';
 
 const COUNT = 2000;
 const RUNS = 5;
@@ -24,56 +25,15 @@ const TASK_TARGET_MS = 50;
 const USER = 'pwilliams';
 const RATE = Number(process.env.RATE ?? 4);
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest top-level task of the busiest renderer main thread, in milliseconds. */
-function longestTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const mainThreads = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = new Map<string, number[]>();
-  for (const e of traceEvents) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !mainThreads.has(thread) || e.dur === undefined) continue;
-    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
-    tasks.set(thread, [...(tasks.get(thread) ?? []), e.dur / 1000]);
-  }
-  const busiest = [...tasks.values()].sort(
-    (a, b) => b.reduce((x, y) => x + y, 0) - a.reduce((x, y) => x + y, 0),
-  )[0];
-  return Math.max(0, ...(busiest ?? []));
-}
-
 async function typeWord(browser: Browser, page: Page) {
   await page.getByTestId('search_button').click();
   const field = page.getByTestId('search_field');
   await field.waitFor();
   // As a person does: into the field, then key by key.
   await field.click();
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    const tick = (t: number) => {
-      frames.push(t);
-      if (frames.length < 100_000) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrameLog(page);
   await page.waitForTimeout(200);
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
-  });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const start = await page.evaluate(() => performance.now());
   await page.keyboard.type(WORD, { delay: 150 });
   await page
@@ -84,22 +44,11 @@ async function typeWord(browser: Browser, page: Page) {
   const end = await page.evaluate(() => performance.now());
   const trace = await browser.stopTracing();
   if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, trace);
-  const interval = await page.evaluate(
-    ([from, to]) => {
-      const frames = (window as unknown as { __frames: number[] }).__frames.filter(
-        (t) => t >= from && t <= to,
-      );
-      let longest = 0;
-      for (let i = 1; i < frames.length; i++)
-        longest = Math.max(longest, frames[i] - frames[i - 1]);
-      return longest;
-    },
-    [start, end],
-  );
+  const interval = Math.max(0, ...(await frameIntervals(page, start, end)));
   const count = await page.getByTestId('search_count').innerText();
   await page.getByTestId('search_close').click();
   await page.getByTestId('search_button').waitFor();
-  return { task: longestTask(trace), interval, count };
+  return { task: Math.max(0, ...mainThreadTasks(trace)), interval, count };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];

@@ -5,13 +5,14 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-// bench-screens and bench-scan drive the web build in dist/ (npm run build:web).
+// bench-screens, bench-scan and bench-scroll drive the web build in dist/ (npm run build:web).
 const SCRIPTS = [
   'bench-invoices.ts',
   'bench-ordered-json.ts',
   'bench-search.ts',
   'bench-screens.ts',
   'bench-scan.ts',
+  'bench-scroll.ts',
 ];
 
 const results = SCRIPTS.map((script) => {

@@ -25,11 +25,29 @@ function Glyph({ name, size, color, style, ...rest }: GlyphProps) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       {...rest}
-      style={[styles.icon, { fontSize: size, lineHeight: size, color }, style]}
+      style={[styles.icon, glyphStyle(size, color), style]}
     >
       {String.fromCodePoint(iconGlyphs[name])}
     </Text>
   );
+}
+
+const glyphStyles = new Map<string, TextStyle>();
+
+/**
+ * The style of a glyph of a size and colour, made once: a browser then gives every such glyph the
+ * same classes instead of working out and writing the same inline style for each one. The app
+ * draws a handful of sizes in the palettes' colours.
+ */
+function glyphStyle(size: number, color: string): TextStyle {
+  const key = `${size} ${color}`;
+  let glyph = glyphStyles.get(key);
+  if (glyph === undefined) {
+    const made = StyleSheet.create({ glyph: { fontSize: size, lineHeight: size, color } });
+    glyph = made.glyph;
+    glyphStyles.set(key, glyph);
+  }
+  return glyph;
 }
 
 export interface IconProps {

@@ -7,7 +7,7 @@ import { Icon } from '@/common/ui/icons/icon';
 import { type Invoice } from '@/invoice/domain/entities/invoice';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { AppColors } from '@/theme/app-colors';
-import { usePalette } from '@/theme/palette';
+import { type Palette, usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
@@ -44,7 +44,7 @@ export const InvoiceCard = memo(function InvoiceCard({
 }: InvoiceCardProps) {
   const l10n = useAppLocalizations();
   const palette = usePalette();
-  const ink = { color: palette.text };
+  const inks = inksOf(palette);
   const selecting = checked !== undefined;
   // In select mode a card is a checkbox only: its actions wait until the mode ends.
   const actions = onActions && !selecting ? () => onActions(invoice.id) : undefined;
@@ -52,12 +52,7 @@ export const InvoiceCard = memo(function InvoiceCard({
     <Pressable
       testID={testID}
       {...insetFocusRing}
-      style={[
-        styles.card,
-        { backgroundColor: palette.background },
-        selected && { backgroundColor: palette.selectedCard, borderLeftColor: palette.accent },
-        cursor && { borderLeftColor: palette.primaryLight },
-      ]}
+      style={[styles.card, inks.card, selected && inks.selected, cursor && inks.cursor]}
       aria-current={selected ? 'true' : undefined}
       // In select mode the whole card is the checkbox: one stop, one name, one state.
       role={selecting ? 'checkbox' : 'button'}
@@ -83,20 +78,13 @@ export const InvoiceCard = memo(function InvoiceCard({
       {...(selecting ? spaceToggles(() => onTap(invoice.id)) : undefined)}
     >
       {selecting ? (
-        <View
-          testID={checkTestID}
-          style={[
-            styles.check,
-            { borderColor: palette.secondary },
-            checked && { backgroundColor: palette.secondary },
-          ]}
-        >
+        <View testID={checkTestID} style={[styles.check, inks.check, checked && inks.checked]}>
           {checked ? <Icon name="check" size={20} color={palette.onSecondary} aria-hidden /> : null}
         </View>
       ) : null}
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
-          <Text style={[styles.supplier, ink]} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[styles.supplier, inks.ink]} numberOfLines={2} ellipsizeMode="tail">
             {invoice.supplierDesc}
           </Text>
           <WordGap />
@@ -111,19 +99,16 @@ export const InvoiceCard = memo(function InvoiceCard({
             />
           ) : null}
           {!invoice.viewStatus ? (
-            <View
-              testID={`${testID}_new`}
-              style={[styles.mark, styles.badge, { backgroundColor: palette.badge }]}
-            >
-              <Text style={[styles.badgeText, { color: palette.onBadge }]}>{l10n.newBadge}</Text>
+            <View testID={`${testID}_new`} style={[styles.mark, styles.badge, inks.badge]}>
+              <Text style={[styles.badgeText, inks.badgeText]}>{l10n.newBadge}</Text>
             </View>
           ) : null}
           <WordGap />
         </View>
         <View style={styles.subtitle}>
-          <Text style={[styles.subtitleText, ink]}>{l10n.invoiceIdLabel(invoice.id)}</Text>
+          <Text style={[styles.subtitleText, inks.ink]}>{l10n.invoiceIdLabel(invoice.id)}</Text>
           <Icon name="circle" size={5} color={palette.text} style={styles.dot} />
-          <Text style={[styles.subtitleText, styles.shrink, ink]}>
+          <Text style={[styles.subtitleText, styles.shrink, inks.ink]}>
             {l10n.invoiceTypeLabel(invoice.invoiceType)}
           </Text>
         </View>
@@ -133,6 +118,35 @@ export const InvoiceCard = memo(function InvoiceCard({
   );
   return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
 });
+
+/**
+ * The card's colours of a palette, made once: a browser then gives every card the same classes
+ * instead of working out and writing the same inline styles for each new card.
+ */
+function paletteStyles(palette: Palette) {
+  const inks = StyleSheet.create({
+    card: { backgroundColor: palette.background },
+    selected: { backgroundColor: palette.selectedCard, borderLeftColor: palette.accent },
+    cursor: { borderLeftColor: palette.primaryLight },
+    ink: { color: palette.text },
+    check: { borderColor: palette.secondary },
+    checked: { backgroundColor: palette.secondary },
+    badge: { backgroundColor: palette.badge },
+    badgeText: { color: palette.onBadge },
+  });
+  return inks;
+}
+
+const byPalette = new WeakMap<Palette, ReturnType<typeof paletteStyles>>();
+
+function inksOf(palette: Palette) {
+  let inks = byPalette.get(palette);
+  if (inks === undefined) {
+    inks = paletteStyles(palette);
+    byPalette.set(palette, inks);
+  }
+  return inks;
+}
 
 /**
  * A space between two texts that stand in views of their own, taking no room. Without it a

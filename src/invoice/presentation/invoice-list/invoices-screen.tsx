@@ -1,6 +1,9 @@
 import {
+  Children,
   type ComponentProps,
+  isValidElement,
   memo,
+  type ReactNode,
   type RefObject,
   startTransition,
   useCallback,
@@ -482,6 +485,7 @@ const InvoiceList = memo(function InvoiceList({
     },
     [restore, onTopCard],
   );
+  useWheelWithoutHover(listRef);
   const renderItem: ListRenderItem<Invoice> = useCallback(
     ({ item, index }) => (
       <InvoiceCard
@@ -517,7 +521,7 @@ const InvoiceList = memo(function InvoiceList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       CellRendererComponent={Platform.OS === 'web' ? ContainedCell : undefined}
-      ItemSeparatorComponent={Divider}
+      ItemSeparatorComponent={Separator}
       // Draggable and bouncing with any number of cards, so the pull always reaches the refresh.
       alwaysBounceVertical
       bounces
@@ -543,15 +547,100 @@ const InvoiceList = memo(function InvoiceList({
   );
 });
 
+// The list draws every cell again each time its window moves; a separator whose neighbours
+// stayed is left as it is.
+const Separator = memo(Divider);
+
+// A wheel step that has stood this long is the last one.
+const WHEEL_REST_MS = 150;
+
+/**
+ * In a browser, the cards that a wheel slides under a resting pointer each take and lose its
+ * hover: every step then runs their hover handlers and a hit test on the main thread, a frame's
+ * time on a slow phone. While the wheel turns, the cards take no pointer; a move of the pointer,
+ * or a short rest, gives it back.
+ */
+function useWheelWithoutHover(listRef: RefObject<FlatList<Invoice> | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const scroller = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+    const cards = scroller?.firstElementChild as HTMLElement | null | undefined;
+    if (!scroller || !cards) return undefined;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const restore = () => {
+      clearTimeout(rest);
+      cards.style.pointerEvents = '';
+    };
+    const onWheel = () => {
+      cards.style.pointerEvents = 'none';
+      clearTimeout(rest);
+      rest = setTimeout(restore, WHEEL_REST_MS);
+    };
+    // The browser's own moves after a scroll, which only update the hover, do not move it.
+    const onMove = (event: PointerEvent) => {
+      if (event.movementX !== 0 || event.movementY !== 0) restore();
+    };
+    const listening = new AbortController();
+    const { signal } = listening;
+    scroller.addEventListener('wheel', onWheel, { passive: true, signal });
+    scroller.addEventListener('pointermove', onMove, { passive: true, signal });
+    return () => {
+      listening.abort();
+      restore();
+    };
+  }, [listRef]);
+}
+
 type CellProps = ComponentProps<typeof View>;
 
 /**
  * In the browser a card's layout and painting stay inside its cell, so that a search that
  * fills the cards with other invoices does not lay out and paint the whole list again. The
- * focus ring is drawn inside the card, so nothing of it is clipped.
+ * focus ring is drawn inside the card, so nothing of it is clipped. A cell whose card and
+ * separator are unchanged is not drawn again when the list's window moves.
  */
-function ContainedCell({ style, ...cell }: CellProps) {
+const ContainedCell = memo(function ContainedCell({ style, ...cell }: CellProps) {
   return <View {...cell} style={[style, containedCell]} />;
+}, sameCell);
+
+/**
+ * Whether a cell would draw the same: its props alike, and its children elements of the same
+ * type, key and props. The list hands each cell a new focus handler every time, bound to the
+ * same cell, so that one does not count.
+ */
+function sameCell(before: CellProps, after: CellProps): boolean {
+  const a = before as Record<string, unknown>;
+  const b = after as Record<string, unknown>;
+  return Object.keys({ ...a, ...b }).every(
+    (key) =>
+      key === 'onFocusCapture' ||
+      Object.is(a[key], b[key]) ||
+      (key === 'children' && sameElements(before.children, after.children)),
+  );
+}
+
+function sameElements(before: ReactNode, after: ReactNode): boolean {
+  const a = Children.toArray(before);
+  const b = Children.toArray(after);
+  return (
+    a.length === b.length &&
+    a.every((element, i) => {
+      const other = b[i];
+      if (!isValidElement(element) || !isValidElement(other)) return Object.is(element, other);
+      return (
+        element.type === other.type &&
+        element.key === other.key &&
+        sameProps(element.props as object, other.props as object)
+      );
+    })
+  );
+}
+
+function sameProps(before: object, after: object): boolean {
+  const a = before as Record<string, unknown>;
+  const b = after as Record<string, unknown>;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 // A browser-only style, which React Native's types do not know.
 const containedCell = { contain: 'layout paint' } as unknown as ViewStyle;
