@@ -485,7 +485,6 @@ const InvoiceList = memo(function InvoiceList({
     },
     [restore, onTopCard],
   );
-  useWheelWithoutHover(listRef);
   const renderItem: ListRenderItem<Invoice> = useCallback(
     ({ item, index }) => (
       <InvoiceCard
@@ -550,46 +549,6 @@ const InvoiceList = memo(function InvoiceList({
 // The list draws every cell again each time its window moves; a separator whose neighbours
 // stayed is left as it is.
 const Separator = memo(Divider);
-
-// A wheel step that has stood this long is the last one.
-const WHEEL_REST_MS = 150;
-
-/**
- * In a browser, the cards that a wheel slides under a resting pointer each take and lose its
- * hover: every step then runs their hover handlers and a hit test on the main thread, a frame's
- * time on a slow phone. While the wheel turns, the cards take no pointer; a move of the pointer,
- * or a short rest, gives it back.
- */
-function useWheelWithoutHover(listRef: RefObject<FlatList<Invoice> | null>) {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const scroller = listRef.current?.getScrollableNode() as HTMLElement | undefined;
-    const cards = scroller?.firstElementChild as HTMLElement | null | undefined;
-    if (!scroller || !cards) return undefined;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const restore = () => {
-      clearTimeout(rest);
-      cards.style.pointerEvents = '';
-    };
-    const onWheel = () => {
-      cards.style.pointerEvents = 'none';
-      clearTimeout(rest);
-      rest = setTimeout(restore, WHEEL_REST_MS);
-    };
-    // The browser's own moves after a scroll, which only update the hover, do not move it.
-    const onMove = (event: PointerEvent) => {
-      if (event.movementX !== 0 || event.movementY !== 0) restore();
-    };
-    const listening = new AbortController();
-    const { signal } = listening;
-    scroller.addEventListener('wheel', onWheel, { passive: true, signal });
-    scroller.addEventListener('pointermove', onMove, { passive: true, signal });
-    return () => {
-      listening.abort();
-      restore();
-    };
-  }, [listRef]);
-}
 
 type CellProps = ComponentProps<typeof View>;
 
