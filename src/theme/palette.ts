@@ -1,7 +1,6 @@
-import { useColorScheme } from 'react-native';
-
 import { AppColors } from './app-colors';
 import { useMoreContrast } from './system-contrast';
+import { useDarkScheme } from './system-scheme';
 import { TavrinColors } from './theme';
 
 /**
@@ -189,7 +188,7 @@ export const Palettes = {
 } as const;
 
 export function usePalette(): Palette {
-  const dark = useColorScheme() === 'dark';
+  const dark = useDarkScheme();
   const more = useMoreContrast();
   if (dark) return more ? darkHighContrastPalette : darkPalette;
   return more ? highContrastPalette : defaultPalette;
