@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { type AppHarness, WEB_BUILD, startApp } from '../e2e/support/app';
-import { PIN, registerWithPin } from '../e2e/support/sign-in';
+import { benchPhone, logInAgain } from './bench-phone';
 
 const RUNS = Number(process.env.RUNS) || 7;
 const RATE = 4;
@@ -149,8 +149,7 @@ async function round(app: AppHarness, { page, cdp }: Phone): Promise<Round> {
   // A fresh start: nothing of the app's code is loaded yet beyond what the list needs.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`${app.server.origin}/`);
-  await page.getByTestId('pin_field').fill(PIN);
-  await page.getByTestId('login_button').click();
+  await logInAgain(page);
   await page.getByTestId(CARD).waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const before = app.server.requests({ tenant: 'pin', action: 'GetInvoiceImageData' }).length;
@@ -187,14 +186,8 @@ interface Phone {
 }
 
 async function phone(app: AppHarness): Promise<Phone> {
-  const { page } = await app.newPhone();
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(instrument);
-  await page.reload();
-  await registerWithPin(app, page, USER);
+  const { page, cdp } = await benchPhone(app, USER, instrument);
   await page.getByTestId(CARD).waitFor();
-  const cdp = await page.context().newCDPSession(page);
   // Each round fetches the app's code afresh, as on a first visit.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { page, cdp };

@@ -18,7 +18,7 @@ import { type CDPSession, type Page, type Route } from 'playwright-core';
 
 import { type AppHarness, startApp, WEB_BUILD } from '../e2e/support/app';
 import { listOf } from '../e2e/support/long-list';
-import { PIN, registerWithPin } from '../e2e/support/sign-in';
+import { benchPhone, logInAgain } from './bench-phone';
 
 const RUNS = Number(process.env.RUNS) || 15;
 const LIST_TARGET = 1.2;
@@ -125,8 +125,7 @@ function instrument() {
 
 async function signInAgain(page: Page) {
   await page.reload();
-  await page.getByTestId('pin_field').fill(PIN);
-  await page.getByTestId('login_button').click();
+  await logInAgain(page);
   await page.getByTestId('InvoiceItem_1').waitFor();
   await page.waitForFunction(() => (window.__bench.cardPaintedAt ?? -1) > 0);
   return page.evaluate(() => window.__bench.cardPaintedAt! - window.__bench.listReplyAt!);
@@ -182,13 +181,7 @@ interface Phone {
 }
 
 async function phone(app: AppHarness): Promise<Phone> {
-  const { page } = await app.newPhone();
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(instrument);
-  await page.reload();
-  await registerWithPin(app, page, USER);
-  const cdp = await page.context().newCDPSession(page);
+  const { page, cdp } = await benchPhone(app, USER, instrument);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const phone: Phone = { app, page, cdp, count: 20, profile: false };
   await page.route('**/InvoiceActionHandler.ashx*', async (route: Route) => {

@@ -17,8 +17,7 @@ import { join } from 'node:path';
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { type AppHarness, WEB_BUILD, startApp } from '../e2e/support/app';
-import { listOf } from '../e2e/support/long-list';
-import { PIN, registerWithPin } from '../e2e/support/sign-in';
+import { benchPhone, showLongList } from './bench-phone';
 import { frameIntervals, mainThreadTasks, startFrameLog, TRACE_CATEGORIES } from './main-thread';
 
 const COUNT = 2000;
@@ -175,18 +174,9 @@ async function showPlainRows(page: Page) {
 }
 
 async function phone(app: AppHarness): Promise<Phone> {
-  const { page } = await app.newPhone();
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.reload();
-  await registerWithPin(app, page, USER);
-  await page.route('**/InvoiceActionHandler.ashx*', listOf(COUNT));
-  await page.reload();
-  await page.getByTestId('pin_field').fill(PIN);
-  await page.getByTestId('login_button').click();
-  await page.getByTestId('InvoiceItem_1').waitFor();
+  const { page, cdp } = await benchPhone(app, USER);
+  await showLongList(page, COUNT);
   await startFrameLog(page);
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   return { page, cdp, app };
 }

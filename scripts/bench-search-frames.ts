@@ -13,8 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { type Browser, type Page } from 'playwright-core';
 
 import { startApp } from '../e2e/support/app';
-import { listOf } from '../e2e/support/long-list';
-import { PIN, registerWithPin } from '../e2e/support/sign-in';
+import { benchPhone, showLongList } from './bench-phone';
 import { frameIntervals, mainThreadTasks, startFrameLog, TRACE_CATEGORIES } from './main-thread';
 
 const COUNT = 2000;
@@ -57,16 +56,8 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 async function main() {
   const app = await startApp({}, process.env.WEB_BUILD);
   try {
-    const { page } = await app.newPhone();
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.reload();
-    await registerWithPin(app, page, USER);
-    await page.route('**/InvoiceActionHandler.ashx*', listOf(COUNT));
-    await page.reload();
-    await page.getByTestId('pin_field').fill(PIN);
-    await page.getByTestId('login_button').click();
-    await page.getByTestId('InvoiceItem_1').waitFor();
+    const { page, cdp } = await benchPhone(app, USER);
+    await showLongList(page, COUNT);
     // The list fills its window once it is idle; then count what it holds.
     await page.waitForTimeout(1500);
     const cards = await page.evaluate(
@@ -76,7 +67,6 @@ async function main() {
         ).length,
     );
 
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const tasks: number[] = [];
     const intervals: number[] = [];
