@@ -41,3 +41,8 @@ export function useReduceMotion(): boolean {
     () => false,
   );
 }
+
+/** How a modal comes in: it simply appears where the system asks for less motion. */
+export function useModalAnimation(way: 'fade' | 'slide'): 'fade' | 'slide' | 'none' {
+  return useReduceMotion() ? 'none' : way;
+}

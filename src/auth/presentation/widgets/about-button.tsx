@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/localizations-context';
+import { useModalAnimation } from '@/common/ui/reduce-motion';
 import { type PlatformService } from '@/common/platform/platform-service';
 import { usePalette } from '@/theme/palette';
 import { TavrinFonts } from '@/theme/theme';
@@ -15,6 +16,7 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
   const close = () => setVersion(null);
   const text = TavrinFonts;
   const palette = usePalette();
+  const animation = useModalAnimation('fade');
   const ink = { color: palette.text };
   return (
     <>
@@ -32,7 +34,7 @@ export function AboutButton({ platformService }: { platformService: PlatformServ
       <Modal
         visible={version !== null}
         transparent
-        animationType="fade"
+        animationType={animation}
         onRequestClose={close}
         aria-label={l10n.aboutButton}
       >

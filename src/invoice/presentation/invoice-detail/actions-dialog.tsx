@@ -19,6 +19,7 @@ import { onDarkSurface } from '@/common/ui/focus-ring';
 import { KeyboardAwareScrollView } from '@/common/ui/keyboard-aware-scroll-view';
 import { KeyboardDismissArea } from '@/common/ui/keyboard-dismiss-area';
 import { PrivacyCover } from '@/common/ui/privacy-cover';
+import { useModalAnimation } from '@/common/ui/reduce-motion';
 import { TitleBar, TitleBarButton } from '@/common/ui/title-bar';
 import { AppButton } from '@/common/ui/app-button';
 
@@ -144,11 +145,12 @@ export function ActionsDialog({
   };
 
   const wide = useWideLayout();
+  const animation = useModalAnimation(wide ? 'fade' : 'slide');
 
   return (
     <Modal
       visible
-      animationType={wide ? 'fade' : 'slide'}
+      animationType={animation}
       presentationStyle={wide ? 'overFullScreen' : 'fullScreen'}
       transparent={wide}
       // The back key, and Esc in a browser.

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useModalAnimation } from '@/common/ui/reduce-motion';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolderListener } from '@/common/state/holders';
 import { Logger } from '@/core/logger';
@@ -256,11 +257,12 @@ export function ProgressDialog({
   onDismiss: () => void;
 }) {
   const palette = usePalette();
+  const animation = useModalAnimation('fade');
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animation}
       onRequestClose={onDismiss}
       aria-label={label}
     >

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/common/ui/announce';
-import { useReduceMotion } from '@/common/ui/reduce-motion';
+import { useModalAnimation } from '@/common/ui/reduce-motion';
 import { AppButton } from '@/common/ui/app-button';
 import { CenteredProgress } from '@/common/ui/centered-progress';
 import { TitleBar } from '@/common/ui/title-bar';
@@ -67,7 +67,7 @@ function suppliersOf(invoices: readonly Invoice[]): string {
 export function BulkActionsDialog({ bloc }: { bloc: BulkActionsBloc }) {
   const l10n = useAppLocalizations();
   const state = useHolderState(bloc);
-  const still = useReduceMotion();
+  const animation = useModalAnimation('fade');
   const palette = usePalette();
   if (state.type === 'BulkIdle' || state.type === 'BulkInvalidToken') return null;
   const close = () => bloc.add({ type: 'BulkClosed' });
@@ -75,8 +75,7 @@ export function BulkActionsDialog({ bloc }: { bloc: BulkActionsBloc }) {
     <Modal
       visible
       transparent
-      // Where the system asks for less motion, it simply appears.
-      animationType={still ? 'none' : 'fade'}
+      animationType={animation}
       // The back key and Esc: a confirmation or a summary closes; a run goes on.
       onRequestClose={close}
       aria-label={l10n.bulkDialogName}
