@@ -58,6 +58,10 @@ describe('acting on a selection in the browser', () => {
     await expect(page.getByTestId('bulk_summary_title').textContent()).resolves.toBe(
       `${approvable.length - 1} of ${ids.length} done`,
     );
+    // The keyboard starts from the outcome, not from the page behind the dialog.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'bulk_summary_title',
+    );
     await page.mouse.move(0, 0);
     await expectAccessible(page, 'bulk-summary');
     await app.screenshot(page, 'bulk-summary');

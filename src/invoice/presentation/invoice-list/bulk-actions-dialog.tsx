@@ -245,10 +245,11 @@ function Summary({
   const failed = results.filter((r) => r.outcome.type !== 'InvoiceActionSucceeded');
   const retry = results.filter((r) => !isHandled(r.outcome)).length;
   const headline = l10n.bulkDone(done, total);
-  useEffect(() => announce(headline, 'polite'), [headline]);
   return (
     <>
-      <TitleBar title={headline} titleTestID="bulk_summary_title" />
+      {/* The run's stop button is gone: the focus, and every screen reader, starts from the
+          outcome. */}
+      <TitleBar title={headline} titleTestID="bulk_summary_title" focusOnArrival />
       <ScrollView testID="bulk_summary" contentContainerStyle={styles.content}>
         {failed.length + skipped.length + notRun.length > 0 ? (
           <View style={styles.group}>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { success, failure } from '@/core/outcome';
 import { ActionResult } from '@/invoice/domain/entities/action-result';
@@ -69,6 +70,7 @@ describe('selecting in the list', () => {
     expect(textOf('comment_error')).toBe('Comment required');
     fireEvent.changeText(screen.getByTestId('comments'), 'All checked');
     const listReads = repository.requests.filter((r) => r === 'list').length;
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await press('bulk_confirm_button');
 
     expect(repository.actionsSent).toEqual(
@@ -80,6 +82,11 @@ describe('selecting in the list', () => {
     );
     expect(repository.requests.filter((r) => r === 'configuration')).toHaveLength(1);
     expect(textOf('bulk_summary_title')).toBe('3 of 3 done');
+    // The screen reader is moved to the outcome.
+    expect(focused).toHaveBeenLastCalledWith(
+      expect.objectContaining({ props: expect.objectContaining({ testID: 'bulk_summary_title' }) }),
+      'focus',
+    );
     expect(repository.requests.filter((r) => r === 'list')).toHaveLength(listReads + 1);
     await press('bulk_close_button');
     expect(screen.queryByTestId('bulk_summary')).toBeNull();
