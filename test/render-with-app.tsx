@@ -419,7 +419,10 @@ export function textOf(testID: string): string {
 
 /** What the message bars say, newest last. */
 export function messageBarTexts(): string[] {
-  return messageBars.bars.map((bar) => `${bar.kind}:${bar.message}`);
+  // A withdrawn bar is on its way out.
+  return messageBars.bars
+    .filter((bar) => !messageBars.isWithdrawn(bar.id))
+    .map((bar) => `${bar.kind}:${bar.message}`);
 }
 
 let serverFetch: jest.SpyInstance | undefined;

@@ -105,6 +105,22 @@ describe('message bars', () => {
     expect(shown()).toEqual(['info:Invoice approved']);
   });
 
+  test('a withdrawn error bar leaves; the others stay', async () => {
+    host();
+    act(() => SnackbarHelper.showInfoSnackbar('Invoice approved'));
+    let id = 0;
+    act(() => {
+      id = SnackbarHelper.showErrorSnackbar('Could not load the log');
+    });
+    expect(shown()).toEqual(['error:Could not load the log', 'info:Invoice approved']);
+    act(() => SnackbarHelper.withdraw(id));
+    await wait(BAR_OUT_MS + 10);
+    expect(shown()).toEqual(['info:Invoice approved']);
+    // A bar already gone, or withdrawn twice, changes nothing.
+    act(() => SnackbarHelper.withdraw(id));
+    expect(messageBars.bars).toHaveLength(1);
+  });
+
   test.each(['used', 'closed'] as const)(
     'an information bar with an action stays until it is %s',
     async (how) => {

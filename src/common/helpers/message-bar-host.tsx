@@ -82,7 +82,12 @@ export function MessageBarHost({ closeName }: { closeName: string }) {
         style={[styles.anchor, { bottom, left: EDGE + insets.left, right: EDGE + insets.right }]}
       >
         {bars.map((bar) => (
-          <MessageBar key={bar.id} bar={bar} closeName={closeName} />
+          <MessageBar
+            key={bar.id}
+            bar={bar}
+            withdrawn={messageBars.isWithdrawn(bar.id)}
+            closeName={closeName}
+          />
         ))}
       </Animated.View>
     </View>
@@ -187,9 +192,21 @@ function createBarMotion(id: number) {
   return { slide, fade, pan, leave, enter, responder, start, stop, hold };
 }
 
-function MessageBar({ bar, closeName }: { bar: MessageBarItem; closeName: string }) {
+function MessageBar({
+  bar,
+  withdrawn,
+  closeName,
+}: {
+  bar: MessageBarItem;
+  withdrawn: boolean;
+  closeName: string;
+}) {
   const [motion] = useState(() => createBarMotion(bar.id));
   const { slide, fade, pan, responder } = motion;
+
+  useEffect(() => {
+    if (withdrawn) motion.leave();
+  }, [motion, withdrawn]);
 
   useEffect(() => {
     announce(bar.message, bar.kind === 'error' ? 'assertive' : 'polite');

@@ -20,6 +20,7 @@ type Listener = (bars: readonly MessageBarItem[]) => void;
 
 class MessageBars {
   private _bars: readonly MessageBarItem[] = [];
+  private readonly _withdrawn = new Set<number>();
   private _nextId = 1;
   private readonly _listeners = new Set<Listener>();
 
@@ -34,17 +35,36 @@ class MessageBars {
     };
   }
 
-  /** An error bar stays until it is closed, so a newer error takes the place of the older ones. */
-  show(kind: MessageBarKind, message: string, action?: MessageBarAction): void {
+  /**
+   * An error bar stays until it is closed, so a newer error takes the place of the older ones.
+   * Gives back the bar's id.
+   */
+  show(kind: MessageBarKind, message: string, action?: MessageBarAction): number {
     const kept = kind === 'error' ? this._bars.filter((bar) => bar.kind !== 'error') : this._bars;
-    this._set([...kept, { id: this._nextId++, kind, message, ...(action && { action }) }]);
+    const id = this._nextId++;
+    this._set([...kept, { id, kind, message, ...(action && { action }) }]);
+    return id;
+  }
+
+  /** The bar leaves as if its time were up: what it said no longer holds. */
+  withdraw(id: number): void {
+    if (this._withdrawn.has(id) || !this._bars.some((bar) => bar.id === id)) return;
+    this._withdrawn.add(id);
+    this._set([...this._bars]);
+  }
+
+  /** Whether the bar has been withdrawn and is on its way out. */
+  isWithdrawn(id: number): boolean {
+    return this._withdrawn.has(id);
   }
 
   remove(id: number): void {
+    this._withdrawn.delete(id);
     this._set(this._bars.filter((bar) => bar.id !== id));
   }
 
   clear(): void {
+    this._withdrawn.clear();
     this._set([]);
   }
 

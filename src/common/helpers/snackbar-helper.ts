@@ -6,8 +6,9 @@ import { type MessageBarAction, messageBars, type MessageBarKind } from './messa
  * Nobody waits for a bar and showing one cannot fail.
  */
 export const SnackbarHelper = {
-  showErrorSnackbar(message: string): void {
-    SnackbarHelper._showFlashBar('error', message);
+  /** Gives back the bar's id, for a caller that may have to withdraw it. */
+  showErrorSnackbar(message: string): number {
+    return SnackbarHelper._showFlashBar('error', message);
   },
 
   /** With an `action`, the bar stays until it is used or closed. */
@@ -15,7 +16,12 @@ export const SnackbarHelper = {
     SnackbarHelper._showFlashBar('info', message, action);
   },
 
-  _showFlashBar(kind: MessageBarKind, message: string, action?: MessageBarAction): void {
-    messageBars.show(kind, message, action);
+  /** A failure that has since been put right: its bar leaves, if it is still shown. */
+  withdraw(id: number): void {
+    messageBars.withdraw(id);
+  },
+
+  _showFlashBar(kind: MessageBarKind, message: string, action?: MessageBarAction): number {
+    return messageBars.show(kind, message, action);
   },
 };

@@ -14,7 +14,7 @@ test('a modal simply appears while the system asks for less motion, and fades on
   fireEvent.press(screen.getByTestId('about_button'));
   expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('none');
 
-  const changed = listen.mock.calls.find(([name]) => name === 'reduceMotionChanged')![1];
-  act(() => (changed as (on: boolean) => void)(false));
+  const [, changed] = listen.mock.calls.find(([name]) => String(name) === 'reduceMotionChanged')!;
+  act(() => (changed as unknown as (on: boolean) => void)(false));
   expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
 });

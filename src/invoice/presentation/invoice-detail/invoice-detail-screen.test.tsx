@@ -142,7 +142,7 @@ describe('InvoiceDetailScreen', () => {
     ['history', 'history_nav', 'Could not load the log', 'history_list'],
     ['comments', 'notes_nav', 'Could not load comments', 'empty_state'],
   ])(
-    'a failed %s page shows its failure, and Try again loads it',
+    'a failed %s page shows its failure, and Try again loads it and withdraws the bar',
     async (part, nav, text, shown) => {
       const repository = new FakeInvoicesRepository();
       const loaded = repository[part];
@@ -157,6 +157,7 @@ describe('InvoiceDetailScreen', () => {
       fireEvent.press(screen.getByTestId('retry_button'));
       await settle();
       expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(messageBarTexts()).toEqual([]);
       expect(repository.requests.filter((r) => r.startsWith(part))).toHaveLength(2);
     },
   );

@@ -20,6 +20,7 @@ export function InvoiceHeader({ invoiceNr }: { invoiceNr: string }) {
     bloc,
     { type: 'LoadInvoiceHeader', invoiceNr },
     {
+      loaded: 'InvoiceHeaderLoaded',
       notLoaded: 'InvoiceHeaderNotLoaded',
       invalidToken: 'InvoiceHeaderInvalidToken',
       text: () => l10n.detailLoadFailed,

@@ -42,6 +42,7 @@ export function InvoiceHistory({ invoiceNr }: { invoiceNr: string }) {
     bloc,
     { type: 'LoadInvoiceHistory', invoiceNr },
     {
+      loaded: 'InvoiceHistoryLoaded',
       notLoaded: 'InvoiceHistoryNotLoaded',
       invalidToken: 'InvoiceHistoryInvalidToken',
       text: () => l10n.logLoadFailed,

@@ -46,6 +46,7 @@ export function InvoiceImage({ invoiceNr }: { invoiceNr: string }) {
     bloc,
     { type: 'LoadInvoiceImage', invoiceNr, pageNumber: 1 },
     {
+      loaded: 'InvoiceImageLoaded',
       notLoaded: 'InvoiceImageNotLoaded',
       invalidToken: 'InvoiceImageInvalidToken',
       text: () => l10n.invoiceImageLoadFailed,

@@ -22,6 +22,7 @@ export function InvoiceLineItems({ invoiceNr }: { invoiceNr: string }) {
     bloc,
     { type: 'LoadInvoiceLineItems', invoiceNr },
     {
+      loaded: 'InvoiceLineItemsLoaded',
       notLoaded: 'InvoiceLineItemsNotLoaded',
       invalidToken: 'InvoiceLineItemsInvalidToken',
       text: () => l10n.detailLoadFailed,

@@ -25,6 +25,7 @@ export function InvoiceNotes({ invoiceNr }: { invoiceNr: string }) {
     bloc,
     { type: 'LoadInvoiceNotes', invoiceNr },
     {
+      loaded: 'InvoiceNotesLoaded',
       notLoaded: 'InvoiceNotesNotLoaded',
       invalidToken: 'InvoiceNotesInvalidToken',
       text: () => l10n.commentsLoadFailed,

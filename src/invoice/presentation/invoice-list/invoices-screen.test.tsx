@@ -72,7 +72,7 @@ describe('InvoicesScreen', () => {
     expect(screen.getByTestId('InvoiceItem_1')).toHaveTextContent(/Acme/);
   });
 
-  test('a failed load shows the failure in the body and the bar once; Try again loads', async () => {
+  test('a failed load shows the failure in the body and the bar once; Try again loads, and the bar goes', async () => {
     const repository = new FakeInvoicesRepository();
     const details = 'System.InvalidOperationException: '.padEnd(600, 'x');
     repository.invoices = failure(
@@ -89,7 +89,8 @@ describe('InvoicesScreen', () => {
     await settle();
     expect(repository.requests).toEqual(['list', 'list']);
     expect(screen.getByTestId('InvoiceItem_1')).toBeTruthy();
-    expect(messageBarTexts()).toHaveLength(1);
+    // What it said no longer holds.
+    expect(messageBarTexts()).toEqual([]);
   });
 
   test('after a failure a pull still loads, and leaves no pull spinner behind', async () => {

@@ -162,9 +162,13 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const actOnSelection = (action: InvoiceActions) =>
     bulk.add({ type: 'BulkActionChosen', action, invoices: chosen });
 
+  // The bar of a failed load, withdrawn once a later load succeeds.
+  const failureBar = useRef<number | undefined>(undefined);
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
       case 'InvoicesLoaded':
+        if (failureBar.current !== undefined) SnackbarHelper.withdraw(failureBar.current);
+        failureBar.current = undefined;
         announceStatus(l10n.invoicesLoaded(next.invoices.length));
         setRefreshing(false);
         setLoadRound((round) => round + 1);
@@ -173,7 +177,9 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
       case 'InvoicesNotLoaded':
         // The failure takes the body; a pull spinner left on would say something still loads.
         setRefreshing(false);
-        SnackbarHelper.showErrorSnackbar(l10n.invoiceListLoadFailed(next.message));
+        failureBar.current = SnackbarHelper.showErrorSnackbar(
+          l10n.invoiceListLoadFailed(next.message),
+        );
         return;
       case 'InvoicesInvalidToken':
         setRefreshing(false);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
 import { useHolderListener } from '@/common/state/holders';
@@ -7,9 +7,9 @@ import { useSessionTurn } from '@/shell/session-routes';
 
 /**
  * What every detail page does with its holder: ask it once when the page's
- * view is created, report a failed load once, and leave for the PIN login
- * when the server rejects the token. Gives back the page's retry: the same
- * load event once more.
+ * view is created, report a failed load once, withdraw that report once the
+ * page has loaded after all, and leave for the PIN login when the server
+ * rejects the token. Gives back the page's retry: the same load event once more.
  */
 export function useDetailPage<
   E extends { readonly type: string },
@@ -17,16 +17,25 @@ export function useDetailPage<
 >(
   holder: StateHolder<E, S>,
   loadEvent: E,
-  failures: {
+  states: {
+    readonly loaded: S['type'];
     readonly notLoaded: S['type'];
     readonly invalidToken: S['type'];
+    /** The failure's text. */
     readonly text: () => string;
   },
 ): () => void {
   const turn = useSessionTurn('invoices');
+  const failureBar = useRef<number | undefined>(undefined);
   useHolderListener(holder, (state: S) => {
-    if (state.type === failures.notLoaded) SnackbarHelper.showErrorSnackbar(failures.text());
-    if (state.type === failures.invalidToken) turn({ type: 'TokenRejected' });
+    if (state.type === states.notLoaded) {
+      failureBar.current = SnackbarHelper.showErrorSnackbar(states.text());
+    }
+    if (state.type === states.loaded && failureBar.current !== undefined) {
+      SnackbarHelper.withdraw(failureBar.current);
+      failureBar.current = undefined;
+    }
+    if (state.type === states.invalidToken) turn({ type: 'TokenRejected' });
   });
   // Once per view: a page built anew asks again, and the holder answers from what it holds.
   // eslint-disable-next-line react-hooks/exhaustive-deps
