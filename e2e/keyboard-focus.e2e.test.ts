@@ -65,7 +65,13 @@ describe('the keyboard alone, with the focus followed from screen to screen', ()
     await record(page, 'signed in: the list');
     await expectAccessible(page, 'keyboard-list');
 
-    await tabTo(page, 'InvoiceItem_1');
+    // The arrows go on from the card that Tab reached.
+    await tabTo(page, 'InvoiceItem_2');
+    await page.keyboard.press('ArrowDown');
+    await focusLandsOn(page, 'InvoiceItem_3');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await focusLandsOn(page, 'InvoiceItem_1');
     await page.keyboard.press('Enter');
     await focusLandsOn(page, 'invoiceDetailPage_title');
     const [first] = app.server.openInvoiceIds(USER);

@@ -255,7 +255,11 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     region: 'invoice_list',
     onMove: (step) => {
       const selectedAt = shown.findIndex((invoice) => invoice.id === selection?.invoiceNr);
-      const from = activeCursor ?? (selectedAt >= 0 ? selectedAt : step > 0 ? -1 : shown.length);
+      // From the card the focus is on, wherever Tab or a click took it.
+      const from =
+        focusedCard() ??
+        activeCursor ??
+        (selectedAt >= 0 ? selectedAt : step > 0 ? -1 : shown.length);
       const next = Math.min(shown.length - 1, Math.max(0, from + step));
       setCursor(next);
       listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
@@ -425,6 +429,14 @@ function focusCard(index: number) {
       .querySelector<HTMLElement>(`[data-testid="${_generateInvoiceItemKey(index)}"]`)
       ?.focus(),
   );
+}
+
+/** The position of the card that has the focus, in the browser. */
+function focusedCard(): number | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const card = document.activeElement?.closest('[data-testid^="InvoiceItem_"]');
+  const position = /^InvoiceItem_(\d+)$/.exec(card?.getAttribute('data-testid') ?? '');
+  return position ? Number(position[1]) - 1 : undefined;
 }
 
 interface InvoiceListProps {
