@@ -1,7 +1,8 @@
 // The default Expo configuration, with these changes to what the bundles hold:
 // - react-native-paper draws its icons from the app's own small icon font instead of the full
 //   Material Design Icons set, whose glyph map and 1.3 MB font would otherwise ship with every build;
-// - Paper shares React Navigation's copy of `color`;
+// - Paper shares React Navigation's copy of `color`, and takes from its Material Design 2 palette
+//   only the colours its modules import;
 // - a few packages are resolved to a file in metro/ that takes the parts the app uses from their
 //   own modules instead of the package's index (react-native-zoom-toolkit, uuid and parse5
 //   everywhere; react-native-gesture-handler and react-native-reanimated on the phones);
@@ -30,6 +31,21 @@ const sharedColor = require.resolve('color', {
 });
 function isPaperColor(context, moduleName) {
   return moduleName === 'color' && context.originModulePath.startsWith(paperRoot + path.sep);
+}
+
+// Paper's modules take a handful of colours from its Material Design 2 palette; they get them
+// from metro/paper-md2-colors.js. Its index keeps the whole palette for `MD2Colors`.
+const paperPalette = path.join(paperRoot, 'lib/module/styles/themes/v2/colors');
+const paperIndex = path.join(paperRoot, 'lib/module/index.js');
+const paperPaletteParts = path.join(__dirname, 'metro/paper-md2-colors.js');
+function isPaperPalette(context, moduleName) {
+  const origin = context.originModulePath;
+  return (
+    moduleName.startsWith('.') &&
+    origin.startsWith(paperRoot + path.sep) &&
+    origin !== paperIndex &&
+    path.resolve(path.dirname(origin), moduleName).replace(/\.js$/, '') === paperPalette
+  );
 }
 
 // Packages resolved to the app's file of their parts, on the platforms named (all when none is).
@@ -152,6 +168,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (isPaperColor(context, moduleName)) {
     return { type: 'sourceFile', filePath: sharedColor };
+  }
+  if (isPaperPalette(context, moduleName)) {
+    return { type: 'sourceFile', filePath: paperPaletteParts };
   }
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcons };
