@@ -60,3 +60,28 @@ test('offline: the bar, a page that fails at once and loads again, an approval n
   await expect(page.getByTestId('comments').inputValue()).resolves.toBe(comment);
   expect(errors).toEqual([]);
 });
+
+test('a page still loading when the network goes fails then, and loads by itself once it is back', async () => {
+  const { context, page, errors } = await app.newPhone();
+  await registerWithPin(app, page, USER);
+  await page.getByTestId('InvoiceItem_1').click();
+  await page.getByTestId('header_list').waitFor();
+  // The server takes the request and never answers it.
+  const asked = () => app.server.requests({ tenant: 'pin', action: 'GetInvoiceLinesData' }).length;
+  app.server.faults.set({ kind: 'hang', tenant: 'pin', action: 'GetInvoiceLinesData', times: 1 });
+  await page.getByTestId('line_items_nav').click();
+  while (asked() === 0) await page.waitForTimeout(20);
+
+  await context.setOffline(true);
+  await page.getByTestId('load_failure').waitFor();
+  await expect(page.getByTestId('load_failure').innerText()).resolves.toContain(
+    'You’re offline, so this could not be loaded.',
+  );
+
+  await context.setOffline(false);
+  await page.getByTestId('lines_list').waitFor();
+  expect(asked()).toBe(2);
+  // What the failure's bar said no longer holds.
+  await page.getByTestId('message_bar_error').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});

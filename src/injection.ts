@@ -96,10 +96,7 @@ export async function setupInjection(options: InjectionOptions = {}): Promise<vo
   // fail at once.
   const invoices = registry.registerSingleton(
     InvoicesRepositoryKind,
-    new WebInvoicesRepository(
-      users,
-      invoiceHttpClients(1, () => networkStatus.isOnline()),
-    ),
+    new WebInvoicesRepository(users, invoiceHttpClients(1, networkStatus)),
   );
   registerInvoiceHolders(registry, invoices);
 

@@ -109,6 +109,20 @@ describe('HttpClient', () => {
     }
   });
 
+  test('a request under way fails at once as offline when the network goes; then it stops listening', async () => {
+    let goOffline: (() => void) | undefined;
+    const client = new HttpClient({
+      whenOffline: (onOffline) => {
+        goOffline = onOffline;
+        return () => (goOffline = undefined);
+      },
+    });
+    const sent = client.send({ method: 'GET', url: `${base}/stall` });
+    goOffline!();
+    expect(await failureOf(sent)).toMatchObject({ kind: 'offline' });
+    expect(goOffline).toBeUndefined();
+  });
+
   test('an unreachable host is a connection failure', async () => {
     const error = await failureOf(
       new HttpClient().send({ method: 'GET', url: 'http://127.0.0.1:1/' }),

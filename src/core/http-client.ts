@@ -36,6 +36,11 @@ export interface HttpClientOptions {
    * waiting for a connection that cannot come.
    */
   readonly online?: () => boolean;
+  /**
+   * Tells `onOffline` when the device loses its network, and gives back the way to stop: a
+   * request still under way then fails at once, instead of waiting out its time-out in silence.
+   */
+  readonly whenOffline?: (onOffline: () => void) => () => void;
   readonly fetch?: typeof fetch;
 }
 
@@ -64,14 +69,19 @@ export class HttpClient {
     }
     const doFetch = this._options.fetch ?? fetch;
     const controller = new AbortController();
-    let timedOut: HttpError | undefined;
+    // Why the exchange was cut short: a time-out, or the network gone.
+    let stopped: HttpError | undefined;
+    const stop = (error: HttpError) => {
+      stopped ??= error;
+      controller.abort();
+    };
+    const stopWatching = this._options.whenOffline?.(() =>
+      stop(new HttpError('offline', 'The device went offline')),
+    );
     const timers: ReturnType<typeof setTimeout>[] = [];
     const arm = (ms: number | undefined, message: string) => {
       if (ms === undefined) return undefined;
-      const timer = setTimeout(() => {
-        timedOut = new HttpError('timeout', message);
-        controller.abort();
-      }, ms);
+      const timer = setTimeout(() => stop(new HttpError('timeout', message)), ms);
       timers.push(timer);
       return timer;
     };
@@ -91,7 +101,7 @@ export class HttpClient {
     // fetch may not settle once aborted on every platform, so the time-out races it.
     const abortedPromise = new Promise<never>((_, reject) => {
       controller.signal.addEventListener('abort', () =>
-        reject(timedOut ?? new HttpError('connection', 'Aborted')),
+        reject(stopped ?? new HttpError('connection', 'Aborted')),
       );
     });
     abortedPromise.catch(() => {});
@@ -114,7 +124,7 @@ export class HttpClient {
         ]);
       } catch (error) {
         if (error instanceof HttpError) throw error;
-        throw timedOut ?? new HttpError('connection', describe(error), undefined, undefined, error);
+        throw stopped ?? new HttpError('connection', describe(error), undefined, undefined, error);
       }
       if (receiveTimer !== undefined) {
         clearTimeout(receiveTimer);
@@ -127,7 +137,7 @@ export class HttpClient {
         body = await Promise.race([text, abortedPromise]);
       } catch (error) {
         if (error instanceof HttpError) throw error;
-        throw timedOut ?? new HttpError('connection', describe(error), undefined, undefined, error);
+        throw stopped ?? new HttpError('connection', describe(error), undefined, undefined, error);
       }
       if (response.status < 200 || response.status > 299) {
         throw new HttpError('status', `HTTP status ${response.status}`, response.status, body);
@@ -135,6 +145,7 @@ export class HttpClient {
       return { status: response.status, body };
     } finally {
       for (const timer of timers) clearTimeout(timer);
+      stopWatching?.();
     }
   }
 }

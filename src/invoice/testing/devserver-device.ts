@@ -1,5 +1,6 @@
 // Test support: a device whose store holds the credentials of a reference-server user.
 import { AccessToken, SessionToken, SsoConfig, User } from '@/auth/domain/records';
+import { type NetworkStatus } from '@/common/platform/network-status';
 import { LocalDateTime } from '@/core/local-date-time';
 import { type DevServer } from '@devserver';
 import { openRepository } from '@test/memory-backend';
@@ -18,7 +19,7 @@ export interface PinDeviceOptions {
   /** Shortens the service's time-outs (see `invoiceHttpClients`). */
   readonly timeScale?: number;
   /** Whether the device has a network; always, unless given. */
-  readonly online?: () => boolean;
+  readonly network?: NetworkStatus;
 }
 
 /** A device after a PIN login: the user and a session token are stored. */
@@ -47,7 +48,7 @@ export async function pinDevice(server: DevServer, options: PinDeviceOptions = {
     sessionToken,
     invoices: new WebInvoicesRepository(
       users,
-      invoiceHttpClients(options.timeScale, options.online),
+      invoiceHttpClients(options.timeScale, options.network),
     ),
   };
 }

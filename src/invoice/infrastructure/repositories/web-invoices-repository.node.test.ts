@@ -1,6 +1,7 @@
 import { type Fault, type RequestLogEntry } from '@devserver';
 import { withDevServer } from '@devserver/testing/dev-server-fixture';
 import { openRepository } from '@test/memory-backend';
+import { type NetworkStatus } from '@/common/platform/network-status';
 import { pinDevice, ssoDevice } from '@/invoice/testing/devserver-device';
 
 import {
@@ -11,6 +12,26 @@ import {
 } from '../../domain/entities/invoice-failure';
 import { type InvoicesRepository } from '../../domain/interfaces/invoices-repository';
 import { WebInvoicesRepository } from './web-invoices-repository';
+
+const aMoment = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** A device's network that the test turns on and off. */
+function aNetwork() {
+  let online = true;
+  const listeners = new Set<() => void>();
+  const network: NetworkStatus = {
+    isOnline: () => online,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+  const turn = (next: boolean) => {
+    online = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return { network, turn };
+}
 
 const server = withDevServer();
 let invoiceId: string;
@@ -312,8 +333,9 @@ describe('failures are values', () => {
   });
 
   test('without a network nothing leaves the device, and nothing is sent later by itself', async () => {
-    let online = false;
-    const { invoices } = await pinDevice(server, { online: () => online });
+    const { network, turn } = aNetwork();
+    const { invoices } = await pinDevice(server, { network });
+    turn(false);
     server.clearLog();
     expect(await invoices.loadInvoices()).toEqual({ ok: false, failure: unexpected });
     expect(await invoices.getHeader(invoiceId)).toEqual({ ok: false, failure: unexpected });
@@ -328,12 +350,23 @@ describe('failures are values', () => {
     });
     expect(server.requests({ area: 'tenant' })).toHaveLength(0);
 
-    online = true;
+    turn(true);
     expect((await invoices.loadInvoices()).ok).toBe(true);
     expect(server.requests({ area: 'tenant' }).map((entry) => entry.action)).toEqual([
       'GetInvoiceListData',
     ]);
     expect(server.openInvoiceIds('jdevries')).toContain(invoiceId);
+  });
+
+  test('a load under way when the network goes fails then, not after its minute of silence', async () => {
+    const { network, turn } = aNetwork();
+    const { invoices } = await pinDevice(server, { network });
+    server.faults.set({ kind: 'hang', tenant: 'pin', action: 'GetInvoiceHeaderData' });
+    server.clearLog();
+    const header = invoices.getHeader(invoiceId);
+    while (server.requests({ area: 'tenant' }).length === 0) await aMoment();
+    turn(false);
+    expect(await header).toEqual({ ok: false, failure: unexpected });
   });
 
   // Each row leaves out an item the chosen form needs; nothing may go over the wire.

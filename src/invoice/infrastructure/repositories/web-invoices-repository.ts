@@ -1,4 +1,5 @@
 import { type InvoiceCredentialsSource } from '@/auth/domain/interfaces/invoice-credentials';
+import { type NetworkStatus } from '@/common/platform/network-status';
 import { HttpClient, HttpError } from '@/core/http-client';
 import { parseOrderedJson } from '@/core/ordered-json';
 import { failure, type Outcome, success } from '@/core/outcome';
@@ -48,13 +49,27 @@ export interface InvoiceHttpClients {
  * a minute is a normal case, so it gets only the two minutes in all (beyond ASP.NET's own 110 s
  * limit on a request); a time-out then reads as an outcome unknown, not as "not sent".
  * Approve and Return wait for the comment rules; after 10 s the default rules apply.
- * Without a network (`online` says so) every request fails at once rather than after a minute.
+ * Without a network (`network` says so) every request fails at once rather than after a minute,
+ * and so does a load under way when the network goes. An action under way is left to finish or
+ * time out: it may already have reached the server.
  * `timeScale` shortens every time-out alike, for tests.
  */
-export function invoiceHttpClients(timeScale = 1, online?: () => boolean): InvoiceHttpClients {
+export function invoiceHttpClients(timeScale = 1, network?: NetworkStatus): InvoiceHttpClients {
   const ms = (value: number) => Math.round(value * timeScale);
+  const online = network && (() => network.isOnline());
+  const whenOffline =
+    network &&
+    ((onOffline: () => void) =>
+      network.subscribe(() => {
+        if (!network.isOnline()) onOffline();
+      }));
   return {
-    invoices: new HttpClient({ idleTimeoutMs: ms(60_000), overallTimeoutMs: ms(120_000), online }),
+    invoices: new HttpClient({
+      idleTimeoutMs: ms(60_000),
+      overallTimeoutMs: ms(120_000),
+      online,
+      whenOffline,
+    }),
     action: new HttpClient({ overallTimeoutMs: ms(120_000), online }),
     configuration: new HttpClient({ overallTimeoutMs: ms(10_000), online }),
   };
