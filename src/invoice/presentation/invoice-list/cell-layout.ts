@@ -16,18 +16,20 @@ let observer: ResizeObserver | undefined;
  */
 function cellObserver(): ResizeObserver {
   observer ??= new ResizeObserver((entries) => {
-    const layouts = entries.map(({ target }) => {
+    const layouts = entries.flatMap(({ target }) => {
       const node = target as HTMLElement;
+      // A screen gone behind another is not displayed, and its cells would measure nothing: the
+      // list keeps the places they had, and where the user was.
+      if (node.offsetParent === null) return [];
       const layout = {
         x: node.offsetLeft,
         y: node.offsetTop,
         width: node.offsetWidth,
         height: node.offsetHeight,
       };
-      return [node, layout] as const;
+      return [[node, layout] as const];
     });
     for (const [node, layout] of layouts) {
-      if (!node.isConnected) continue;
       handlers.get(node)?.({
         nativeEvent: { layout, target: node },
         timeStamp: Date.now(),
