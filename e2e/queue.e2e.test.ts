@@ -2,7 +2,7 @@ import { type Page } from 'playwright-core';
 
 import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
-import { listAround } from './support/long-list';
+import { listAround, listOf } from './support/long-list';
 import { registerWithPin } from './support/sign-in';
 
 const app = withApp();
@@ -78,6 +78,36 @@ describe('moving through the queue in the browser', () => {
 });
 
 describe('the list keeps its place', () => {
+  test('↓ brings the card it reaches to the middle of the list, among cards of mixed heights', async () => {
+    const { page, errors } = await app.newPhone();
+    await page.route('**/InvoiceActionHandler.ashx*', listOf(300));
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    const heights = await page
+      .locator('[data-testid^="InvoiceItem_"]')
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().height));
+    // Else one height for all would hide a wrong offset or length.
+    expect(new Set(heights).size).toBeGreaterThan(1);
+    // The keys are the list's while the focus is in it.
+    await page.getByTestId('InvoiceItem_1').focus();
+    for (let position = 1; position <= 30; position++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        (want) => document.activeElement?.getAttribute('data-testid') === want,
+        `InvoiceItem_${position}`,
+      );
+    }
+    // The list scrolls to the card by its measured place and height alone.
+    await page.waitForFunction(() => {
+      const card = document
+        .querySelector('[data-testid="InvoiceItem_30"]')!
+        .getBoundingClientRect();
+      const list = document.querySelector('[data-testid="invoice_list"]')!.getBoundingClientRect();
+      return Math.abs(card.top + card.height / 2 - (list.top + list.height / 2)) <= 1;
+    });
+    expect(errors).toEqual([]);
+  });
+
   test('an approval at the 120th of 200 comes back with the next card in view', async () => {
     const { page, errors } = await app.newPhone();
     // 119 made-up cards before the user's real invoices, and more after: only real ones are opened.
