@@ -88,9 +88,9 @@ describe('the list keeps its place', () => {
       .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().height));
     // Else one height for all would hide a wrong offset or length.
     expect(new Set(heights).size).toBeGreaterThan(1);
-    // The keys are the list's while the focus is in it.
+    // The keys are the list's while the focus is in it; they go on from the focused card.
     await page.getByTestId('InvoiceItem_1').focus();
-    for (let position = 1; position <= 30; position++) {
+    for (let position = 2; position <= 30; position++) {
       await page.keyboard.press('ArrowDown');
       await page.waitForFunction(
         (want) => document.activeElement?.getAttribute('data-testid') === want,

@@ -65,7 +65,6 @@ import { CardActions } from './card-actions';
 import { BulkActionsDialog } from './bulk-actions-dialog';
 import { SelectionActions, TitleBarTextButton } from './selection-bar';
 import { TypedQuery } from './typed-query';
-import { useCellLayout } from './cell-layout';
 
 /** "InvoiceItem_" and the position counted from 1. */
 function _generateInvoiceItemKey(index: number): string {
@@ -575,13 +574,10 @@ type CellProps = ComponentProps<typeof View>;
  * In the browser a card's layout and painting stay inside its cell, so that a search that
  * fills the cards with other invoices does not lay out and paint the whole list again. The
  * focus ring is drawn inside the card, so nothing of it is clipped. A cell whose card and
- * separator are unchanged is not drawn again when the list's window moves. Its layout reaches
- * the list through one observer for all cells.
+ * separator are unchanged is not drawn again when the list's window moves.
  */
-const ContainedCell = memo(function ContainedCell({ style, onLayout, ...cell }: CellProps) {
-  const ref = useRef<View>(null);
-  useCellLayout(ref, onLayout);
-  return <View {...cell} ref={ref} style={[style, containedCell]} />;
+const ContainedCell = memo(function ContainedCell({ style, ...cell }: CellProps) {
+  return <View {...cell} style={[style, containedCell]} />;
 }, sameCell);
 
 /**
