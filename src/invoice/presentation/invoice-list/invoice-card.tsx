@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { insetFocusRing } from '@/common/ui/focus-ring';
@@ -12,6 +12,7 @@ import { TavrinFonts } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
 import { CardGestures } from './card-gestures';
+import { CardPressable } from './card-pressable';
 
 interface InvoiceCardProps {
   readonly invoice: Invoice;
@@ -49,7 +50,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   // In select mode a card is a checkbox only: its actions wait until the mode ends.
   const actions = onActions && !selecting ? () => onActions(invoice.id) : undefined;
   const card = (
-    <Pressable
+    <CardPressable
       testID={testID}
       {...insetFocusRing}
       style={[styles.card, inks.card, selected && inks.selected, cursor && inks.cursor]}
@@ -114,7 +115,7 @@ export const InvoiceCard = memo(function InvoiceCard({
         </View>
       </View>
       {selecting ? null : <Icon name="chevron-right" size={26} color={palette.secondary} />}
-    </Pressable>
+    </CardPressable>
   );
   return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
 });
