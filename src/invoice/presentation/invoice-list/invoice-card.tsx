@@ -49,8 +49,9 @@ export const InvoiceCard = memo(function InvoiceCard({
   const selecting = checked !== undefined;
   // In select mode a card is a checkbox only: its actions wait until the mode ends.
   const actions = onActions && !selecting ? () => onActions(invoice.id) : undefined;
-  const card = (
+  const card = (gestures?: object) => (
     <CardPressable
+      {...gestures}
       testID={testID}
       {...insetFocusRing}
       style={[styles.card, inks.card, selected && inks.selected, cursor && inks.cursor]}
@@ -117,7 +118,7 @@ export const InvoiceCard = memo(function InvoiceCard({
       {selecting ? null : <Icon name="chevron-right" size={26} color={palette.secondary} />}
     </CardPressable>
   );
-  return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
+  return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card();
 });
 
 /**
