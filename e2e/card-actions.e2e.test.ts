@@ -31,6 +31,7 @@ const ways: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['a touch swipe to the left', (page) => swipeLeft(page.getByTestId('InvoiceItem_2'))],
+  ['a right click', (page) => page.getByTestId('InvoiceItem_2').click({ button: 'right' })],
 ];
 
 describe("a card's actions in the browser", () => {

@@ -128,3 +128,34 @@ test("the browser's larger text size sets the detail tabs apart, as large system
   await page.waitForFunction(tabsScrollSideways);
   await app.screenshot(page, 'narrow-large-text-tabs');
 });
+
+test("at 320 px no text of a card lies over another, where forced colours' plates would hide it", async () => {
+  const { page } = await app.newPhone();
+  await registerWithPin(app, page, 'pwilliams');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.getByTestId('InvoiceItem_1').waitFor();
+  const overlaps = await page.evaluate(() => {
+    const found: string[] = [];
+    const cards = Array.from(document.querySelectorAll('[data-testid^="InvoiceItem_"]')).filter(
+      (card) => /^InvoiceItem_\d+$/.test(card.getAttribute('data-testid')!),
+    );
+    cards.forEach((card) => {
+      const texts = Array.from(card.querySelectorAll('[dir="auto"]'));
+      texts.forEach((a, i) =>
+        texts.slice(i + 1).forEach((b) => {
+          if (a.contains(b) || b.contains(a)) return;
+          const [r, s] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+          const width = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+          const height = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+          if (width > 0.5 && height > 0.5) {
+            found.push(
+              `${card.getAttribute('data-testid')}: "${a.textContent}" "${b.textContent}"`,
+            );
+          }
+        }),
+      );
+    });
+    return found;
+  });
+  expect(overlaps).toEqual([]);
+});

@@ -12,8 +12,11 @@ import { TavrinFonts } from '@/theme/theme';
 export interface CardGesturesProps {
   /** Opens the card's actions. */
   onActions: () => void;
-  /** The card. */
-  children: ReactNode;
+  /**
+   * Draws the card. The browser reads the gestures through the handlers it is given, which the
+   * card's pressable spreads; the phones give none.
+   */
+  children: (handlers?: object) => ReactNode;
 }
 
 /**
@@ -33,7 +36,7 @@ export function CardGestures({ onActions, children }: CardGesturesProps) {
         onActions();
       }}
     >
-      {children}
+      {children()}
     </ReanimatedSwipeable>
   );
 }

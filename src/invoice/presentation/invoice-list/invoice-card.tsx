@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { insetFocusRing } from '@/common/ui/focus-ring';
@@ -12,6 +12,7 @@ import { TavrinFonts } from '@/theme/theme';
 
 import { EmptyState } from '../shared/empty-state';
 import { CardGestures } from './card-gestures';
+import { CardPressable } from './card-pressable';
 
 interface InvoiceCardProps {
   readonly invoice: Invoice;
@@ -46,10 +47,12 @@ export const InvoiceCard = memo(function InvoiceCard({
   const palette = usePalette();
   const inks = inksOf(palette);
   const selecting = checked !== undefined;
+  const marked = invoice.informative || !invoice.viewStatus;
   // In select mode a card is a checkbox only: its actions wait until the mode ends.
   const actions = onActions && !selecting ? () => onActions(invoice.id) : undefined;
-  const card = (
-    <Pressable
+  const card = (gestures?: object) => (
+    <CardPressable
+      {...gestures}
       testID={testID}
       {...insetFocusRing}
       style={[styles.card, inks.card, selected && inks.selected, cursor && inks.cursor]}
@@ -85,9 +88,8 @@ export const InvoiceCard = memo(function InvoiceCard({
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
           <Text style={[styles.supplier, inks.ink]} numberOfLines={2} ellipsizeMode="tail">
-            {invoice.supplierDesc}
+            {`${invoice.supplierDesc} `}
           </Text>
-          <WordGap />
           {invoice.informative ? (
             <Icon
               testID={`${testID}_informative`}
@@ -103,7 +105,7 @@ export const InvoiceCard = memo(function InvoiceCard({
               <Text style={[styles.badgeText, inks.badgeText]}>{l10n.newBadge}</Text>
             </View>
           ) : null}
-          <WordGap />
+          {marked ? <WordGap /> : null}
         </View>
         <View style={styles.subtitle}>
           <Text style={[styles.subtitleText, inks.ink]}>{l10n.invoiceIdLabel(invoice.id)}</Text>
@@ -114,9 +116,9 @@ export const InvoiceCard = memo(function InvoiceCard({
         </View>
       </View>
       {selecting ? null : <Icon name="chevron-right" size={26} color={palette.secondary} />}
-    </Pressable>
+    </CardPressable>
   );
-  return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card;
+  return actions ? <CardGestures onActions={actions}>{card}</CardGestures> : card();
 });
 
 /**
@@ -150,8 +152,10 @@ function inksOf(palette: Palette) {
 
 /**
  * A space between two texts that stand in views of their own, taking no room. Without it a
- * browser runs the words together ("Logisticsnew"), and the text the card is seen to hold no
- * longer matches its name.
+ * browser runs the words together ("newID"), and the text the card is seen to hold no longer
+ * matches its name. The supplier's name ends in a space of its own, which hangs at the end of its
+ * line; this one follows the marks. It stands in the line rather than over it: under forced
+ * colours the plate behind its text would cover the first letter there.
  */
 function WordGap() {
   return <Text style={styles.gap}> </Text>;
@@ -234,7 +238,7 @@ const styles = StyleSheet.create({
   subtitleText: text.titleMedium,
   shrink: { flexShrink: 1 },
   dot: { marginHorizontal: 8 },
-  gap: { position: 'absolute' },
+  gap: { width: 0 },
   clear: { marginTop: 16 },
   clearContent: { minHeight: 44 },
 });
