@@ -119,7 +119,9 @@ describe('the list keeps its place', () => {
     while ((await card.count()) === 0) {
       await list.evaluate((element) => element.scrollBy(0, 1500));
     }
-    await card.scrollIntoViewIfNeeded();
+    // In the middle of the list, as a card is when tapped: the list comes back with its top card
+    // where it was, so a card at the very bottom edge could end up a little below it.
+    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await expect(card.textContent()).resolves.toContain(acted);
     const before = await list.evaluate((element) => element.scrollTop);
     await card.click();

@@ -263,7 +263,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
       const next = Math.min(shown.length - 1, Math.max(0, from + step));
       setCursor(next);
       listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
-      focusCard(next);
+      focusCard(next, { now: true });
     },
     onEnter: () => {
       if (activeCursor !== undefined) onInvoiceCardTap(shown[activeCursor].id);
@@ -421,14 +421,15 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
 }
 
 /** Moves the browser's focus to a card, so that Enter and screen readers follow the keys. */
-function focusCard(index: number) {
+function focusCard(index: number, { now = false } = {}) {
   if (Platform.OS !== 'web') return;
-  // After the list has drawn the card the keys reached.
-  requestAnimationFrame(() =>
-    document
-      .querySelector<HTMLElement>(`[data-testid="${_generateInvoiceItemKey(index)}"]`)
-      ?.focus(),
-  );
+  const find = () =>
+    document.querySelector<HTMLElement>(`[data-testid="${_generateInvoiceItemKey(index)}"]`);
+  // The keys move the focus at once to a card already drawn, so that the next key goes on from
+  // it. Otherwise, and on coming back, a frame later: after the list has drawn the card, and
+  // after the title has taken the screen's arrival focus.
+  if (now) find()?.focus();
+  if (document.activeElement !== find()) requestAnimationFrame(() => find()?.focus());
 }
 
 /** The position of the card that has the focus, in the browser. */
