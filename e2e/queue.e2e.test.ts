@@ -130,15 +130,26 @@ describe('the list keeps its place', () => {
     await page.getByTestId('approve_button').click();
 
     await page.getByTestId('invoicesPage_title').waitFor();
-    // The card that followed takes the place of the one handled, with no scrolling by the user.
-    await page.waitForFunction((id) => {
+    // The card that followed takes the place of the one handled, with no scrolling by the user:
+    // at least half of it in view (the list comes back with its top card where it was).
+    const placed = (id: string) => {
       const next = document.querySelector('[data-testid="InvoiceItem_120"]');
       const view = document.querySelector('[data-testid="invoice_list"]');
-      if (!next || !view || !next.textContent?.includes(id)) return false;
+      if (!next || !view) return 'no card 120 drawn';
       const a = next.getBoundingClientRect();
       const b = view.getBoundingClientRect();
-      return a.top >= b.top && a.bottom <= b.bottom;
-    }, following);
+      const shown = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (!next.textContent?.includes(id)) return `card 120 shows ${next.textContent}`;
+      if (shown < a.height / 2)
+        return `card 120 at ${a.top}–${a.bottom}, the list ${b.top}–${b.bottom}`;
+      return '';
+    };
+    let where = await page.evaluate(placed, following);
+    for (const until = Date.now() + 30_000; where !== '' && Date.now() < until;) {
+      await page.waitForTimeout(100);
+      where = await page.evaluate(placed, following);
+    }
+    expect(where).toBe('');
     const after = await list.evaluate((element) => element.scrollTop);
     console.log(`scroll offset before the approval ${before}, after ${after}`);
     expect(after).toBeGreaterThan(0);

@@ -208,6 +208,14 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   }, [typed]);
   const clearSearch = useCallback(() => typed.set(noQuery), [typed]);
 
+  // The topmost card the user saw. A reload draws the list anew; it comes back at this card, or
+  // at the one that followed it if it is gone (handled), not at the top.
+  const topCard = useRef<string>(undefined);
+  const onTopCard = useCallback((invoiceNr: string) => {
+    topCard.current = invoiceNr;
+  }, []);
+  const readTopCard = useCallback(() => topCard.current, []);
+
   // Arriving, and coming back from an invoice: the title takes the focus, or in a browser the
   // card of the invoice just left, where the user was.
   const focused = useIsFocused();
@@ -225,6 +233,10 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
       if (selecting) return toggle(invoiceNr);
       if (select) return select(invoiceNr);
       opened.current = invoiceNr;
+      // The list learns of a scroll up to a tenth of a second late in a browser; a card tapped
+      // right after one would bring the user back to where the list was before it.
+      const top = topCardInView();
+      if (top !== undefined) topCard.current = top;
       navigation.push(Routes.invoiceDetail, { invoiceNr });
     },
     [navigation, select, selecting, toggle],
@@ -237,14 +249,6 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
     [],
   );
   const actingDone = useCallback(() => setActing(undefined), []);
-
-  // The topmost card the user saw. A reload draws the list anew; it comes back at this card, or
-  // at the one that followed it if it is gone (handled), not at the top.
-  const topCard = useRef<string>(undefined);
-  const onTopCard = useCallback((invoiceNr: string) => {
-    topCard.current = invoiceNr;
-  }, []);
-  const readTopCard = useCallback(() => topCard.current, []);
 
   // The card that ↑ and ↓ have reached; Enter opens it.
   const [cursor, setCursor] = useState<number>();
@@ -430,6 +434,24 @@ function focusCard(index: number, { now = false } = {}) {
   // after the title has taken the screen's arrival focus.
   if (now) find()?.focus();
   if (document.activeElement !== find()) requestAnimationFrame(() => find()?.focus());
+}
+
+/**
+ * In the browser, the id of the first card at least half in the list's view, as the list's own
+ * viewability counts it; read from the page itself.
+ */
+function topCardInView(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const list = document.querySelector('[data-testid="invoice_list"]')?.getBoundingClientRect();
+  if (!list) return undefined;
+  for (const card of Array.from(document.querySelectorAll('[data-testid^="InvoiceItem_"]'))) {
+    const position = /^InvoiceItem_(\d+)$/.exec(card.getAttribute('data-testid') ?? '');
+    const box = card.getBoundingClientRect();
+    if (position && box.top + box.height / 2 >= list.top) {
+      return shownInvoices.invoices[Number(position[1]) - 1]?.id;
+    }
+  }
+  return undefined;
 }
 
 /** The position of the card that has the focus, in the browser. */
