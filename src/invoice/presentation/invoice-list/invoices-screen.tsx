@@ -445,10 +445,10 @@ function topCardInView(): string | undefined {
   const list = document.querySelector('[data-testid="invoice_list"]')?.getBoundingClientRect();
   if (!list) return undefined;
   for (const card of Array.from(document.querySelectorAll('[data-testid^="InvoiceItem_"]'))) {
-    const position = /^InvoiceItem_(\d+)$/.exec(card.getAttribute('data-testid') ?? '');
+    const position = cardPosition(card);
     const box = card.getBoundingClientRect();
-    if (position && box.top + box.height / 2 >= list.top) {
-      return shownInvoices.invoices[Number(position[1]) - 1]?.id;
+    if (position !== undefined && box.top + box.height / 2 >= list.top) {
+      return shownInvoices.invoices[position]?.id;
     }
   }
   return undefined;
@@ -458,7 +458,12 @@ function topCardInView(): string | undefined {
 function focusedCard(): number | undefined {
   if (Platform.OS !== 'web') return undefined;
   const card = document.activeElement?.closest('[data-testid^="InvoiceItem_"]');
-  const position = /^InvoiceItem_(\d+)$/.exec(card?.getAttribute('data-testid') ?? '');
+  return card ? cardPosition(card) : undefined;
+}
+
+/** A card element's position in the list, from 0: its key is `_generateInvoiceItemKey`'s. */
+function cardPosition(card: Element): number | undefined {
+  const position = /^InvoiceItem_(\d+)$/.exec(card.getAttribute('data-testid') ?? '');
   return position ? Number(position[1]) - 1 : undefined;
 }
 
