@@ -28,7 +28,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { announceStatus } from '@/common/ui/announce';
 import { CenteredProgress } from '@/common/ui/centered-progress';
-import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useFailureBar } from '@/common/helpers/failure-bar';
 import { useListKeys } from '@/common/platform/use-list-keys';
 import { useAppLocalizations } from '@/l10n/localizations-context';
 import { useHolder, useHolderListener, useHolderState } from '@/common/state/holders';
@@ -162,13 +162,11 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
   const actOnSelection = (action: InvoiceActions) =>
     bulk.add({ type: 'BulkActionChosen', action, invoices: chosen });
 
-  // The bar of a failed load, withdrawn once a later load succeeds.
-  const failureBar = useRef<number | undefined>(undefined);
+  const failureBar = useFailureBar();
   useHolderListener(invoicesBloc, (next: InvoicesState) => {
     switch (next.type) {
       case 'InvoicesLoaded':
-        if (failureBar.current !== undefined) SnackbarHelper.withdraw(failureBar.current);
-        failureBar.current = undefined;
+        failureBar.withdraw();
         announceStatus(l10n.invoicesLoaded(next.invoices.length));
         setRefreshing(false);
         setLoadRound((round) => round + 1);
@@ -177,9 +175,7 @@ export function InvoicesScreen({ selection }: { selection?: ListSelection } = {}
       case 'InvoicesNotLoaded':
         // The failure takes the body; a pull spinner left on would say something still loads.
         setRefreshing(false);
-        failureBar.current = SnackbarHelper.showErrorSnackbar(
-          l10n.invoiceListLoadFailed(next.message),
-        );
+        failureBar.show(l10n.invoiceListLoadFailed(next.message));
         return;
       case 'InvoicesInvalidToken':
         setRefreshing(false);

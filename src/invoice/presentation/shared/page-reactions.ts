@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { SnackbarHelper } from '@/common/helpers/snackbar-helper';
+import { useFailureBar } from '@/common/helpers/failure-bar';
 import { useHolderListener } from '@/common/state/holders';
 import { type StateHolder } from '@/core/state-holder';
 import { useSessionTurn } from '@/shell/session-routes';
@@ -26,15 +26,10 @@ export function useDetailPage<
   },
 ): () => void {
   const turn = useSessionTurn('invoices');
-  const failureBar = useRef<number | undefined>(undefined);
+  const failureBar = useFailureBar();
   useHolderListener(holder, (state: S) => {
-    if (state.type === states.notLoaded) {
-      failureBar.current = SnackbarHelper.showErrorSnackbar(states.text());
-    }
-    if (state.type === states.loaded && failureBar.current !== undefined) {
-      SnackbarHelper.withdraw(failureBar.current);
-      failureBar.current = undefined;
-    }
+    if (state.type === states.notLoaded) failureBar.show(states.text());
+    if (state.type === states.loaded) failureBar.withdraw();
     if (state.type === states.invalidToken) turn({ type: 'TokenRejected' });
   });
   // Once per view: a page built anew asks again, and the holder answers from what it holds.
