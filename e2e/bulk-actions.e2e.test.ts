@@ -128,4 +128,25 @@ describe('acting on a selection in the browser', () => {
     expect(sent).toBe(2);
     expect(errors).toEqual([]);
   });
+
+  test('a run with nothing left over: the summary holds its headline and Close, and ends below Close', async () => {
+    const { page, errors } = await app.newPhone();
+    await registerWithPin(app, page, USER);
+    await page.getByTestId('select_button').click();
+    await page.getByTestId('InvoiceCheck_1').click();
+    await page.getByTestId('InvoiceCheck_2').click();
+    await page.getByTestId('bulk_approve_button').click();
+    await page.getByTestId('bulk_confirm_button').click();
+    await expect(page.getByTestId('bulk_summary_title').textContent()).resolves.toBe('2 of 2 done');
+
+    // The gap under Close is the sheet's padding, not an empty band.
+    const below = await page.evaluate(() => {
+      const close = document.querySelector('[data-testid="bulk_close_button"]')!;
+      const sheet = close.closest('[role="dialog"]')!;
+      return sheet.getBoundingClientRect().bottom - close.getBoundingClientRect().bottom;
+    });
+    expect(below).toBeLessThanOrEqual(24);
+    await app.screenshot(page, 'bulk-summary-all-done');
+    expect(errors).toEqual([]);
+  });
 });

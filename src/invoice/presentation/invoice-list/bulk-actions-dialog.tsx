@@ -82,7 +82,13 @@ export function BulkActionsDialog({ bloc }: { bloc: BulkActionsBloc }) {
     >
       <View style={styles.scrim}>
         <View
-          style={[styles.sheet, { backgroundColor: palette.surface }]}
+          style={[
+            styles.sheet,
+            // A spinner fills the room it is given; the confirmation and the summary take the
+            // height of what they hold, without an empty band under their buttons.
+            (state.type === 'BulkChecking' || state.type === 'BulkRunning') && styles.spinning,
+            { backgroundColor: palette.surface },
+          ]}
           role="dialog"
           aria-label={l10n.bulkDialogName}
         >
@@ -318,10 +324,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    minHeight: 240,
     borderRadius: 8,
     overflow: 'hidden',
   },
+  spinning: { minHeight: 240 },
   content: { flexGrow: 1, padding: 16 },
   group: { marginTop: 16 },
   heading: { ...TavrinFonts.titleMedium, marginBottom: 8 },
