@@ -6,8 +6,6 @@
 // - a few packages are resolved to a file in metro/ that takes the parts the app uses from their
 //   own modules instead of the package's index (react-native-zoom-toolkit, uuid and parse5
 //   everywhere; react-native-gesture-handler and react-native-reanimated on the phones);
-// - on the web, react-native-web's FlatList takes a list whose window of cells moves in a
-//   transition (metro/virtualized-list.js);
 // - a release build leaves out what only development builds call;
 // - the phones' bundles leave out the parts of Reanimated that only the web or unused features run.
 const path = require('node:path');
@@ -160,21 +158,6 @@ function neverRunOnPhones(context, moduleName, platform) {
   return unusedOnPhones.some(([from, name]) => module === from && moduleName === name);
 }
 
-// On the web, react-native-web's FlatList takes the list in metro/virtualized-list.js, which moves
-// its window of cells in a transition.
-const webFlatList = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist/vendor/react-native/FlatList/index.js',
-);
-const timeSlicedList = path.join(__dirname, 'metro/virtualized-list.js');
-function isWebFlatListsList(context, moduleName, platform) {
-  return (
-    platform === 'web' &&
-    moduleName === '../VirtualizedList' &&
-    context.originModulePath === webFlatList
-  );
-}
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -191,9 +174,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcons };
-  }
-  if (isWebFlatListsList(context, moduleName, platform)) {
-    return { type: 'sourceFile', filePath: timeSlicedList };
   }
   if (isGestureHandlerIndex(context, moduleName, platform)) {
     return { type: 'sourceFile', filePath: gestureHandlerParts };

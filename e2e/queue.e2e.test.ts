@@ -3,7 +3,7 @@ import { type Page } from 'playwright-core';
 import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { listAround, listOf } from './support/long-list';
-import { registerWithPin } from './support/sign-in';
+import { logInWithPin, PIN, registerWithPin } from './support/sign-in';
 
 const app = withApp();
 
@@ -105,6 +105,32 @@ describe('the list keeps its place', () => {
       const list = document.querySelector('[data-testid="invoice_list"]')!.getBoundingClientRect();
       return Math.abs(card.top + card.height / 2 - (list.top + list.height / 2)) <= 1;
     });
+    expect(errors).toEqual([]);
+  });
+
+  test('quick presses of ↓, as a held key gives, each go one card on', async () => {
+    const { page, errors } = await app.newPhone();
+    await page.route('**/InvoiceActionHandler.ashx*', listOf(2000));
+    await registerWithPin(app, page, USER);
+    // After a reload, the list comes back where it stood, at the top here.
+    await page.reload();
+    await logInWithPin(page, PIN);
+    await page.getByTestId('InvoiceItem_1').waitFor();
+    await page.getByTestId('InvoiceItem_1').focus();
+    // No wait between the presses: the list draws the cards ahead while the keys keep coming.
+    for (let press = 0; press < 60; press++) await page.keyboard.press('ArrowDown');
+    await page
+      .waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'InvoiceItem_61',
+        undefined,
+        { timeout: 20_000 },
+      )
+      .catch(async () => {
+        const focused = await page.evaluate(() =>
+          document.activeElement?.getAttribute('data-testid'),
+        );
+        throw new Error(`the focus stopped on ${focused}`);
+      });
     expect(errors).toEqual([]);
   });
 
