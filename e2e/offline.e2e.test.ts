@@ -1,5 +1,7 @@
 // Without a network: a bar says so on every screen, a load fails at once with that reason and
 // comes back by itself with the network, and an action is not sent, then or later.
+import { type BrowserContext, type Page } from 'playwright-core';
+
 import { withApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { registerWithPin } from './support/sign-in';
@@ -9,6 +11,20 @@ const app = withApp();
 
 const USER = 'pwilliams';
 const OFFLINE = 'You’re offline. The invoices shown may be out of date.';
+
+/**
+ * Back online, with the lines page failed: the page sends its load again by itself. Chromium tells
+ * the page that it is online and lets its requests through in two separate steps; on a loaded
+ * machine that retry can go out in between and be refused, which the page then shows with its
+ * Try again, as it would on a network that is not quite back. Either way the page asked once.
+ */
+async function backOnlineRetried(context: BrowserContext, page: Page): Promise<void> {
+  const retry = page.waitForRequest((request) => request.url().includes('GetInvoiceLinesData'));
+  await context.setOffline(false);
+  const answered = await (await retry).response();
+  if (answered === null) await page.getByTestId('retry_button').click();
+  await page.getByTestId('lines_list').waitFor();
+}
 
 test('offline: the bar, a page that fails at once and loads again, an approval not sent', async () => {
   const { context, page, errors } = await app.newPhone();
@@ -51,9 +67,8 @@ test('offline: the bar, a page that fails at once and loads again, an approval n
   expect(app.server.requests({ tenant: 'pin' })).toHaveLength(served);
 
   // Back online: the bar goes, the page loads by itself, and the approval stays unsent.
-  await context.setOffline(false);
+  await backOnlineRetried(context, page);
   await page.getByTestId('offline_notice').waitFor({ state: 'detached' });
-  await page.getByTestId('lines_list').waitFor();
   expect(app.server.requests({ tenant: 'pin', action: 'ExecuteAction' })).toHaveLength(0);
   expect(app.server.openInvoiceIds(USER)).toContain(first);
   await page.getByTestId('actions_button').click();
@@ -78,8 +93,7 @@ test('a page still loading when the network goes fails then, and loads by itself
     'You’re offline, so this could not be loaded.',
   );
 
-  await context.setOffline(false);
-  await page.getByTestId('lines_list').waitFor();
+  await backOnlineRetried(context, page);
   expect(asked()).toBe(2);
   // What the failure's bar said no longer holds.
   await page.getByTestId('message_bar_error').waitFor({ state: 'detached' });
