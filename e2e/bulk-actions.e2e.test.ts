@@ -147,6 +147,7 @@ describe('acting on a selection in the browser', () => {
     });
     expect(below).toBeLessThanOrEqual(24);
     await app.screenshot(page, 'bulk-summary-all-done');
+    await expectAccessible(page, 'bulk-summary-all-done');
     expect(errors).toEqual([]);
   });
 });
